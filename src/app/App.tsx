@@ -1,9 +1,13 @@
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppAlertHost } from './kit';
+import { NativeShop } from './NativeShop';
 
 export default function App() {
   return (
-    <View>
-      <Text>TARUMIN</Text>
-    </View>
+    <SafeAreaProvider>
+      <NativeShop />
+      <AppAlertHost />
+    </SafeAreaProvider>
   );
 }

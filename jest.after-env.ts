@@ -1,0 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'react-native';
+
+// The icon font loads late in jest and would redraw icons outside act().
+beforeAll(() => Ionicons.loadFont());
+
+// jest-expo's native image loader crashes on Image.getSize; pictures report a fixed size unless a
+// test scripts its own answer.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_url, success) => {
+    success?.(400, 300);
+  });
+});

@@ -1,0 +1,295 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readRecent, withRecent, writeRecent } from '../catalogue/recentProducts';
+import type { Member } from '../members/member';
+import { sessionStorageAdapter, startupRestore } from '../members/session';
+import { appInfo, backKey, notifications, systemAlert } from '../platform';
+import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
+import { colors, ShopBadgesProvider, useCartBadge, useLoadGate } from './kit';
+import { runLogout } from './logout';
+import type { Navigation } from './navigation';
+import { pathAction } from './openPath';
+import { bare, type Route, routeKey, showsTabBar, type TabName } from './routes';
+import { RouteScreen, type ScreenContext } from './screens';
+import {
+  applyAction,
+  backStep,
+  type CheckoutPhase,
+  initialStack,
+  pushAction,
+  rootAction,
+  type Stack,
+  type StackAction,
+  takesBackKey,
+  visible,
+} from './stack';
+import { TabBar } from './TabBar';
+import { buildNumberOf, displayVersion, versionLabel } from './version';
+
+export const SAVE_SESSION_FAILED =
+  '로그인 정보를 안전하게 저장하지 못했습니다. 다시 시도해 주세요.';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one owner of everything that outlives a screen: session, route stack and shared slots. */
+export function NativeShop() {
+  const insets = useSafeAreaInsets();
+  const gate = useLoadGate();
+
+  const [stack, setStack] = useState<Stack>(initialStack);
+  const [token, setToken] = useState<string | null>(null);
+  const [member, setMember] = useState<Member | null>(null);
+  const [starting, setStarting] = useState(true);
+  const [writing, setWriting] = useState(false);
+  const [recent, setRecent] = useState<ProductSummaryRecord[]>([]);
+
+  // Mirrors of drawn state for callbacks, so each stack change applies to the latest stack in
+  // the order requested.
+  const stackRef = useRef<Stack>(stack);
+  const tokenRef = useRef<string | null>(token);
+  const writingRef = useRef(writing);
+  useEffect(() => {
+    writingRef.current = writing;
+  }, [writing]);
+  // Single-value slots that draw nothing when they change.
+  const checkoutPhase = useRef<CheckoutPhase>('idle');
+  const afterLogin = useRef<StackAction | null>(null);
+  const logoutRunning = useRef(false);
+
+  const top = visible(stack);
+  const cartBadge = useCartBadge(token, top.name === 'checkout');
+  const refreshCartRef = useRef(cartBadge.refreshCart);
+  useEffect(() => {
+    refreshCartRef.current = cartBadge.refreshCart;
+  }, [cartBadge.refreshCart]);
+
+  const version = useMemo(() => {
+    const display = displayVersion(appInfo.versionText());
+    return versionLabel(display, buildNumberOf(appInfo.buildNumber()));
+  }, []);
+
+  const change = useCallback((step: (current: Stack) => Stack) => {
+    const next = step(stackRef.current);
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const setSession = useCallback((nextToken: string | null, nextMember: Member | null) => {
+    tokenRef.current = nextToken;
+    setToken(nextToken);
+    setMember(nextMember);
+  }, []);
+
+  const nav = useMemo<Navigation>(() => {
+    const push = (route: Route) => change((s) => applyAction(s, pushAction(route)));
+    const login = (action?: StackAction | null) => {
+      afterLogin.current = action ?? null;
+      push({ name: 'login' });
+    };
+    const account: Navigation['account'] = (name) => {
+      if (tokenRef.current) push(bare(name));
+      else login(pushAction(bare(name)));
+    };
+    const back = () => {
+      const current = stackRef.current;
+      const step = backStep(current, checkoutPhase.current, Boolean(tokenRef.current));
+      const heldToken = tokenRef.current;
+      if (step.cancelCheckout && heldToken) {
+        commerceApi.checkoutCancel(heldToken).then(
+          () => {
+            if (gate.alive()) refreshCartRef.current();
+          },
+          () => undefined,
+        );
+      }
+      if (step.stack !== current) change(() => step.stack);
+    };
+    return {
+      push,
+      root: (route) => change((s) => applyAction(s, rootAction(route))),
+      back,
+      login,
+      account,
+      beginCheckout: () => account('checkout'),
+      support: (kind) => push({ name: 'support', supportKind: kind }),
+      openProduct: (record) => {
+        setRecent((list) => {
+          const next = withRecent(list, record);
+          writeRecent(next);
+          return next;
+        });
+        push({ name: 'product', id: record.id });
+      },
+      openPath: (path, title) => {
+        const action = pathAction(path, title);
+        if (action.kind === 'account') account(action.name);
+        else change((s) => applyAction(s, action));
+      },
+      selectTab: (name: TabName) => {
+        if ((name === 'cart' || name === 'my') && !tokenRef.current) {
+          login(rootAction(name));
+          return;
+        }
+        change(() => [name === 'catalog' ? { name: 'catalog', title: '상품' } : bare(name)]);
+      },
+      loggedIn: async (nextToken, nextMember) => {
+        try {
+          await sessionStorageAdapter.write(nextToken);
+        } catch {
+          throw new Error(SAVE_SESSION_FAILED);
+        }
+        if (!gate.alive()) return;
+        setSession(nextToken, nextMember);
+        back();
+        const action = afterLogin.current;
+        afterLogin.current = null;
+        if (action) change((s) => applyAction(s, action));
+      },
+      logout: async () => {
+        if (logoutRunning.current) return;
+        logoutRunning.current = true;
+        try {
+          await runLogout({
+            token: tokenRef.current,
+            // The push steps join with the device registration.
+            disconnectPush: () => Promise.resolve(),
+            reattachPush: () => undefined,
+            deviceId: () => Promise.resolve(''),
+            serviceLogout: (held, deviceId) => nativeApi.logout(held, deviceId),
+            clearSession: async () => {
+              setSession(null, null);
+              await sessionStorageAdapter.remove().catch(() => undefined);
+            },
+            clearTray: () => notifications.dismissAll(),
+            clearLastTap: () => notifications.clearLastResponse(),
+            goHome: () => change(() => initialStack),
+            alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
+            alive: gate.alive,
+          });
+        } finally {
+          logoutRunning.current = false;
+        }
+      },
+    };
+  }, [change, gate, setSession]);
+
+  // Start-up, after the first draw: the recently viewed list, the session restore, the back key.
+  useEffect(() => {
+    readRecent().then(
+      (stored) => {
+        if (!gate.alive()) return;
+        // a product opened before the read finished stays at the head
+        setRecent((list) => list.reduceRight((acc, record) => withRecent(acc, record), stored));
+      },
+      () => undefined,
+    );
+    // The shop is usable as a guest while the stored session is checked.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarting(false);
+    void startupRestore({
+      read: sessionStorageAdapter.read,
+      remove: sessionStorageAdapter.remove,
+      profile: (held) => nativeApi.me(held),
+      alive: gate.alive,
+      wait,
+      apply: ({ token: restored, member: restoredMember }) => setSession(restored, restoredMember),
+    });
+    const subscription = backKey.addListener(() => {
+      if (!takesBackKey(stackRef.current, writingRef.current)) return false;
+      nav.back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [gate, nav, setSession]);
+
+  const clearRecent = useCallback(() => {
+    setRecent([]);
+    writeRecent([]);
+  }, []);
+
+  const badges = useMemo(() => ({ ...cartBadge, notifications: 0 }), [cartBadge]);
+
+  const context: ScreenContext = {
+    token,
+    member,
+    nav,
+    version,
+    recent,
+    clearRecent,
+    checkoutPhase,
+    onWritingChange: setWriting,
+  };
+
+  const keepsCategories = stack.some((route) => route.name === 'categories');
+  const onCategories = top.name === 'categories';
+
+  if (starting) {
+    return (
+      <View style={[styles.root, styles.center, { paddingTop: insets.top }]}>
+        <StatusBar style="dark" />
+        <ActivityIndicator color={colors.primary} size="large" />
+        <Text style={styles.starting}>앱을 준비하고 있어요</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ShopBadgesProvider value={badges}>
+      <View style={[styles.root, { paddingTop: insets.top }]}>
+        <StatusBar style="dark" />
+        <View style={styles.screen}>
+          {keepsCategories ? (
+            <View
+              style={[styles.screen, !onCategories && styles.hidden]}
+              accessibilityElementsHidden={!onCategories}
+              importantForAccessibility={onCategories ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!onCategories}
+            >
+              <RouteScreen route={{ name: 'categories' }} context={context} />
+            </View>
+          ) : null}
+          {onCategories ? null : (
+            <RouteScreen
+              key={`${stack.length}:${screenKey(top, token, member)}`}
+              route={top}
+              context={context}
+            />
+          )}
+        </View>
+        {showsTabBar(top) ? (
+          <TabBar visible={top} onSelect={nav.selectTab} bottomInset={insets.bottom} />
+        ) : (
+          <View style={{ height: insets.bottom }} />
+        )}
+      </View>
+    </ShopBadgesProvider>
+  );
+}
+
+/** Screens rebuilt from scratch when a value changes get a key made of that value. */
+function screenKey(route: Route, token: string | null, member: Member | null): string {
+  switch (route.name) {
+    case 'home':
+    case 'cart':
+      return `${route.name}:${token ?? ''}`;
+    case 'catalog':
+      return `catalog:${routeKey(route)}`;
+    case 'product':
+      return `product:${route.id}`;
+    case 'restocks':
+      return `restocks:${member?.id ?? ''}`;
+    default:
+      return route.name;
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.paper },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  starting: { color: colors.muted, fontSize: 15 },
+  screen: { flex: 1 },
+  hidden: { display: 'none' },
+});

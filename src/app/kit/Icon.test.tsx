@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { defaultShopBadges, type ShopBadges, ShopBadgesProvider } from './badges';
+import { CountedIcon, isIconName, KIT_GLYPHS } from './Icon';
+import { IconButton } from './IconButton';
+
+// loaded up front, so that the font's late arrival does not redraw icons outside act()
+beforeAll(() => Ionicons.loadFont());
+
+describe('glyph names', () => {
+  it('every glyph the kit draws exists in the icon font', () => {
+    const missing = KIT_GLYPHS.filter((name) => !(name in Ionicons.glyphMap));
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['bag-outline', true],
+    ['leaf-outline', true],
+    ['bag-outlined', false],
+    ['toString', false],
+  ])('isIconName(%s) is %s', (name, expected) => {
+    expect(isIconName(name)).toBe(expected);
+  });
+});
+
+describe('CountedIcon', () => {
+  it.each([
+    { count: 0, badge: '0' },
+    { count: 7, badge: '7' },
+    { count: null, badge: null },
+    { count: undefined, badge: null },
+  ])('count $count draws badge $badge', ({ count, badge }) => {
+    render(<CountedIcon name="bag-outline" count={count} />);
+    if (badge === null) {
+      expect(screen.queryByTestId('count-badge')).toBeNull();
+    } else {
+      expect(screen.getByTestId('count-badge')).toHaveTextContent(badge);
+    }
+  });
+});
+
+describe('IconButton', () => {
+  function withBadges(badges: Partial<ShopBadges>, ui: React.ReactElement) {
+    return render(
+      <ShopBadgesProvider value={{ ...defaultShopBadges, ...badges }}>{ui}</ShopBadgesProvider>,
+    );
+  }
+
+  it.each([
+    { badge: 'cart' as const, counts: { cart: null }, label: '장바구니' },
+    { badge: 'cart' as const, counts: { cart: 0 }, label: '장바구니, 0개' },
+    { badge: 'cart' as const, counts: { cart: 3 }, label: '장바구니, 3개' },
+    { badge: 'notifications' as const, counts: { notifications: 12 }, label: '장바구니, 12개' },
+    { badge: undefined, counts: { cart: 3 }, label: '장바구니' },
+  ])('badge $badge with $counts is announced as "$label"', ({ badge, counts, label }) => {
+    const onPress = jest.fn();
+    withBadges(
+      counts,
+      <IconButton name="bag-outline" label="장바구니" badge={badge} onPress={onPress} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the count of the record it reads, and none while unknown', () => {
+    const view = withBadges(
+      { cart: null },
+      <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={() => undefined} />,
+    );
+    expect(screen.queryByTestId('count-badge')).toBeNull();
+    view.rerender(
+      <ShopBadgesProvider value={{ ...defaultShopBadges, cart: 2 }}>
+        <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={() => undefined} />
+      </ShopBadgesProvider>,
+    );
+    expect(screen.getByTestId('count-badge')).toHaveTextContent('2');
+  });
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** A glyph of the app's icon set; a wrong name fails at compile time. */
+export type IconName = keyof typeof Ionicons.glyphMap;
+
+/** For names that arrive as plain text (tables, replies). */
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
+}
+
+/** Glyphs the kit itself draws. */
+export const KIT_GLYPHS = ['chevron-back', 'leaf-outline'] as const satisfies readonly IconName[];
+
+interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+}
+
+export function Icon({ name, size = 24, color = colors.primary }: IconProps) {
+  // the surrounding control carries the label; the glyph itself is decoration
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
+
+interface CountedIconProps {
+  name: IconName;
+  color?: string;
+  /** none (undefined or null) draws no badge; 0 is a count and is drawn */
+  count?: number | null;
+  size?: number;
+}
+
+export function CountedIcon({ name, color, count, size = 24 }: CountedIconProps) {
+  const known = typeof count === 'number';
+  return (
+    <View style={styles.box}>
+      <Icon name={name} color={color} size={size} />
+      {known ? (
+        <View testID="count-badge" style={styles.badge}>
+          <Text style={styles.count} allowFontScaling={false}>
+            {count}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'relative' },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -9,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // the badge must never swallow the tap meant for the button under it
+    pointerEvents: 'none',
+  },
+  count: {
+    color: colors.white,
+    fontSize: 10,
+    lineHeight: 13,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,46 @@
+/**
+ * The cart count's bookkeeping for one token. Every read and update raises the version, so a
+ * reply is applied only when nothing happened after it was requested; a closed session (the
+ * token changed) accepts nothing at all.
+ */
+export class CartSession {
+  private version = 0;
+  private active = false;
+
+  constructor(readonly token: string | null) {}
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  open(): void {
+    this.active = true;
+  }
+
+  close(): void {
+    this.active = false;
+    this.version += 1;
+  }
+
+  /** Starts an event that overtakes every earlier one; answers its number. */
+  next(): number {
+    this.version += 1;
+    return this.version;
+  }
+
+  isLatest(event: number): boolean {
+    return this.version === event;
+  }
+}
+
+/** Pieces over all lines; a reply that is not a list of lines counts as empty. */
+export function cartQuantity(lines: unknown): number {
+  if (!Array.isArray(lines)) return 0;
+  let total = 0;
+  for (const line of lines as { quantity?: unknown }[]) {
+    const quantity = line?.quantity;
+    if (typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0)
+      total += quantity;
+  }
+  return total;
+}

@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+
+import type { Browser } from './types';
+
+export const browser = {
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+  openAppSettings: () => Linking.openSettings(),
+} satisfies Browser;

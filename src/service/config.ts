@@ -1,0 +1,25 @@
+// The build fixes the shop's web site address. Development falls back to the local simulator.
+const DEFAULT_DEV_SITE = 'http://127.0.0.1:4100';
+
+function trimSlash(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+export const SHOP_SITE_URL = trimSlash(process.env.EXPO_PUBLIC_SHOP_SITE_URL || DEFAULT_DEV_SITE);
+
+/** The shop service: the site address followed by "/app-api". */
+export const API_BASE_URL = trimSlash(`${SHOP_SITE_URL}/app-api`);
+
+/** Where releases of the regular build are announced ("latest.json", "preview{n}.html"). */
+export const RELEASE_SITE_URL = trimSlash(
+  process.env.EXPO_PUBLIC_RELEASE_SITE_URL || `${SHOP_SITE_URL}/releases`,
+);
+
+/** The national postal service's EMS tracking page; the waybill number is appended. */
+export const POSTAL_TRACKING_URL =
+  process.env.EXPO_PUBLIC_POSTAL_TRACKING_URL ||
+  'https://service.epost.go.kr/trace.RetrieveEmsRigiTraceList.comm?POST_CODE=';
+
+/** The customs office's complaint mailbox, recipient of the return request mail. */
+export const CUSTOMS_MAILBOX =
+  process.env.EXPO_PUBLIC_CUSTOMS_MAILBOX || 'customs-claims@example.kr';

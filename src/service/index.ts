@@ -1,0 +1,19 @@
+export { commerceApi, nativeApi, queryString, servicePaths } from './api';
+export { isLiveOrderBuild, LIVE_ORDER_APPLICATION_ID, REGULAR_APPLICATION_ID } from './build';
+export {
+  API_BASE_URL,
+  CUSTOMS_MAILBOX,
+  POSTAL_TRACKING_URL,
+  RELEASE_SITE_URL,
+  SHOP_SITE_URL,
+} from './config';
+export { ApiError, isApiError, message } from './errors';
+export { krw, krwFromUsd, rewardTotal, usd } from './money';
+export type * from './records';
+export {
+  deviceAcceptLanguage,
+  nativeRequest,
+  REQUEST_TIMEOUT_MS,
+  segment,
+  serviceAsset,
+} from './request';

@@ -1,0 +1,54 @@
+const DEFAULT_RATE = 1350;
+
+function readNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+// x * 100 in binary floating point lands just under .5 for values like 1.005; cut the noise first.
+function toHundredths(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(12)));
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** 1234.5 → "1,234.50 USD" */
+export function usd(amount: number): string {
+  const value = readNumber(amount);
+  const cents = toHundredths(Math.abs(value));
+  const whole = Math.floor(cents / 100);
+  const fraction = String(cents % 100).padStart(2, '0');
+  const sign = value < 0 && cents > 0 ? '-' : '';
+  return `${sign}${groupThousands(String(whole))}.${fraction} USD`;
+}
+
+/** 12345.6 → "12,346원"; half rounds up. A missing or unreadable amount is 0. */
+export function krw(amount: unknown): string {
+  const value = readNumber(amount);
+  const rounded = Math.floor(value + 0.5);
+  const sign = rounded < 0 ? '-' : '';
+  return `${sign}${groupThousands(String(Math.abs(rounded)))}원`;
+}
+
+/** The approximate won figure of a dollar amount; a missing or 0 rate is 1350. */
+export function krwFromUsd(amount: unknown, rate?: unknown): string {
+  const dollars = readNumber(amount);
+  const r = readNumber(rate);
+  return `약 ${krw(dollars * (r === 0 ? DEFAULT_RATE : r))}`;
+}
+
+/** Sum of the lines' reward points in whole hundredths, so 0.1 + 0.2 is exactly 0.3. */
+export function rewardTotal(
+  items: readonly { rewardPoints?: number | null }[],
+): number | undefined {
+  if (items.length === 0) return undefined;
+  let hundredths = 0;
+  for (const item of items) {
+    const points = item.rewardPoints;
+    if (typeof points !== 'number' || !Number.isFinite(points)) return undefined;
+    hundredths += toHundredths(points);
+  }
+  return hundredths / 100;
+}

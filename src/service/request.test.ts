@@ -1,0 +1,133 @@
+import { ApiError, message } from './errors';
+import { API_BASE_URL } from './config';
+import { nativeRequest, REQUEST_TIMEOUT_MS, serviceAsset } from './request';
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+let sent: Sent[] = [];
+
+function reply(status: number, text: string) {
+  global.fetch = jest.fn((url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    return Promise.resolve({
+      status,
+      ok: status >= 200 && status < 300,
+      text: () => Promise.resolve(text),
+    });
+  }) as unknown as typeof fetch;
+}
+
+beforeEach(() => {
+  sent = [];
+});
+
+describe('failure replies', () => {
+  it.each([
+    [
+      500,
+      '{"error":"Internal failure"}',
+      '요청을 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.',
+    ],
+    [500, '{"error":"재고가 부족합니다."}', '재고가 부족합니다.'],
+    [422, '{"message":"Out of stock","error":"재고 없음"}', 'Out of stock'],
+    [422, '{"message":"","error":"재고 없음"}', '재고 없음'],
+    [401, '', '로그인이 만료되었습니다. 다시 로그인해 주세요.'],
+    [403, 'not json', '이 기능을 사용할 권한이 없습니다.'],
+    [404, '{}', '요청한 정보를 찾을 수 없습니다.'],
+    [503, '{"error":42}', '앱 서비스를 연결하지 못했습니다.'],
+    [302, '', '요청을 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.'],
+  ])('%i %s → %s', async (status, body, text) => {
+    reply(status, body);
+    const failure = await nativeRequest('/v2/me', 'x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status, message: text });
+  });
+});
+
+describe('success replies', () => {
+  it.each(['', 'null', 'false', '0', '""', '<html>'])('%p is unreadable', async (body) => {
+    reply(200, body);
+    await expect(nativeRequest('/v2/home')).rejects.toThrow('서버 응답을 읽지 못했습니다.');
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[]', []],
+    ['true', true],
+    ['7', 7],
+  ])('%p is returned', async (body, parsed) => {
+    reply(204, body);
+    await expect(nativeRequest('/v2/home')).resolves.toEqual(parsed);
+  });
+});
+
+describe('the request sent', () => {
+  it('is a GET with the json content type and no authorization without a token', async () => {
+    reply(200, '{}');
+    await nativeRequest('/v2/home', '');
+    const [{ url, init }] = sent;
+    expect(url).toBe(`${API_BASE_URL}/v2/home`);
+    expect(init.method).toBe('GET');
+    expect(init.body).toBeUndefined();
+    const headers = init.headers as Record<string, string>;
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers['accept-language']).toMatch(/^[a-z]{2,3}(-|$)/i);
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('is a POST with the text {} and the bearer token for an empty body', async () => {
+    reply(200, '{}');
+    await nativeRequest('/v2/checkout/cancel', 'tok', {});
+    expect(sent[0].init).toMatchObject({ method: 'POST', body: '{}' });
+    expect((sent[0].init.headers as Record<string, string>).authorization).toBe('Bearer tok');
+  });
+});
+
+describe('transport failures', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns the 25 s abort into the time-out message and stops the timer', async () => {
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => {
+            const abort = new Error('Aborted');
+            abort.name = 'AbortError';
+            reject(abort);
+          });
+        }),
+    ) as unknown as typeof fetch;
+    const pending = nativeRequest('/v2/home').catch((e: unknown) => e);
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1);
+    const failure = await pending;
+    expect(message(failure)).toBe('연결 시간이 초과되었습니다. 다시 시도해 주세요.');
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('passes a network failure on unchanged and stops the timer', async () => {
+    const offline = new TypeError('Network request failed');
+    global.fetch = jest.fn(() => Promise.reject(offline)) as unknown as typeof fetch;
+    await expect(nativeRequest('/v2/home')).rejects.toBe(offline);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+test('message falls back for values that are no failure', () => {
+  expect(message(new ApiError(500, '실패'))).toBe('실패');
+  expect(message({ message: '객체' })).toBe('객체');
+  expect(message('text')).toBe('처리하지 못했습니다. 다시 시도해 주세요.');
+  expect(message(undefined)).toBe('처리하지 못했습니다. 다시 시도해 주세요.');
+});
+
+test('service-relative pictures become absolute', () => {
+  expect(serviceAsset('/v2/media/7')).toBe(`${API_BASE_URL}/v2/media/7`);
+  expect(serviceAsset('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
+  expect(serviceAsset('')).toBeUndefined();
+});
