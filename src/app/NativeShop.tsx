@@ -9,28 +9,13 @@ import { sessionStorageAdapter, startupRestore } from '../members/session';
 import { appInfo, backKey, notifications, systemAlert } from '../platform';
 import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
 import { colors, ShopBadgesProvider, useCartBadge, useLoadGate } from './kit';
-import { runLogout } from './logout';
 import type { Navigation } from './navigation';
-import { pathAction } from './openPath';
-import { bare, type Route, routeKey, showsTabBar, type TabName } from './routes';
+import { createNavigation } from './rootNavigation';
+import { type Route, routeKey, showsTabBar } from './routes';
 import { RouteScreen, type ScreenContext } from './screens';
-import {
-  applyAction,
-  backStep,
-  type CheckoutPhase,
-  initialStack,
-  pushAction,
-  rootAction,
-  type Stack,
-  type StackAction,
-  takesBackKey,
-  visible,
-} from './stack';
+import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visible } from './stack';
 import { TabBar } from './TabBar';
 import { buildNumberOf, displayVersion, versionLabel } from './version';
-
-export const SAVE_SESSION_FAILED =
-  '로그인 정보를 안전하게 저장하지 못했습니다. 다시 시도해 주세요.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,8 +41,6 @@ export function NativeShop() {
   }, [writing]);
   // Single-value slots that draw nothing when they change.
   const checkoutPhase = useRef<CheckoutPhase>('idle');
-  const afterLogin = useRef<StackAction | null>(null);
-  const logoutRunning = useRef(false);
 
   const top = visible(stack);
   const cartBadge = useCartBadge(token, top.name === 'checkout');
@@ -83,98 +66,38 @@ export function NativeShop() {
     setMember(nextMember);
   }, []);
 
-  const nav = useMemo<Navigation>(() => {
-    const push = (route: Route) => change((s) => applyAction(s, pushAction(route)));
-    const login = (action?: StackAction | null) => {
-      afterLogin.current = action ?? null;
-      push({ name: 'login' });
-    };
-    const account: Navigation['account'] = (name) => {
-      if (tokenRef.current) push(bare(name));
-      else login(pushAction(bare(name)));
-    };
-    const back = () => {
-      const current = stackRef.current;
-      const step = backStep(current, checkoutPhase.current, Boolean(tokenRef.current));
-      const heldToken = tokenRef.current;
-      if (step.cancelCheckout && heldToken) {
-        commerceApi.checkoutCancel(heldToken).then(
-          () => {
-            if (gate.alive()) refreshCartRef.current();
-          },
-          () => undefined,
-        );
-      }
-      if (step.stack !== current) change(() => step.stack);
-    };
-    return {
-      push,
-      root: (route) => change((s) => applyAction(s, rootAction(route))),
-      back,
-      login,
-      account,
-      beginCheckout: () => account('checkout'),
-      support: (kind) => push({ name: 'support', supportKind: kind }),
-      openProduct: (record) => {
-        setRecent((list) => {
-          const next = withRecent(list, record);
-          writeRecent(next);
-          return next;
-        });
-        push({ name: 'product', id: record.id });
-      },
-      openPath: (path, title) => {
-        const action = pathAction(path, title);
-        if (action.kind === 'account') account(action.name);
-        else change((s) => applyAction(s, action));
-      },
-      selectTab: (name: TabName) => {
-        if ((name === 'cart' || name === 'my') && !tokenRef.current) {
-          login(rootAction(name));
-          return;
-        }
-        change(() => [name === 'catalog' ? { name: 'catalog', title: '상품' } : bare(name)]);
-      },
-      loggedIn: async (nextToken, nextMember) => {
-        try {
-          await sessionStorageAdapter.write(nextToken);
-        } catch {
-          throw new Error(SAVE_SESSION_FAILED);
-        }
-        if (!gate.alive()) return;
-        setSession(nextToken, nextMember);
-        back();
-        const action = afterLogin.current;
-        afterLogin.current = null;
-        if (action) change((s) => applyAction(s, action));
-      },
-      logout: async () => {
-        if (logoutRunning.current) return;
-        logoutRunning.current = true;
-        try {
-          await runLogout({
-            token: tokenRef.current,
-            // The push steps join with the device registration.
-            disconnectPush: () => Promise.resolve(),
-            reattachPush: () => undefined,
-            deviceId: () => Promise.resolve(''),
-            serviceLogout: (held, deviceId) => nativeApi.logout(held, deviceId),
-            clearSession: async () => {
-              setSession(null, null);
-              await sessionStorageAdapter.remove().catch(() => undefined);
-            },
-            clearTray: () => notifications.dismissAll(),
-            clearLastTap: () => notifications.clearLastResponse(),
-            goHome: () => change(() => initialStack),
-            alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
-            alive: gate.alive,
-          });
-        } finally {
-          logoutRunning.current = false;
-        }
-      },
-    };
-  }, [change, gate, setSession]);
+  const nav = useMemo<Navigation>(
+    () =>
+      createNavigation({
+        stack: () => stackRef.current,
+        change,
+        token: () => tokenRef.current,
+        setSession,
+        checkoutPhase: () => checkoutPhase.current,
+        alive: gate.alive,
+        recordRecent: (record) =>
+          setRecent((list) => {
+            const next = withRecent(list, record);
+            writeRecent(next);
+            return next;
+          }),
+        refreshCart: () => refreshCartRef.current(),
+        cancelCheckout: (held) => commerceApi.checkoutCancel(held),
+        saveToken: sessionStorageAdapter.write,
+        removeToken: sessionStorageAdapter.remove,
+        logoutSteps: {
+          // The push steps join with the device registration.
+          disconnectPush: () => Promise.resolve(),
+          reattachPush: () => undefined,
+          deviceId: () => Promise.resolve(''),
+          serviceLogout: (held, deviceId) => nativeApi.logout(held, deviceId),
+          clearTray: () => notifications.dismissAll(),
+          clearLastTap: () => notifications.clearLastResponse(),
+          alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
+        },
+      }),
+    [change, gate, setSession],
+  );
 
   // Start-up, after the first draw: the recently viewed list, the session restore, the back key.
   useEffect(() => {

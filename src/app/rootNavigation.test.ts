@@ -1,0 +1,198 @@
+import { deferred } from '../platform/testing';
+import type { Member } from '../members/member';
+import { createNavigation, type RootHost, SAVE_SESSION_FAILED } from './rootNavigation';
+import type { CheckoutPhase, Stack } from './stack';
+
+const member: Member = {
+  id: 'demo',
+  name: '김하나',
+  email: '',
+  phone: '',
+  zip: '',
+  address1: '',
+  address2: '',
+  points: 0,
+};
+
+function harness(initial: { token?: string | null; phase?: CheckoutPhase } = {}) {
+  const state = {
+    stack: [{ name: 'home' }] as Stack,
+    token: initial.token ?? null,
+    member: null as Member | null,
+    phase: initial.phase ?? ('idle' as CheckoutPhase),
+    alive: true,
+  };
+  const calls: string[] = [];
+  const host: RootHost = {
+    stack: () => state.stack,
+    change: (step) => {
+      state.stack = step(state.stack);
+    },
+    token: () => state.token,
+    setSession: (token, next) => {
+      calls.push(`session:${token ?? 'none'}`);
+      state.token = token;
+      state.member = next;
+    },
+    checkoutPhase: () => state.phase,
+    alive: () => state.alive,
+    recordRecent: (record) => calls.push(`recent:${record.id}`),
+    refreshCart: () => calls.push('refreshCart'),
+    cancelCheckout: jest.fn(() => Promise.resolve({})),
+    saveToken: jest.fn(() => Promise.resolve()),
+    removeToken: jest.fn(() => Promise.resolve()),
+    logoutSteps: {
+      disconnectPush: jest.fn(() => Promise.resolve()),
+      reattachPush: jest.fn(),
+      deviceId: () => Promise.resolve('device-1'),
+      serviceLogout: jest.fn(() => Promise.resolve({})),
+      clearTray: jest.fn(() => Promise.resolve()),
+      clearLastTap: jest.fn(() => Promise.resolve()),
+      alert: jest.fn(),
+    },
+  };
+  return { state, host, calls, nav: createNavigation(host) };
+}
+
+const names = (stack: Stack) => stack.map((route) => route.name);
+
+describe('login redirect', () => {
+  it('the cart tab as a guest, then a login, leaves exactly ["cart"]', async () => {
+    const { state, nav } = harness();
+    nav.selectTab('cart');
+    expect(names(state.stack)).toEqual(['home', 'login']);
+    await nav.loggedIn('t'.repeat(16), member);
+    expect(state.stack).toEqual([{ name: 'cart' }]);
+  });
+
+  it('the buy button as a guest, then a login, leaves the checkout on the product', async () => {
+    const { state, nav } = harness();
+    nav.openProduct({ id: '7', name: '비타민' });
+    nav.beginCheckout();
+    await nav.loggedIn('t'.repeat(16), member);
+    expect(state.stack).toEqual([
+      { name: 'home' },
+      { name: 'product', id: '7' },
+      { name: 'checkout' },
+    ]);
+  });
+
+  it('a later login request replaces the earlier action by none', async () => {
+    const { state, nav } = harness();
+    nav.selectTab('cart');
+    nav.back();
+    nav.openProduct({ id: '7', name: '비타민' });
+    nav.login();
+    await nav.loggedIn('t'.repeat(16), member);
+    expect(state.stack).toEqual([{ name: 'home' }, { name: 'product', id: '7' }]);
+  });
+
+  it('sets the token before the member and then runs the action', async () => {
+    const { state, nav, calls } = harness();
+    nav.account('orders');
+    await nav.loggedIn('t'.repeat(16), member);
+    expect(calls).toEqual([`session:${'t'.repeat(16)}`]);
+    expect(state.member).toBe(member);
+    expect(names(state.stack)).toEqual(['home', 'orders']);
+  });
+
+  it('a failed secure-store write changes nothing and says why', async () => {
+    const { state, host, nav } = harness();
+    host.saveToken = () => Promise.reject(new Error('keychain'));
+    nav.selectTab('my');
+    await expect(nav.loggedIn('t'.repeat(16), member)).rejects.toThrow(SAVE_SESSION_FAILED);
+    expect(state.token).toBeNull();
+    expect(names(state.stack)).toEqual(['home', 'login']);
+  });
+});
+
+describe('tabs and paths', () => {
+  it.each([
+    ['home', null, [{ name: 'home' }]],
+    ['catalog', null, [{ name: 'catalog', title: '상품' }]],
+    ['my', 'tok', [{ name: 'my' }]],
+    ['my', null, [{ name: 'home' }, { name: 'product', id: '1' }, { name: 'login' }]],
+  ] as const)('tab %s with token %p', (tab, token, stack) => {
+    const { state, nav } = harness({ token });
+    nav.push({ name: 'product', id: '1' });
+    nav.selectTab(tab);
+    expect(state.stack).toEqual(stack);
+  });
+
+  it('opens account paths through the login when a guest', () => {
+    const { state, nav } = harness();
+    nav.openPath('/shop/orderinquiry.php');
+    expect(names(state.stack)).toEqual(['home', 'login']);
+    const member = harness({ token: 'tok' });
+    member.nav.openPath('/shop/cart.php');
+    expect(names(member.state.stack)).toEqual(['home', 'cart']);
+  });
+
+  it('records a product in the recent list before showing it', () => {
+    const { state, nav, calls } = harness();
+    nav.openProduct({ id: '9', name: '크림' });
+    expect(calls).toEqual(['recent:9']);
+    expect(state.stack[1]).toEqual({ name: 'product', id: '9' });
+  });
+});
+
+describe('back on the checkout', () => {
+  it.each([
+    ['busy', 0, ['home', 'cart', 'checkout']],
+    ['idle', 1, ['home', 'cart']],
+    ['pending', 0, ['home', 'cart']],
+  ] as const)('phase %s sends %i cancel requests', async (phase, cancels, stack) => {
+    const { state, host, nav, calls } = harness({ token: 'tok', phase });
+    nav.push({ name: 'cart' });
+    nav.push({ name: 'checkout' });
+    nav.back();
+    expect(names(state.stack)).toEqual(stack);
+    expect(host.cancelCheckout).toHaveBeenCalledTimes(cancels);
+    await Promise.resolve();
+    expect(calls.includes('refreshCart')).toBe(cancels === 1);
+  });
+});
+
+describe('logout', () => {
+  it('unregisters, logs out with the device id, clears the session, the tray and goes home', async () => {
+    const { state, host, nav } = harness({ token: 'tok' });
+    nav.push({ name: 'settings' });
+    await nav.logout();
+    expect(host.logoutSteps.disconnectPush).toHaveBeenCalled();
+    expect(host.logoutSteps.serviceLogout).toHaveBeenCalledWith('tok', 'device-1');
+    expect(state.token).toBeNull();
+    expect(host.removeToken).toHaveBeenCalled();
+    expect(host.logoutSteps.clearTray).toHaveBeenCalled();
+    expect(host.logoutSteps.clearLastTap).toHaveBeenCalled();
+    expect(state.stack).toEqual([{ name: 'home' }]);
+  });
+
+  it('ignores a second press while the first waits', async () => {
+    const { host, nav } = harness({ token: 'tok' });
+    const held = deferred<void>();
+    host.logoutSteps.disconnectPush = jest.fn(() => held.promise);
+    const first = nav.logout();
+    await nav.logout();
+    held.resolve();
+    await first;
+    expect(host.logoutSteps.disconnectPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the member after a failed unregistration and names the failure on the second line', async () => {
+    const { state, host, nav } = harness({ token: 'tok' });
+    nav.push({ name: 'settings' });
+    host.logoutSteps.serviceLogout = () => Promise.reject(new Error('인터넷 연결이 없습니다.'));
+    await nav.logout();
+    expect(state.token).toBe('tok');
+    expect(names(state.stack)).toEqual(['home', 'settings']);
+    expect(host.logoutSteps.reattachPush).toHaveBeenCalledWith('tok');
+    expect(host.logoutSteps.alert).toHaveBeenCalledWith(
+      '로그아웃을 완료하지 못했습니다',
+      '알림 수신 해제를 확인하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 로그아웃해 주세요.\n인터넷 연결이 없습니다.',
+    );
+    // the mark is cleared: a second try runs
+    host.logoutSteps.serviceLogout = () => Promise.resolve({});
+    await nav.logout();
+    expect(state.token).toBeNull();
+  });
+});
