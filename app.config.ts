@@ -4,6 +4,11 @@ import type { ExpoConfig } from 'expo/config';
 // APP_VARIANT=liveorder. The live-order build's version text ends in "-liveorder"; the app strips
 // it for display.
 const liveOrder = process.env.APP_VARIANT === 'liveorder';
+
+// A release build must name its shop; it never falls back to a guessed host.
+if (process.env.EAS_BUILD === 'true' && !process.env.EXPO_PUBLIC_SHOP_SITE_URL) {
+  throw new Error('EXPO_PUBLIC_SHOP_SITE_URL is required for a release build.');
+}
 const version = '0.6.10';
 const buildNumber = 42;
 const applicationId = liveOrder ? 'com.tarumin.shop.liveorder' : 'com.tarumin.shop';

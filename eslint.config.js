@@ -6,7 +6,14 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench-out/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'bench-out/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['*.js', '*.mjs', 'scripts/**/*.mjs', 'scripts/**/*.js'],

@@ -27,6 +27,7 @@ export const TabBar = memo(function TabBar({ visible, onSelect, bottomInset }: P
             key={tab.name}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={known ? `${tab.label}, ${count}개` : tab.label}
             onPress={() => onSelect(tab.name)}
             style={styles.tab}

@@ -1,0 +1,59 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Row, Scenario } from './types';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Every file of an export (scripts, fonts, pictures, the page itself). */
+export function exportBytes(dist: string): number {
+  return filesUnder(dist).reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** Bytes of every script in an export, as stored and gzipped (level 6, what servers usually send). */
+export function bundleBytes(dist: string): { raw: number; gzip: number; files: number } {
+  const files = filesUnder(path.join(dist, '_expo')).filter((file) => file.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 6 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+export const bundle: Scenario = {
+  name: 'bundle',
+  title: 'Export size',
+  async run({ app, baseline }) {
+    const a = bundleBytes(app.dist);
+    const b = bundleBytes(baseline.dist);
+    const row = (metric: string, unit: string, x: number, y: number): Row => ({
+      metric,
+      unit,
+      app: x,
+      baseline: y,
+      ratio: x / y,
+    });
+    return {
+      rows: [
+        row('JS bundle, raw', 'bytes', a.raw, b.raw),
+        row('JS bundle, gzip', 'bytes', a.gzip, b.gzip),
+        row('JS files', 'files', a.files, b.files),
+        row(
+          'whole export (fonts, pictures, page)',
+          'bytes',
+          exportBytes(app.dist),
+          exportBytes(baseline.dist),
+        ),
+      ],
+    };
+  },
+};

@@ -1,0 +1,6 @@
+import { bundle } from './bundle';
+import { firstScreen } from './first-screen';
+import type { Scenario } from './types';
+
+// Scenarios run in this order; a later one (a product page, the cart) is one more module here.
+export const scenarios: Scenario[] = [bundle, firstScreen];

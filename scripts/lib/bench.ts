@@ -1,0 +1,151 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { scenarios } from '../../bench/scenarios';
+import type { BenchContext, Row, Target } from '../../bench/scenarios/types';
+import { chromiumArgs, findChromium } from './chromium';
+import { exportWeb, freePort, root, type Sim, startSim } from './processes';
+import { formatTable, type TableRow } from './stats';
+
+const out = path.join(root, 'bench-out');
+
+interface Options {
+  pairs: number;
+  only: string[];
+}
+
+function parse(args: string[]): Options {
+  const options: Options = { pairs: Number(process.env.BENCH_PAIRS ?? 10), only: [] };
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--pairs') options.pairs = Number(args[++i]);
+    else options.only.push(args[i]);
+  }
+  if (!Number.isInteger(options.pairs) || options.pairs < 10) {
+    throw new Error('--pairs must be a whole number of at least 10');
+  }
+  return options;
+}
+
+const number = (value: number | undefined, unit: string) => {
+  if (value === undefined || Number.isNaN(value)) return '';
+  if (unit === 'bytes') return value.toLocaleString('en-US');
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+};
+
+function tableRow(row: Row): TableRow {
+  const s = row.spread;
+  return {
+    metric: row.metric,
+    app: number(row.app, row.unit),
+    baseline: number(row.baseline, row.unit),
+    ratio: row.ratio === undefined ? '' : row.ratio.toFixed(3),
+    spread: s
+      ? `${s.p25.toFixed(3)}-${s.p75.toFixed(3)} (${s.min.toFixed(3)}-${s.max.toFixed(3)}), n=${s.n}`
+      : '',
+  };
+}
+
+function chromiumVersion(file: string): string {
+  try {
+    return execFileSync(file, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/**
+ * Builds the app and the one-text baseline with the same toolchain in this run, serves each
+ * from its own simulator, and runs the scenarios against both.
+ * Arguments: [--pairs N] [scenario names...]
+ */
+export async function main(args: string[]): Promise<number> {
+  const options = parse(args);
+  const chosen = options.only.length
+    ? scenarios.filter((s) => options.only.includes(s.name))
+    : scenarios;
+  if (!chosen.length) {
+    process.stderr.write(`No such scenario. Known: ${scenarios.map((s) => s.name).join(', ')}\n`);
+    return 1;
+  }
+  const executablePath = findChromium();
+
+  const appDist = path.join(out, 'app-dist');
+  const baselineDist = path.join(out, 'baseline-dist');
+  const appPort = await freePort();
+  rmSync(appDist, { recursive: true, force: true });
+  rmSync(baselineDist, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  process.stdout.write('Exporting the app and the baseline ...\n');
+  await exportWeb({
+    outDir: appDist,
+    env: { EXPO_PUBLIC_SHOP_SITE_URL: `http://127.0.0.1:${appPort}` },
+  });
+  await exportWeb({ project: path.join(root, 'bench', 'baseline'), outDir: baselineDist });
+
+  const sims: Sim[] = [];
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  try {
+    sims.push(await startSim({ port: appPort, web: appDist }));
+    sims.push(await startSim({ port: await freePort(), web: baselineDist }));
+    const app: Target = {
+      name: 'app',
+      url: `${sims[0].url}/`,
+      dist: appDist,
+      marker: process.env.BENCH_APP_MARKER ?? '홈',
+    };
+    const baseline: Target = {
+      name: 'baseline',
+      url: `${sims[1].url}/`,
+      dist: baselineDist,
+      marker: 'BASELINE',
+    };
+    const context: BenchContext = {
+      browser,
+      app,
+      baseline,
+      pairs: options.pairs,
+      log: (line) => process.stdout.write(`${line}\n`),
+    };
+
+    const results = [];
+    for (const scenario of chosen) {
+      process.stdout.write(`\n${scenario.title} (${scenario.name})\n`);
+      const result = await scenario.run(context);
+      results.push({ name: scenario.name, title: scenario.title, ...result });
+      process.stdout.write(`\n${formatTable(result.rows.map(tableRow))}\n`);
+      for (const note of result.notes ?? []) process.stdout.write(`  ${note}\n`);
+    }
+
+    const report = {
+      date: new Date().toISOString(),
+      machine: {
+        node: process.version,
+        chromium: chromiumVersion(executablePath),
+        cpus: os.cpus().length,
+        cpuModel: os.cpus()[0]?.model ?? 'unknown',
+        platform: `${os.platform()} ${os.release()}`,
+      },
+      pairs: options.pairs,
+      scenarios: results,
+    };
+    const file = path.join(out, 'results.json');
+    writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+    writeFileSync(
+      path.join(out, 'results.txt'),
+      results.map((r) => `${r.title}\n${formatTable(r.rows.map(tableRow))}\n`).join('\n'),
+    );
+    process.stdout.write(`\nWrote ${path.relative(root, file)} and bench-out/results.txt\n`);
+    return 0;
+  } finally {
+    await browser.close();
+    await Promise.all(sims.map((sim) => sim.stop()));
+  }
+}

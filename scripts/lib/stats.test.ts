@@ -1,0 +1,58 @@
+import { firstOfPair, formatTable, median, pairedRatios, quantile, spread } from './stats';
+
+describe('quantile', () => {
+  it.each([
+    { values: [5], q: 0.5, expected: 5 },
+    { values: [3, 1, 2], q: 0.5, expected: 2 },
+    { values: [4, 1, 3, 2], q: 0.5, expected: 2.5 },
+    { values: [10, 20, 30, 40, 50], q: 0.25, expected: 20 },
+    { values: [1, 2], q: 0.25, expected: 1.25 },
+    { values: [1, 2, 3], q: 0, expected: 1 },
+    { values: [1, 2, 3], q: 1, expected: 3 },
+  ])('$values at $q → $expected', ({ values, q, expected }) => {
+    expect(quantile(values, q)).toBeCloseTo(expected);
+  });
+
+  it('leaves its input unsorted and gives NaN for no values', () => {
+    const values = [3, 1, 2];
+    expect(median(values)).toBe(2);
+    expect(values).toEqual([3, 1, 2]);
+    expect(median([])).toBeNaN();
+  });
+
+  it('spreads a series', () => {
+    expect(spread([4, 1, 3, 2, 5])).toEqual({ n: 5, median: 3, p25: 2, p75: 4, min: 1, max: 5 });
+  });
+});
+
+describe('pairedRatios', () => {
+  it('alternates which side goes first and pairs each a with its own b', async () => {
+    const order: string[] = [];
+    let tick = 0;
+    // each measurement returns a growing value, so a mixed-up pairing gives different ratios
+    const measure = (side: string) => async () => {
+      order.push(side);
+      tick += 1;
+      return side === 'a' ? tick * 10 : tick;
+    };
+    const result = await pairedRatios(3, measure('a'), measure('b'));
+    expect(order).toEqual(['a', 'b', 'b', 'a', 'a', 'b']);
+    expect(result.a).toEqual([10, 40, 50]);
+    expect(result.b).toEqual([2, 3, 6]);
+    expect(result.ratios).toEqual([5, 40 / 3, 50 / 6]);
+    expect([0, 1, 2, 3].map(firstOfPair)).toEqual(['a', 'b', 'a', 'b']);
+  });
+});
+
+describe('formatTable', () => {
+  it('pads every column to its widest cell, text left and figures right', () => {
+    const text = formatTable([
+      { metric: 'JS bundle, raw', app: '1,000', baseline: '10', ratio: '100.000', spread: '' },
+    ]);
+    expect(text.split('\n')).toEqual([
+      'metric            app  baseline  app / baseline  ratio p25-p75 (min-max)',
+      '--------------  -----  --------  --------------  -----------------------',
+      'JS bundle, raw  1,000        10         100.000',
+    ]);
+  });
+});

@@ -1,0 +1,91 @@
+/** Linear interpolation between the closest ranks (the same as a spreadsheet's PERCENTILE). */
+export function quantile(values: readonly number[], q: number): number {
+  if (!values.length) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * Math.min(Math.max(q, 0), 1);
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+export const median = (values: readonly number[]): number => quantile(values, 0.5);
+
+export interface Spread {
+  n: number;
+  median: number;
+  p25: number;
+  p75: number;
+  min: number;
+  max: number;
+}
+
+export function spread(values: readonly number[]): Spread {
+  return {
+    n: values.length,
+    median: median(values),
+    p25: quantile(values, 0.25),
+    p75: quantile(values, 0.75),
+    min: values.length ? Math.min(...values) : Number.NaN,
+    max: values.length ? Math.max(...values) : Number.NaN,
+  };
+}
+
+/**
+ * Which side of pair i goes first: A B, B A, A B, ... so that a warming machine or a cache
+ * that favours the second load of a pair does not always favour the same side.
+ */
+export const firstOfPair = (i: number): 'a' | 'b' => (i % 2 === 0 ? 'a' : 'b');
+
+/** Runs `pairs` interleaved pairs and returns each pair's a / b ratio with the raw values. */
+export async function pairedRatios(
+  pairs: number,
+  measureA: () => Promise<number>,
+  measureB: () => Promise<number>,
+): Promise<{ a: number[]; b: number[]; ratios: number[] }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < pairs; i += 1) {
+    let va: number;
+    let vb: number;
+    if (firstOfPair(i) === 'a') {
+      va = await measureA();
+      vb = await measureB();
+    } else {
+      vb = await measureB();
+      va = await measureA();
+    }
+    a.push(va);
+    b.push(vb);
+    ratios.push(va / vb);
+  }
+  return { a, b, ratios };
+}
+
+export interface TableRow {
+  metric: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  spread: string;
+}
+
+/** A plain text table with a header line, columns padded to their widest cell. */
+export function formatTable(rows: readonly TableRow[]): string {
+  const header: TableRow = {
+    metric: 'metric',
+    app: 'app',
+    baseline: 'baseline',
+    ratio: 'app / baseline',
+    spread: 'ratio p25-p75 (min-max)',
+  };
+  const keys = Object.keys(header) as (keyof TableRow)[];
+  const all = [header, ...rows];
+  const widths = keys.map((key) => Math.max(...all.map((row) => [...row[key]].length)));
+  const line = (row: TableRow) =>
+    keys
+      .map((key, i) => (i === 0 ? row[key].padEnd(widths[i]) : row[key].padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}

@@ -1,0 +1,172 @@
+// The simulator's in-memory model of the shop: members and what each of them holds.
+import type { SimCatalogue } from './catalogue';
+import type { Body } from './reply';
+import type { SimResponse } from './types';
+
+/** One cart line: a product (with its variant), or an add-on bought beside it. */
+export interface CartLine {
+  id: number;
+  productId: string;
+  /** "" for a product without variants and for add-on lines. */
+  variantId: string;
+  /** "" for the product itself. */
+  addonId: string;
+  quantity: number;
+}
+
+/** An order line; its picture is the product's, looked up when the order is sent. */
+export interface SimOrderItem {
+  productId: string;
+  name: string;
+  option: string;
+  quantity: number;
+  status: string;
+  rewardPoints: number | null;
+  rewardGranted: boolean;
+  /** Not read by the client; kept so amounts can be checked. */
+  unitUsd: number;
+}
+
+export interface SimShipment {
+  invoice: string;
+  carrier: string;
+  kind: 'split' | 'reshipment' | '';
+}
+
+export interface SimOrder {
+  id: string;
+  date: string;
+  status: string;
+  method: string;
+  recipient: string;
+  address: string;
+  amountUsd: number;
+  items: SimOrderItem[];
+  discountUsd?: number;
+  pointsUsed?: number;
+  paidUsd?: number;
+  remainingUsd?: number;
+  deliveryReward?: { granted: boolean; points: number };
+  shipments?: SimShipment[];
+  tracking?: string;
+  carrier?: string;
+}
+
+export interface RestockEntry {
+  id: number;
+  product: string;
+  option: string | null;
+  /** "waiting" until "cancelled" or "notified" closes it. */
+  status: 'waiting' | 'cancelled' | 'notified';
+  nonce: string;
+  requestedAt: string;
+}
+
+/** One notice of the member's push history. */
+export interface PushEvent {
+  id: number;
+  title: string;
+  body: string;
+  date: string;
+  read: boolean;
+  hidden: boolean;
+  orderId?: string;
+  path?: string;
+}
+
+export interface SimMember {
+  /** The login id; members who registered in the app log in with their e-mail. */
+  id: string;
+  password: string;
+  name: string;
+  email: string;
+  phone: string;
+  zip: string;
+  address1: string;
+  address2: string;
+  points: number;
+  cart: CartLine[];
+  /** The lines of a buy-now, kept apart from the cart until checkout ends. */
+  buyNow: CartLine[] | null;
+  /** Product ids, newest mark first. */
+  wishlist: string[];
+  /** Newest first. */
+  orders: SimOrder[];
+  restocks: RestockEntry[];
+  /** Newest first. */
+  history: PushEvent[];
+}
+
+export interface SimDevice {
+  deviceId: string;
+  memberId: string;
+  token: string;
+  platform: string;
+  environment: string;
+  bundleId: string;
+  registeredAt: string;
+}
+
+/** A notice waiting for the web build to poll it. */
+export interface QueuedNotice {
+  seq: number;
+  identifier: string;
+  title: string;
+  body: string;
+  data: Body;
+}
+
+export interface ShopState {
+  readonly catalogue: SimCatalogue;
+  readonly now: () => number;
+  readonly members: Map<string, SimMember>;
+  /** Session token → the member it belongs to. */
+  readonly sessions: Map<string, { memberId: string; issuedAt: number }>;
+  /** Registration codes by e-mail address. */
+  readonly codes: Map<string, { code: string; expiresAt: number; attempts: number }>;
+  /** First answers of writes that carried a request id or nonce. */
+  readonly answers: Map<string, SimResponse>;
+  /** Registered push devices by device id. */
+  readonly devices: Map<string, SimDevice>;
+  /** Notices queued per device id. */
+  readonly inbox: Map<string, QueuedNotice[]>;
+  /** Every logout, with the device it named ("" when none). */
+  readonly logouts: { memberId: string; deviceId: string; at: number }[];
+  readonly counters: { line: number; restock: number; event: number; notice: number };
+}
+
+export function createState(catalogue: SimCatalogue, now: () => number): ShopState {
+  return {
+    catalogue,
+    now,
+    members: new Map(),
+    sessions: new Map(),
+    codes: new Map(),
+    answers: new Map(),
+    devices: new Map(),
+    inbox: new Map(),
+    logouts: [],
+    counters: { line: 1200, restock: 700, event: 300, notice: 0 },
+  };
+}
+
+export function newMember(
+  fields: Pick<SimMember, 'id' | 'password'> & Partial<SimMember>,
+): SimMember {
+  return {
+    name: '',
+    email: '',
+    phone: '',
+    zip: '',
+    address1: '',
+    address2: '',
+    points: 0,
+    cart: [],
+    buyNow: null,
+    wishlist: [],
+    orders: [],
+    restocks: [],
+    history: [],
+    ...fields,
+  };
+}
