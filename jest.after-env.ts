@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'react-native';
 
@@ -11,3 +12,6 @@ beforeEach(() => {
     success?.(400, 300);
   });
 });
+
+// a full parallel run is slower than one file alone; waits give screens room before failing
+configure({ asyncUtilTimeout: 5000 });

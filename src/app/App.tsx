@@ -1,12 +1,15 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PromotionProvider } from '../catalogue/PromotionProvider';
 import { AppAlertHost } from './kit';
 import { NativeShop } from './NativeShop';
 
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NativeShop />
+      <PromotionProvider>
+        <NativeShop />
+      </PromotionProvider>
       <AppAlertHost />
     </SafeAreaProvider>
   );

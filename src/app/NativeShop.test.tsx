@@ -7,7 +7,7 @@ let platform: FakePlatform;
 
 beforeEach(() => {
   platform = installFakePlatform();
-  // no stored session: no request is made at start
+  // the shop is unreachable: screens show their failures, and the root still starts
   global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
 });
 afterEach(() => resetPlatform());
@@ -16,11 +16,15 @@ function selected(label: string) {
   return screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
 }
 
-test('starts on home as a guest, with the tab bar and no request', async () => {
+const profileRequests = () =>
+  (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith('/v2/me'));
+
+test('starts on home as a guest, with the tab bar and no profile request', async () => {
   render(<App />);
   expect(await screen.findByRole('tab', { name: '홈' })).toBeTruthy();
   expect(selected('홈')).toBe(true);
-  expect(global.fetch).not.toHaveBeenCalled();
+  // no stored session: the restore asks nothing of the service
+  expect(profileRequests()).toEqual([]);
   // the back key on a single home route is left to the system
   expect(platform.backKey.press()).toBe(false);
 });

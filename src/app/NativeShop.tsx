@@ -1,14 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readRecent, withRecent, writeRecent } from '../catalogue/recentProducts';
+import { HomePromotion } from '../catalogue/HomePromotion';
+import {
+  clearStoredRecent,
+  readRecent,
+  withRecent,
+  writeRecent,
+} from '../catalogue/recentProducts';
 import type { Member } from '../members/member';
 import { sessionStorageAdapter, startupRestore } from '../members/session';
+import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
+import { createNativePush, deviceId } from '../notifications/pushDevice';
+import { usePushRegistration } from '../notifications/usePushRegistration';
 import { appInfo, backKey, notifications, systemAlert } from '../platform';
+import { useRestockCheck } from '../product/useRestockCheck';
+import { type ProductWishlist, useWishlistState, WishlistProvider } from '../product/wishlistState';
 import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
-import { colors, ShopBadgesProvider, useCartBadge, useLoadGate } from './kit';
+import { colors, type ShopBadges, ShopBadgesProvider, useCartBadge, useLoadGate } from './kit';
 import type { Navigation } from './navigation';
 import { createNavigation } from './rootNavigation';
 import { type Route, routeKey, showsTabBar } from './routes';
@@ -30,6 +41,10 @@ export function NativeShop() {
   const [starting, setStarting] = useState(true);
   const [writing, setWriting] = useState(false);
   const [recent, setRecent] = useState<ProductSummaryRecord[]>([]);
+  // the settings screen reads the push state once it is wired in
+  const [, setPushState] = useState<PushState>(SIGNED_OUT);
+  // one coordinator for the app run, created on the first draw
+  const [push] = useState(() => createNativePush(setPushState));
 
   // Mirrors of drawn state for callbacks, so each stack change applies to the latest stack in
   // the order requested.
@@ -86,18 +101,21 @@ export function NativeShop() {
         saveToken: sessionStorageAdapter.write,
         removeToken: sessionStorageAdapter.remove,
         logoutSteps: {
-          // The push steps join with the device registration.
-          disconnectPush: () => Promise.resolve(),
-          reattachPush: () => undefined,
-          deviceId: () => Promise.resolve(''),
+          disconnectPush: () => push.disconnect(),
+          reattachPush: (held) => push.setSession(held),
+          deviceId,
           serviceLogout: (held, deviceId) => nativeApi.logout(held, deviceId),
           clearTray: () => notifications.dismissAll(),
           clearLastTap: () => notifications.clearLastResponse(),
           alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
         },
       }),
-    [change, gate, setSession],
+    [change, gate, push, setSession],
   );
+
+  // hearts everywhere share one state; a guest's tap logs in without a continuation
+  const loginForWishlist = useCallback(() => nav.login(), [nav]);
+  const wishlist = useWishlistState(token, loginForWishlist);
 
   // Start-up, after the first draw: the recently viewed list, the session restore, the back key.
   useEffect(() => {
@@ -128,10 +146,19 @@ export function NativeShop() {
     return () => subscription.remove();
   }, [gate, nav, setSession]);
 
-  const clearRecent = useCallback(() => {
-    setRecent([]);
-    writeRecent([]);
-  }, []);
+  // after the restore and the back key: registration follows every session token
+  const openSettings = useCallback(() => {
+    if (gate.alive()) nav.push({ name: 'settings' });
+  }, [gate, nav]);
+  usePushRegistration(push, token, openSettings);
+  // last of the start-up steps; failures are the check's own business
+  useRestockCheck(token);
+
+  // the settings screen reports a failed removal; the held list follows the store
+  const clearRecent = useCallback(async () => {
+    await clearStoredRecent();
+    if (gate.alive()) setRecent([]);
+  }, [gate]);
 
   const badges = useMemo(() => ({ ...cartBadge, notifications: 0 }), [cartBadge]);
 
@@ -160,7 +187,7 @@ export function NativeShop() {
   }
 
   return (
-    <ShopBadgesProvider value={badges}>
+    <SharedState badges={badges} wishlist={wishlist}>
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         <View style={styles.screen}>
@@ -187,7 +214,26 @@ export function NativeShop() {
         ) : (
           <View style={{ height: insets.bottom }} />
         )}
+        {/* over every route; there is no release check yet, so no update prompt to give way to */}
+        <HomePromotion enabled={top.name === 'home'} open={nav.openPath} />
       </View>
+    </SharedState>
+  );
+}
+
+/** What every screen below the root reads: the badge counts and the wishlist hearts. */
+function SharedState({
+  badges,
+  wishlist,
+  children,
+}: {
+  badges: ShopBadges;
+  wishlist: ProductWishlist;
+  children: ReactNode;
+}) {
+  return (
+    <ShopBadgesProvider value={badges}>
+      <WishlistProvider value={wishlist}>{children}</WishlistProvider>
     </ShopBadgesProvider>
   );
 }

@@ -96,6 +96,20 @@ describe('login redirect', () => {
     expect(names(state.stack)).toEqual(['home', 'orders']);
   });
 
+  it('leaves the screen the member went back to while the token was stored', async () => {
+    const { state, host, nav } = harness();
+    const stored = deferred<void>();
+    host.saveToken = () => stored.promise;
+    nav.openProduct({ id: '7', name: '비타민' });
+    nav.login();
+    const done = nav.loggedIn('t'.repeat(16), member);
+    nav.back();
+    stored.resolve();
+    await done;
+    expect(state.stack).toEqual([{ name: 'home' }, { name: 'product', id: '7' }]);
+    expect(state.token).toBe('t'.repeat(16));
+  });
+
   it('a failed secure-store write changes nothing and says why', async () => {
     const { state, host, nav } = harness();
     host.saveToken = () => Promise.reject(new Error('keychain'));

@@ -13,6 +13,7 @@ import {
   rootAction,
   type Stack,
   type StackAction,
+  visible,
 } from './stack';
 
 export const SAVE_SESSION_FAILED =
@@ -108,7 +109,9 @@ export function createNavigation(host: RootHost): Navigation {
       }
       if (!host.alive()) return;
       host.setSession(token, member);
-      back();
+      // the member may have left the login screen while the token was stored; back() must
+      // not take away the screen they went back to
+      if (visible(host.stack()).name === 'login') back();
       const action = afterLogin;
       afterLogin = null;
       if (action) host.change((s) => applyAction(s, action));

@@ -154,7 +154,7 @@ export interface WishlistReply {
 
 export interface WishlistToggleReply {
   productId?: string;
-  wished?: boolean;
+  saved?: boolean;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { baseUrl, journey, members, screenshot, sim } from './harness';
+
+async function service<T>(path: string, token?: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/app-api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** The cart count the tab shows for a member, as the service holds it now. */
+async function cartCount(id: string, password: string): Promise<number> {
+  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, { id, password });
+  const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
+  await service('/v2/logout', token, {});
+  return cart.items.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** The home pop-ups are hidden for today, so they do not cover the tab bar. */
+async function withoutPopups(page: Page) {
+  await page.addInitScript(() => {
+    const today = new Date();
+    localStorage.setItem(
+      'tarumin.discovery.hide-day.v1',
+      `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
+    );
+  });
+}
+
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+const loginHeader = (page: Page) => page.getByRole('heading', { name: '로그인', exact: true });
+
+async function selected(page: Page, name: RegExp): Promise<boolean> {
+  return (await tab(page, name).getAttribute('aria-selected')) === 'true';
+}
+
+async function logIn(page: Page, id: string, password: string) {
+  await page.getByLabel('아이디', { exact: true }).fill(id);
+  await page.getByLabel('비밀번호', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+}
+
+journey(
+  'login from the my tab, a wrong password, and the session kept over a reload',
+  async (app) => {
+    const { page } = app;
+    await withoutPopups(page);
+    await app.open('/');
+    await tab(page, '마이').click();
+    await loginHeader(page).waitFor({ timeout: 20_000 });
+    await screenshot(page, 'login-screen');
+
+    await logIn(page, members.demo.id, 'not-the-password');
+    await page.getByText('아이디 또는 비밀번호가 일치하지 않습니다.').waitFor({ timeout: 10_000 });
+    // the typed password stays after a refusal
+    assert.equal(
+      await page.getByLabel('비밀번호', { exact: true }).inputValue(),
+      'not-the-password',
+    );
+    await screenshot(page, 'login-refused');
+
+    const count = await cartCount(members.demo.id, members.demo.password);
+    await logIn(page, `  ${members.demo.id} `, members.demo.password);
+    // the after-login action of the my tab: the stack is the my route alone
+    await loginHeader(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await tab(page, /^마이/).waitFor({ timeout: 10_000 });
+    assert.ok(await selected(page, /^마이/), 'the my tab is selected');
+    // a member's cart count on the tab
+    await tab(page, `장바구니, ${count}개`).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'login-done');
+    // the web build has the simulator's push channel: this browser is registered for the member
+    const registered = () => app.requests.some((url) => url.endsWith('/app-api/v2/push/register'));
+    for (let waited = 0; !registered() && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(registered(), 'the browser registered for push');
+
+    // a reload restores the stored session: the my tab no longer asks for a login
+    await page.reload();
+    await tab(page, `장바구니, ${count}개`).waitFor({ timeout: 20_000 });
+    await tab(page, /^마이/).click();
+    assert.ok(await selected(page, /^마이/), 'the my tab is selected after the reload');
+    assert.equal(await loginHeader(page).count(), 0, 'no login screen after the reload');
+    assert.deepEqual(app.pageErrors, []);
+  },
+);
+
+journey('register with the mailed code, then log in with the new account', async (app) => {
+  const { page } = app;
+  await withoutPopups(page);
+  // the registration alert is the browser's own dialog
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  const email = `e2e-${Date.now()}@tarumin.kr`;
+
+  await app.open('/');
+  await tab(page, '마이').click();
+  await page.getByRole('button', { name: '회원가입', exact: true }).click();
+  await page.getByRole('heading', { name: '회원가입', exact: true }).waitFor({ timeout: 10_000 });
+
+  await page.getByLabel('이메일(아이디)').fill(`  ${email.toUpperCase()} `);
+  await page.getByRole('button', { name: '인증메일 보내기' }).click();
+  await page
+    .getByText('인증메일을 보냈습니다. 이메일의 인증번호를 입력해 주세요.')
+    .waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByLabel('이메일(아이디)').inputValue(), email);
+  const code = await sim.registrationCode(email);
+
+  await page.getByLabel('인증번호').fill(code);
+  await page.getByLabel('비밀번호', { exact: true }).fill('tarumin5678');
+  await page.getByLabel('비밀번호 확인').fill('tarumin5678');
+  await page.getByLabel('이름').fill('최새봄');
+  await page.getByLabel('휴대폰번호').fill('010-2345-6789');
+  await screenshot(page, 'register-filled');
+  await page.getByRole('button', { name: '회원가입 완료' }).click();
+
+  // the alert's one button leads back to the login screen
+  await loginHeader(page).waitFor({ timeout: 10_000 });
+  assert.deepEqual(dialogs, [
+    '회원가입 완료\n\n가입이 완료되었습니다. 이메일 주소로 로그인해 주세요.',
+  ]);
+
+  await logIn(page, email, 'tarumin5678');
+  await loginHeader(page).waitFor({ state: 'detached', timeout: 10_000 });
+  assert.ok(await selected(page, /^마이/), 'the new member lands on the my tab');
+  await tab(page, '장바구니, 0개').waitFor({ timeout: 10_000 });
+  assert.deepEqual(app.pageErrors, []);
+});

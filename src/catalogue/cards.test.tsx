@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import type { ProductSummaryRecord } from '../service';
+import { Price } from './Price';
+import { CatalogueCard, GridCard, HomeCard, MiniCard } from './ProductCards';
+import { ProductRail, railCardWidth } from './ProductRail';
+import { ProductThumbnail } from './ProductThumbnail';
+
+const record = (fields: Partial<ProductSummaryRecord>): ProductSummaryRecord => ({
+  id: 'p1',
+  name: '유산균 30캡슐',
+  ...fields,
+});
+
+const struck = (text: string) =>
+  (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).textDecorationLine ===
+  'line-through';
+
+describe('Price', () => {
+  it('strikes the list price through above the discount, the price and the won line', () => {
+    render(<Price p={record({ priceUsd: 18, regularPriceUsd: 24, discountPercent: 25 })} />);
+    expect(struck('24.00 USD')).toBe(true);
+    expect(struck('약 32,400원')).toBe(true);
+    expect(screen.getByText('25%')).toBeTruthy();
+    expect(struck('18.00 USD')).toBe(false);
+    expect(screen.getByText('약 24,300원')).toBeTruthy();
+  });
+
+  it('leaves the discount to the card when asked', () => {
+    render(<Price p={record({ priceUsd: 18, discountPercent: 25 })} showDiscount={false} />);
+    expect(screen.queryByText('25%')).toBeNull();
+    expect(screen.getByText('18.00 USD')).toBeTruthy();
+  });
+
+  it('shows only "가격 문의" for an inquiry-only product', () => {
+    render(
+      <Price
+        p={record({ priceUsd: 9, regularPriceUsd: 12, discountPercent: 10, inquiryOnly: true })}
+      />,
+    );
+    expect(screen.getByText('가격 문의')).toBeTruthy();
+    expect(screen.queryByText(/USD|원|%/)).toBeNull();
+  });
+
+  it('adds "품절" beside the price of a sold-out product', () => {
+    render(<Price p={record({ price: 27000, soldOut: true })} />);
+    expect(screen.getByText('20.00 USD')).toBeTruthy();
+    expect(screen.getByText('품절')).toBeTruthy();
+    expect(screen.getByText('약 27,000원')).toBeTruthy();
+  });
+});
+
+describe('ProductRail', () => {
+  it.each([
+    { width: null, card: null },
+    { width: 20, card: null },
+    { width: 28, card: null },
+    { width: 278, card: 100 },
+  ])('a rail $width wide gives cards $card wide', ({ width, card }) => {
+    expect(railCardWidth(width)).toBe(card);
+  });
+
+  it('draws its cards only once measured wider than 28', () => {
+    const cards = jest.fn((width: number) => <Text>{`카드 ${width}`}</Text>);
+    render(<ProductRail>{cards}</ProductRail>);
+    const rail = screen.UNSAFE_getByProps({ horizontal: true });
+    expect(cards).not.toHaveBeenCalled();
+
+    fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 24, height: 200 } } });
+    expect(screen.queryByText(/카드/)).toBeNull();
+
+    fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 378, height: 200 } } });
+    expect(screen.getByText('카드 140')).toBeTruthy();
+  });
+});
+
+describe('ProductThumbnail', () => {
+  it('shows the picture, or the placeholder, under a glow hidden from accessibility', () => {
+    const { rerender } = render(<ProductThumbnail imageUrl="https://shop.test/p.png" />);
+    expect(screen.getByTestId('product-thumbnail-image')).toBeTruthy();
+    expect(screen.queryByTestId('product-thumbnail-placeholder')).toBeNull();
+    expect(screen.queryByTestId('product-thumbnail-glow')).toBeNull();
+    expect(
+      screen.getByTestId('product-thumbnail-glow', { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    rerender(<ProductThumbnail imageUrl="" />);
+    expect(screen.getByTestId('product-thumbnail-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('product-thumbnail-image')).toBeNull();
+  });
+});
+
+describe('cards of the lists', () => {
+  const inquiry = record({ id: 'q', name: '문의 크림', inquiryOnly: true, priceUsd: 3 });
+  const plain = record({ id: 'c', name: '치약', price: 27000 });
+
+  it('opens the product from the picture and from the text of every kind', () => {
+    const open = jest.fn();
+    render(
+      <>
+        <CatalogueCard p={plain} open={() => open('catalogue')} />
+        <GridCard p={inquiry} open={() => open('grid')} />
+        <MiniCard p={plain} open={() => open('mini')} />
+        <HomeCard
+          p={inquiry}
+          open={() => open('home')}
+          picture={null}
+          label="1위 문의 크림 상품 보기"
+        />
+      </>,
+    );
+    fireEvent.press(screen.getByLabelText('치약, 20.00 USD, 상품 상세 보기'));
+    fireEvent.press(screen.getAllByLabelText('치약 상품 보기')[0]);
+    fireEvent.press(screen.getByLabelText('문의 크림, 가격 문의, 상품 상세 보기'));
+    fireEvent.press(screen.getAllByLabelText('치약 상품 보기')[1]);
+    fireEvent.press(screen.getByLabelText('1위 문의 크림 상품 보기'));
+    expect(open.mock.calls.flat()).toEqual(['catalogue', 'catalogue', 'grid', 'mini', 'home']);
+  });
+
+  it('shows the catalogue card’s prices always, and the grid card’s inquiry texts', () => {
+    render(
+      <>
+        <CatalogueCard p={inquiry} open={jest.fn()} />
+        <GridCard p={inquiry} open={jest.fn()} />
+      </>,
+    );
+    // the catalogue card has no inquiry rule of its own
+    expect(screen.getByText('3.00 USD')).toBeTruthy();
+    expect(screen.getByText('가격 문의')).toBeTruthy();
+    expect(screen.getByText('문의 상품')).toBeTruthy();
+  });
+});

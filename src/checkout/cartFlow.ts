@@ -1,0 +1,141 @@
+// The cart screen's requests: one at a time, each ending with the cart as the service holds it.
+//
+//   const flow = createCartFlow({ token, readCart, updateCart, alive, update: setView });
+//   flow.read();                 on show, pull and "다시 불러오기"
+//   flow.step(line, +1);         a quantity step
+//   flow.remove(productId);      every option of a product
+import { message, nativeApi } from '../service';
+import { type CartLineRecord, type CartSnapshot, emptySnapshot, quantityBody } from './cartGroups';
+
+export interface CartView {
+  /** the last snapshot received */
+  snapshot: CartSnapshot;
+  /** a read or a change is in flight */
+  loading: boolean;
+  /** the line whose quantity change is in flight; null for reads and removals */
+  changingLine: CartLineRecord['id'] | null;
+  /** message of the last failed request */
+  error: string;
+  /** the last full read succeeded */
+  readOk: boolean;
+}
+
+export const initialCartView: CartView = {
+  snapshot: emptySnapshot,
+  loading: true,
+  changingLine: null,
+  error: '',
+  readOk: false,
+};
+
+/** Steps, removals and the order button wait for a successful read and an idle screen. */
+export function isLocked(view: Pick<CartView, 'loading' | 'readOk'>): boolean {
+  return view.loading || !view.readOk;
+}
+
+/** A reply read defensively: a missing list is an empty cart, a missing total is 0. */
+export function readSnapshot(reply: unknown): CartSnapshot {
+  const doc = typeof reply === 'object' && reply !== null ? (reply as Partial<CartSnapshot>) : {};
+  const items = Array.isArray(doc.items)
+    ? doc.items.filter(
+        (line): line is CartLineRecord =>
+          typeof line === 'object' && line !== null && Number.isFinite(line.quantity),
+      )
+    : [];
+  const subtotal = doc.subtotalUsd;
+  return {
+    ...doc,
+    items,
+    subtotalUsd: typeof subtotal === 'number' && Number.isFinite(subtotal) ? subtotal : 0,
+  };
+}
+
+export interface CartFlowDeps {
+  token: string;
+  /** the badge record's read: GET "/v2/cart", keeping the badge in step */
+  readCart(token: string): Promise<CartSnapshot>;
+  /** the badge record's update from lines the screen already has */
+  updateCart(lines: readonly { quantity: number }[]): void;
+  /** the screen is still shown */
+  alive(): boolean;
+  update(change: (view: CartView) => CartView): void;
+}
+
+export interface CartFlow {
+  read(): Promise<void>;
+  step(line: CartLineRecord, step: 1 | -1): Promise<void>;
+  remove(productId: string): Promise<void>;
+  /** nothing is in flight and the last read succeeded: the order form may open */
+  ready(): boolean;
+}
+
+export function createCartFlow(deps: CartFlowDeps): CartFlow {
+  const { token, alive, update } = deps;
+  // a plain flag, not state: a second tap in the same frame must already find it set
+  let inFlight = false;
+  let readOk = false;
+
+  const apply = (change: (view: CartView) => CartView) => {
+    if (alive()) update(change);
+  };
+  const settle = () => {
+    inFlight = false;
+    apply((view) => ({ ...view, loading: false, changingLine: null }));
+  };
+
+  async function read(): Promise<void> {
+    if (inFlight) return;
+    inFlight = true;
+    apply((view) => ({ ...view, loading: true, error: '' }));
+    try {
+      const snapshot = readSnapshot(await deps.readCart(token));
+      readOk = true;
+      apply((view) => ({ ...view, snapshot, readOk: true }));
+    } catch (failure) {
+      readOk = false;
+      // the last snapshot stays on screen, locked
+      apply((view) => ({ ...view, readOk: false, error: message(failure) }));
+    } finally {
+      settle();
+    }
+  }
+
+  async function change(
+    send: () => Promise<CartSnapshot>,
+    lineId: CartLineRecord['id'] | null,
+  ): Promise<void> {
+    if (inFlight) return;
+    inFlight = true;
+    apply((view) => ({ ...view, loading: true, changingLine: lineId, error: '' }));
+    try {
+      const snapshot = readSnapshot(await send());
+      // the badge follows even when the screen has gone meanwhile
+      deps.updateCart(snapshot.items);
+      apply((view) => ({ ...view, snapshot }));
+    } catch (failure) {
+      if (alive()) {
+        const error = message(failure);
+        apply((view) => ({ ...view, error }));
+        // show what the service holds, not what was asked for; the change's message stays
+        try {
+          const snapshot = readSnapshot(await deps.readCart(token));
+          readOk = true;
+          apply((view) => ({ ...view, snapshot, readOk: true }));
+        } catch {
+          readOk = false;
+          apply((view) => ({ ...view, readOk: false }));
+        }
+      }
+    } finally {
+      settle();
+    }
+  }
+
+  return {
+    read,
+    step: (line, step) =>
+      change(() => nativeApi.cartQuantity(token, quantityBody(line, step)), line.id),
+    remove: (productId) => change(() => nativeApi.cartRemove(token, productId), null),
+    ready: () => !inFlight && readOk,
+  };
+}

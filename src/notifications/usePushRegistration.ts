@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+
+import { appState, systemAlert, type Subscription } from '../platform';
+import type { PushCoordinator } from './pushCoordinator';
+import { watchPush } from './pushDevice';
+import { PUSH_ALERT_TEXT, PUSH_ALERT_TITLE, startPushRoutine } from './pushRoutine';
+
+/** Calls the listener each time the app comes back to the foreground. */
+function watchForeground(listener: () => void): Subscription {
+  let last = appState.current();
+  return appState.addListener((next) => {
+    const away = last !== 'active';
+    last = next;
+    if (next === 'active' && away) listener();
+  });
+}
+
+/** The root's push registration for the current session token; a new token starts afresh. */
+export function usePushRegistration(
+  coordinator: PushCoordinator,
+  token: string | null,
+  openSettings: () => void,
+): void {
+  const settings = useRef(openSettings);
+  useEffect(() => {
+    settings.current = openSettings;
+  }, [openSettings]);
+
+  useEffect(
+    () =>
+      startPushRoutine({
+        coordinator,
+        token,
+        watchTokens: watchPush,
+        watchForeground,
+        alert: (kind) =>
+          systemAlert.show(
+            PUSH_ALERT_TITLE,
+            PUSH_ALERT_TEXT[kind],
+            [
+              { text: '나중에', style: 'cancel' },
+              { text: '앱 설정', onPress: () => settings.current() },
+            ],
+            undefined,
+          ),
+      }),
+    [coordinator, token],
+  );
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FIXTURE_IDS } from '../../shop-sim/catalogue';
+import { createShop, NEWCOMER, type Shop } from '../../shop-sim/core';
+import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { Orders } from './Orders';
+
+let shop: Shop;
+let restoreFetch: () => void;
+
+beforeAll(() => {
+  shop = createShop({ products: 60 });
+});
+// with fake timers the list's batching timer runs inside act, as waitFor advances the clock
+beforeEach(() => {
+  jest.useFakeTimers();
+  installFakePlatform();
+  shop.reset();
+  restoreFetch = shop.installFetch();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  restoreFetch();
+  resetPlatform();
+});
+
+function showOrders(token = shop.signIn()) {
+  const actions = { product: jest.fn(), detail: jest.fn(), tracking: jest.fn() };
+  render(<Orders token={token} back={jest.fn()} {...actions} />);
+  return actions;
+}
+
+const demoOrders = () => {
+  const reply = shop.handle({
+    method: 'GET',
+    path: '/v2/orders',
+    query: new URLSearchParams(),
+    headers: {},
+    body: undefined,
+    token: shop.signIn(),
+  });
+  return (
+    reply.body as { orders: { id: string; status: string; items: { productId: string }[] }[] }
+  ).orders;
+};
+const cards = () => screen.queryAllByText(/^주문번호 /);
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('주문 검색'), text);
+
+it('shows the busy indicator, then one card per order with its actions', async () => {
+  const orders = demoOrders();
+  const actions = showOrders();
+  expect(screen.getByLabelText('주문 내역 불러오는 중')).toBeOnTheScreen();
+
+  expect(await screen.findByText(`주문번호 ${orders[0].id}`)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('주문 내역 불러오는 중')).toBeNull();
+  expect(screen.getByLabelText('주문 상태 입금확인중')).toBeOnTheScreen();
+  // card payments are not named; other methods are
+  expect(screen.getAllByText('무통장').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/stripe/i)).toBeNull();
+
+  fireEvent.press(screen.getAllByRole('button', { name: '주문 상세' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: '배송 추적' })[0]);
+  fireEvent.press(screen.getAllByHintText('상품 상세 보기')[0]);
+  expect(actions.detail).toHaveBeenCalledWith(orders[0].id);
+  expect(actions.tracking).toHaveBeenCalledWith(orders[0].id);
+  expect(actions.product).toHaveBeenCalledWith(orders[0].items[0].productId);
+});
+
+it('filters on every keystroke and says when nothing matches', async () => {
+  const orders = demoOrders();
+  showOrders();
+  await screen.findByText(`주문번호 ${orders[0].id}`);
+
+  // the label finds both the word and the label the shop may keep
+  search('배송중');
+  const shipping = orders.filter((o) => o.status === '배송' || o.status === '배송중');
+  expect(cards().map((c) => c.props.children)).toEqual(shipping.map((o) => `주문번호 ${o.id}`));
+
+  search('찾을 수 없는 주문');
+  expect(screen.getByText('검색 결과가 없습니다.')).toBeOnTheScreen();
+  search('  ');
+  await waitFor(() => expect(cards().length).toBeGreaterThan(shipping.length));
+});
+
+it('a failed load hides the list behind its message, also after an earlier success', async () => {
+  const orders = demoOrders();
+  showOrders();
+  await screen.findByText(`주문번호 ${orders[0].id}`);
+
+  shop.faults.add({ method: 'GET', path: '/v2/orders', times: 1, status: 503 });
+  const list = screen.getByTestId('orders-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
+  expect(cards()).toHaveLength(0);
+
+  fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+  expect(await screen.findByText(`주문번호 ${orders[0].id}`)).toBeOnTheScreen();
+  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+});
+
+it('says so when there are no orders', async () => {
+  showOrders(shop.signIn(NEWCOMER.id));
+  expect(await screen.findByText('주문 내역이 없습니다.')).toBeOnTheScreen();
+});
+
+it('looks a product picture up once however many lines show it', async () => {
+  const line = (productId: string) => ({ productId, name: '상품', quantity: 1, imageUrl: '' });
+  shop.faults.add({
+    method: 'GET',
+    path: '/v2/orders',
+    times: 1,
+    status: 200,
+    body: {
+      orders: [
+        {
+          id: '1',
+          status: '배송',
+          items: [line(FIXTURE_IDS.unlimited), line(FIXTURE_IDS.noImages)],
+        },
+        {
+          id: '2',
+          status: '완료',
+          items: [line(FIXTURE_IDS.unlimited), line(FIXTURE_IDS.unlimited)],
+        },
+      ],
+    },
+  });
+  showOrders();
+  await waitFor(() => expect(screen.getAllByTestId('order-item-image')).toHaveLength(3));
+  const asked = shop.requests.filter((r) => r.path.startsWith('/v2/products/')).map((r) => r.path);
+  expect(asked.sort()).toEqual(
+    [`/v2/products/${FIXTURE_IDS.noImages}`, `/v2/products/${FIXTURE_IDS.unlimited}`].sort(),
+  );
+  // the product without any picture keeps the placeholder, and no message is shown
+  expect(screen.getAllByTestId('order-item-placeholder')).toHaveLength(1);
+});

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, Empty, Header, ui, useLoadGate } from '../app/kit';
+import { message, nativeApi } from '../service';
+import { OrderCard } from './OrderCard';
+import { useOrderImageLookup } from './orderImageLookup';
+import { filterOrders, type OrderRecord, readOrders } from './orderRecords';
+
+export interface OrdersProps {
+  token: string;
+  back(): void;
+  product(productId: string): void;
+  detail(orderId: string): void;
+  tracking(orderId: string): void;
+}
+
+/** Every order of the member, newest as the shop sends them, with a search over their texts. */
+export function Orders({ token, back, product, detail, tracking }: OrdersProps) {
+  const gate = useLoadGate();
+  const lookup = useOrderImageLookup(token);
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [search, setSearch] = useState('');
+  // on from the start, so the first view shows the busy indicator
+  const [refreshing, setRefreshing] = useState(true);
+  const [error, setError] = useState('');
+
+  const load = useCallback(async () => {
+    const ticket = gate.begin();
+    setRefreshing(true);
+    setError('');
+    try {
+      const reply = await nativeApi.orders(token);
+      if (ticket.current()) setOrders(readOrders(reply));
+    } catch (failure) {
+      if (ticket.current()) setError(message(failure));
+    } finally {
+      if (ticket.current()) setRefreshing(false);
+    }
+  }, [gate, token]);
+
+  useEffect(() => {
+    // a load marks itself as running when it starts: shown, and again for every new token
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const shown = useMemo(() => (error ? [] : filterOrders(orders, search)), [error, orders, search]);
+
+  const empty = error ? (
+    <Empty text={error} retry={() => void load()} />
+  ) : refreshing ? (
+    <ActivityIndicator
+      style={styles.busy}
+      color={colors.primary}
+      size="large"
+      accessibilityLabel="주문 내역 불러오는 중"
+    />
+  ) : (
+    <Empty text={search.trim() ? '검색 결과가 없습니다.' : '주문 내역이 없습니다.'} />
+  );
+
+  return (
+    <View style={ui.root}>
+      <Header title="주문·배송 내역" back={back} />
+      <View style={styles.search}>
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          accessibilityLabel="주문 검색"
+          placeholder="상품명, 주문번호, 배송 상태 검색"
+          placeholderTextColor={colors.muted}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={ui.input}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(order, index) => (order.id ? String(order.id) : `#${index}`)}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            lookup={lookup}
+            product={product}
+            detail={detail}
+            tracking={tracking}
+          />
+        )}
+        testID="orders-list"
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.list}
+        // a card answers the first tap while the keyboard is still open
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void load()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  busy: { paddingVertical: 48 },
+});

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Blocks, Button, colors, Empty, Icon, ui, useLoadGate } from '../app/kit';
+import { message, nativeApi } from '../service';
+import {
+  type FeedbackItem,
+  type FeedbackKind,
+  feedbackByline,
+  feedbackState,
+  mergeFeedback,
+  readFeedbackPage,
+} from './feedback';
+
+interface Props {
+  /** the product id */
+  id: string;
+  kind: FeedbackKind;
+  token: string | null;
+  /** a change reloads the list from page 1 */
+  revision: number;
+  policy: string;
+  write(): void;
+  edit(item: FeedbackItem): void;
+}
+
+const INQUIRY_NOTICE =
+  '배송·옵션 등 궁금한 내용을 남겨 주세요. 개인정보는 비밀문의로 작성해 주세요.';
+
+/** One board of the product, page by page. */
+export function FeedbackList({ id, kind, token, revision, policy, write, edit }: Props) {
+  const gate = useLoadGate();
+  const [items, setItems] = useState<FeedbackItem[]>([]);
+  const [page, setPage] = useState(0);
+  const [hasMore, setHasMore] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [failedPage, setFailedPage] = useState(1);
+
+  const fetchPage = useCallback(
+    async (n: number) => {
+      const ticket = gate.begin();
+      try {
+        const reply = await nativeApi.feedback(id, kind, n, token);
+        if (!ticket.current()) return;
+        const read = readFeedbackPage(reply);
+        setItems((held) => mergeFeedback(held, n, read.items));
+        setHasMore(read.hasMore);
+        setPage(n);
+      } catch (failure) {
+        if (!ticket.current()) return;
+        setError(message(failure));
+        setFailedPage(n);
+      }
+      setLoading(false);
+    },
+    [gate, id, kind, token],
+  );
+
+  const load = (n: number) => {
+    setLoading(true);
+    setError('');
+    void fetchPage(n);
+  };
+
+  // a new revision mounts a new list (the screen keys it), so this runs once per list
+  useEffect(() => {
+    // a request: its state changes come with the reply
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchPage(1);
+  }, [fetchPage]);
+
+  const reviews = kind === 'reviews';
+  return (
+    <View style={styles.list}>
+      <View style={ui.spread}>
+        <Text style={ui.heading} accessibilityRole="header">
+          {reviews ? '구매 후기' : '상품 문의'}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={write} style={styles.write}>
+          <Text style={styles.writeText}>{reviews ? '후기 쓰기' : '문의 쓰기'}</Text>
+        </Pressable>
+      </View>
+      <Text style={ui.muted}>{reviews ? policy : INQUIRY_NOTICE}</Text>
+
+      {items.map((entry) => (
+        <Entry key={String(entry.id)} kind={kind} entry={entry} edit={edit} />
+      ))}
+
+      {error ? (
+        <Empty text={error} retry={() => load(failedPage)} />
+      ) : loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+      ) : items.length === 0 ? (
+        <Text style={[ui.muted, styles.none]}>
+          {reviews ? '아직 등록된 후기가 없습니다.' : '아직 등록된 문의가 없습니다.'}
+        </Text>
+      ) : hasMore ? (
+        <Button title="더 보기" outline onPress={() => load(page + 1)} />
+      ) : null}
+    </View>
+  );
+}
+
+function Entry({
+  kind,
+  entry,
+  edit,
+}: {
+  kind: FeedbackKind;
+  entry: FeedbackItem;
+  edit(item: FeedbackItem): void;
+}) {
+  return (
+    <View style={styles.entry}>
+      <View style={ui.spread}>
+        <Text style={[ui.muted, styles.grow]} numberOfLines={1}>
+          {feedbackByline(entry)}
+        </Text>
+        <Text style={styles.state}>{feedbackState(kind, entry)}</Text>
+      </View>
+      <View style={ui.row}>
+        {entry.secret ? <Icon name="lock-closed-outline" size={15} color={colors.muted} /> : null}
+        <Text style={[ui.label, styles.grow]}>{entry.title}</Text>
+      </View>
+      {kind === 'reviews' && entry.mine ? (
+        <Pressable accessibilityRole="link" onPress={() => edit(entry)}>
+          <Text style={styles.link}>내 리뷰 수정 〉</Text>
+        </Pressable>
+      ) : null}
+      {entry.locked ? null : <Blocks blocks={entry.blocks} />}
+      {entry.answer.length > 0 ? (
+        <View style={ui.card}>
+          <Text style={ui.label}>TARUMIN 답변</Text>
+          <Blocks blocks={entry.answer} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  write: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  writeText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+  entry: {
+    gap: 6,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  grow: { flex: 1 },
+  state: { fontSize: 13, fontWeight: '700', color: colors.primary },
+  link: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  spinner: { paddingVertical: 24 },
+  none: { textAlign: 'center', paddingVertical: 24 },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppAlert, Button, colors, Field, Header, Icon, ui, useLoadGate } from '../app/kit';
+import { backKey } from '../platform';
+import { message, nativeApi, type ProductDetailRecord } from '../service';
+import { type FeedbackItem, type FeedbackKind, feedbackText, writerBody } from './feedback';
+import { newRequestId } from './requestId';
+
+interface Props {
+  kind: FeedbackKind;
+  product: ProductDetailRecord;
+  token: string | null;
+  close(): void;
+  saved(): void;
+  /** given when changing an own review */
+  reviewId?: string | number;
+  initial?: FeedbackItem;
+}
+
+const SCORES = [1, 2, 3, 4, 5] as const;
+
+/** A new question or review, or a change of an own review. Photos join with the attachments. */
+export function FeedbackWriter({ kind, product, token, close, saved, reviewId, initial }: Props) {
+  const gate = useLoadGate();
+  const changing = reviewId !== undefined;
+  const [title, setTitle] = useState(initial?.title ?? '');
+  const [content, setContent] = useState(() => (initial ? feedbackText(initial) : ''));
+  const [score, setScore] = useState(initial?.score ?? 5);
+  const [secret, setSecret] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const requestId = useRef(newRequestId());
+  const lastSent = useRef('');
+  const saving = useRef(false);
+
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+  useEffect(() => {
+    // consumed even while saving, so the product screen underneath stays
+    const subscription = backKey.addListener(() => {
+      if (!saving.current) closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const leave = () => {
+    if (!saving.current) close();
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    if (!title.trim() || !content.trim()) {
+      setError('제목과 내용을 입력해 주세요.');
+      return;
+    }
+    if (!token) return;
+    saving.current = true;
+    setBusy(true);
+    setError('');
+    const body = writerBody(kind, { title, content, score, secret });
+    const text = JSON.stringify(body);
+    // the same content keeps its id, so a repeat after a lost reply is applied once
+    if (lastSent.current !== '' && lastSent.current !== text) requestId.current = newRequestId();
+    lastSent.current = text;
+    try {
+      const reply = changing
+        ? await nativeApi.updateReview(String(reviewId), token, body)
+        : await nativeApi.write(product.id, kind, token, { requestId: requestId.current, ...body });
+      if (reply.saved !== true) {
+        throw new Error(
+          changing ? '후기 수정을 확인하지 못했습니다.' : '등록 여부를 확인하지 못했습니다.',
+        );
+      }
+      if (!changing) {
+        AppAlert.alert(
+          '등록 완료',
+          reply.pending === true ? '관리자 승인 후 후기가 공개됩니다.' : '쇼핑몰에 등록되었습니다.',
+        );
+      }
+      if (gate.alive()) saved();
+    } catch (failure) {
+      if (gate.alive()) setError(message(failure));
+    } finally {
+      saving.current = false;
+      if (gate.alive()) setBusy(false);
+    }
+  };
+
+  const reviews = kind === 'reviews';
+  return (
+    <View style={ui.root}>
+      <Header title={changing ? '후기 수정' : reviews ? '후기 작성' : '상품 문의'} back={leave} />
+      <ScrollView contentContainerStyle={ui.section} keyboardShouldPersistTaps="handled">
+        <Text style={ui.label}>{product.name}</Text>
+        {reviews ? (
+          <View style={ui.row}>
+            {SCORES.map((n) => (
+              <Pressable
+                key={n}
+                accessibilityRole="radio"
+                accessibilityLabel={`${n}점`}
+                accessibilityState={{ checked: score === n, disabled: busy }}
+                disabled={busy}
+                onPress={() => setScore(n)}
+                style={ui.icon}
+              >
+                <Icon name={n <= score ? 'star' : 'star-outline'} color={colors.primary} />
+              </Pressable>
+            ))}
+          </View>
+        ) : (
+          <View style={ui.spread}>
+            <Text style={ui.label}>비밀문의</Text>
+            <Switch
+              accessibilityLabel="비밀문의"
+              value={secret}
+              onValueChange={setSecret}
+              disabled={busy}
+            />
+          </View>
+        )}
+        <Field
+          label="제목"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={120}
+          editable={!busy}
+          placeholder={reviews ? '구매 경험을 한 줄로 알려 주세요' : '문의 제목을 입력해 주세요'}
+        />
+        <Field
+          label="내용"
+          value={content}
+          onChangeText={setContent}
+          maxLength={5000}
+          multiline
+          editable={!busy}
+          placeholder={reviews ? '직접 사용한 경험을 작성해 주세요' : '궁금한 내용을 작성해 주세요'}
+        />
+        {error ? <Text style={ui.error}>{error}</Text> : null}
+        {changing ? null : (
+          <Text style={ui.muted}>
+            {reviews
+              ? (product.reviewPolicy ?? '')
+              : '문의와 답변은 상품 상세의 문의 탭에서 확인할 수 있습니다.'}
+          </Text>
+        )}
+      </ScrollView>
+      <View style={[ui.bottom, styles.bottom]}>
+        <Button
+          title={changing ? '수정하기' : '등록하기'}
+          busy={busy}
+          onPress={() => void save()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { paddingBottom: 16 },
+});

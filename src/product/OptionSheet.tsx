@@ -1,0 +1,331 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppAlert, Button, colors, Icon, ui, useLoadGate, useShopBadges } from '../app/kit';
+import { inStock, productRate } from '../catalogue/productRecords';
+import { backKey } from '../platform';
+import { krwFromUsd, message, nativeApi, usd, type ProductDetailRecord } from '../service';
+import {
+  addonMax,
+  cartAddBody,
+  choiceRefusal,
+  extraPrice,
+  freeShipping,
+  initialChoice,
+  maxQuantity,
+  minQuantity,
+  newCartRequestId,
+  type SheetChoice,
+  sheetAmount,
+  variantSoldOut,
+} from './productRules';
+import { Quantity } from './Quantity';
+import { RestockButton } from './RestockButton';
+
+export interface OptionSheetProps {
+  memberId: string | null;
+  visible: boolean;
+  product: ProductDetailRecord;
+  token: string | null;
+  close(): void;
+  login(): void;
+  cart(): void;
+  checkout(): void;
+}
+
+/**
+ * The choice of variant, quantity and add-ons. Every opening (and a new product while open)
+ * starts afresh: the body is mounted anew under a new serial.
+ */
+export function OptionSheet(props: OptionSheetProps) {
+  const { visible, product } = props;
+  const [track, setTrack] = useState({ visible, product, serial: 0 });
+  if (track.visible !== visible || track.product !== product) {
+    const opened = visible && (!track.visible || track.product !== product);
+    setTrack({ visible, product, serial: opened ? track.serial + 1 : track.serial });
+  }
+  return visible ? <SheetBody key={track.serial} {...props} /> : null;
+}
+
+function SheetBody({ memberId, product, token, close, login, cart, checkout }: OptionSheetProps) {
+  const gate = useLoadGate();
+  const { updateCart } = useShopBadges();
+  const { height } = useWindowDimensions();
+  const [choice, setChoice] = useState<SheetChoice>(() => initialChoice(product));
+  // one id for every attempt of this opening, so a repeated tap cannot add twice
+  const [requestId] = useState(() => newCartRequestId());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+
+  const tryClose = () => {
+    if (!busyRef.current) close();
+  };
+  const closeRef = useRef(tryClose);
+  useEffect(() => {
+    closeRef.current = tryClose;
+  });
+
+  useEffect(() => {
+    // the key is taken even while busy, or the screen underneath would go back
+    const subscription = backKey.addListener(() => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const guest = !memberId || !token;
+  const variants = product.variants ?? [];
+  const addons = product.addons ?? [];
+  const min = minQuantity(product);
+  const max = maxQuantity(product, choice.variantId);
+  const amount = sheetAmount(product, choice.variantId, choice.quantity, choice.addons);
+  const rate = productRate(product);
+
+  const chooseVariant = (variantId: string) => {
+    if (busyRef.current) return;
+    setChoice((current) => ({ ...current, variantId, quantity: min }));
+  };
+
+  const add = async (buyNow: boolean) => {
+    if (busyRef.current) return;
+    if (guest) {
+      close();
+      login();
+      return;
+    }
+    const refusal = choiceRefusal(product, choice);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const reply = await nativeApi.cartAdd(token, cartAddBody(product, choice, requestId, buyNow));
+      // the cart changed on the service whether or not this screen is still there
+      if (!buyNow && Array.isArray(reply.items)) updateCart(reply.items);
+      if (!gate.alive()) return;
+      close();
+      if (buyNow) {
+        checkout();
+      } else {
+        AppAlert.alert('장바구니에 담았습니다.', '계속 쇼핑하거나 장바구니를 확인하세요.', [
+          { text: '계속 쇼핑' },
+          { text: '장바구니 보기', onPress: cart },
+        ]);
+      }
+    } catch (failure) {
+      if (!gate.alive()) return;
+      const text = message(failure);
+      setError(text);
+      AppAlert.alert('구매할 수 없습니다.', text);
+    } finally {
+      busyRef.current = false;
+      if (gate.alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={tryClose}>
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="옵션 선택 닫기"
+          onPress={tryClose}
+        />
+        <View style={[styles.sheet, { maxHeight: height * 0.57 }]} accessibilityViewIsModal>
+          <View style={styles.handle} />
+          <View style={ui.spread}>
+            <Text style={ui.heading} accessibilityRole="header">
+              옵션·수량 선택
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="닫기"
+              onPress={tryClose}
+              style={ui.icon}
+            >
+              <Icon name="close" color={colors.ink} />
+            </Pressable>
+          </View>
+          <Text style={ui.muted} numberOfLines={2}>
+            {product.name}
+          </Text>
+
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody}>
+            {variants.map((variant) => {
+              const soldOut = variantSoldOut(product, variant);
+              const checked = choice.variantId === variant.id;
+              const extra = extraPrice(product, variant.extraUsd);
+              return (
+                <View key={variant.id} style={styles.variantBlock}>
+                  <Pressable
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked, disabled: soldOut || busy }}
+                    disabled={soldOut || busy}
+                    onPress={() => chooseVariant(variant.id)}
+                    style={[
+                      styles.variant,
+                      checked && styles.variantChecked,
+                      soldOut && styles.faded,
+                    ]}
+                  >
+                    <Text style={[ui.body, styles.grow]}>
+                      {variant.label}
+                      {soldOut ? ' · 품절' : ''}
+                    </Text>
+                    <View style={styles.extra}>
+                      <Text style={ui.label}>
+                        {variant.extraUsd > 0 ? '+' : ''}
+                        {extra.usd}
+                      </Text>
+                      <Text style={ui.muted}>{extra.won}</Text>
+                    </View>
+                    <Icon
+                      name={checked ? 'radio-button-on' : 'radio-button-off'}
+                      color={checked ? colors.primary : colors.muted}
+                    />
+                  </Pressable>
+                  {inStock(product, variant.id) ? null : (
+                    <RestockButton
+                      member={memberId}
+                      token={token}
+                      product={product.id}
+                      option={variant.id}
+                      login={() => {
+                        close();
+                        login();
+                      }}
+                    />
+                  )}
+                </View>
+              );
+            })}
+
+            <View style={ui.spread} testID="sheet-quantity">
+              <Text style={ui.label}>수량</Text>
+              <Quantity
+                value={choice.quantity}
+                min={min}
+                max={max}
+                disabled={busy}
+                change={(quantity) => setChoice((current) => ({ ...current, quantity }))}
+              />
+            </View>
+
+            {addons.map((addon) => {
+              const extra = extraPrice(product, addon.extraUsd);
+              return (
+                <View key={addon.id} style={ui.spread} testID={`addon-${addon.id}`}>
+                  <View style={styles.grow}>
+                    <Text style={ui.body}>{`${addon.label} (추가)`}</Text>
+                    <Text style={ui.label}>{extra.usd}</Text>
+                    <Text style={ui.muted}>{extra.won}</Text>
+                  </View>
+                  <Quantity
+                    value={choice.addons[addon.id] ?? 0}
+                    min={0}
+                    max={addonMax(addon)}
+                    disabled={busy}
+                    change={(quantity) =>
+                      setChoice((current) => ({
+                        ...current,
+                        addons: { ...current.addons, [addon.id]: quantity },
+                      }))
+                    }
+                  />
+                </View>
+              );
+            })}
+
+            {error ? <Text style={ui.error}>{error}</Text> : null}
+          </ScrollView>
+
+          <View style={styles.amount}>
+            <Text style={ui.label}>상품 금액</Text>
+            <View style={styles.amountFigures}>
+              <Text style={ui.price}>{usd(amount)}</Text>
+              <Text style={ui.muted}>
+                {`${krwFromUsd(amount, rate)} · ${freeShipping(product.shipping) ? '무료배송' : '배송비 별도'}`}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              title="장바구니"
+              outline
+              busy={busy}
+              style={styles.grow}
+              onPress={() => void add(false)}
+            />
+            <Button
+              title={guest ? '로그인 후 구매' : '구매하기'}
+              busy={busy}
+              style={styles.grow}
+              onPress={() => void add(true)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  sheet: {
+    backgroundColor: colors.paper,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+    gap: 8,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.line,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollBody: { gap: 12, paddingVertical: 8 },
+  variantBlock: { gap: 6 },
+  variant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  variantChecked: { borderColor: colors.primary, backgroundColor: colors.tint },
+  faded: { opacity: 0.4 },
+  grow: { flex: 1 },
+  extra: { alignItems: 'flex-end' },
+  amount: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  amountFigures: { alignItems: 'flex-end' },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors, Header, Icon, ui } from '../app/kit';
+import { backKey } from '../platform';
+import { serviceAsset } from '../service';
+import { galleryCounter, galleryPage } from './productRules';
+
+interface Props {
+  images: readonly string[];
+  zoom(url: string): void;
+}
+
+/** The photos one window wide, with the page counter over the lower right. */
+export function ProductGallery({ images, zoom }: Props) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(galleryPage(event.nativeEvent.contentOffset.x, width));
+
+  return (
+    <View>
+      {images.length === 0 ? (
+        <View style={[styles.placeholder, { height: width * 0.7 }]} testID="gallery-placeholder">
+          <Icon name="image-outline" size={44} color={colors.muted} />
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={settle}
+          // a browser sends no momentum events; its last scroll event comes when the swipe settles
+          onScroll={Platform.OS === 'web' ? settle : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+          testID="product-gallery"
+        >
+          {images.map((url, index) => (
+            <Pressable
+              key={`${index}:${url}`}
+              accessibilityRole="button"
+              accessibilityLabel={`상품 사진 ${index + 1} 확대`}
+              onPress={() => zoom(url)}
+              style={[styles.page, { width, height: width * 0.9 }]}
+            >
+              <Image
+                source={{ uri: serviceAsset(url) }}
+                resizeMode="contain"
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText}>{galleryCounter(page, images.length)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One photo full screen, zoomable up to three times. */
+export function ZoomViewer({ url, close }: { url: string | null; close(): void }) {
+  const { width } = useWindowDimensions();
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+  const open = url !== null;
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = backKey.addListener(() => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  return (
+    <Modal visible={open} animationType="fade" onRequestClose={close}>
+      <View style={ui.root}>
+        <Header title="상품 이미지" back={close} />
+        {url ? (
+          <ScrollView
+            maximumZoomScale={3}
+            minimumZoomScale={1}
+            centerContent
+            contentContainerStyle={styles.zoomBody}
+          >
+            <Image
+              source={{ uri: serviceAsset(url) }}
+              resizeMode="contain"
+              style={{ width, height: width * 1.3 }}
+              accessibilityIgnoresInvertColors
+              testID="zoomed-picture"
+            />
+          </ScrollView>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+  page: { backgroundColor: colors.white },
+  picture: { width: '100%', height: '100%' },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(16, 30, 29, 0.6)',
+  },
+  counterText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  zoomBody: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,409 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import {
+  AppAlert,
+  Blocks,
+  Button,
+  colors,
+  Empty,
+  Header,
+  Icon,
+  IconButton,
+  ui,
+  useLoadGate,
+} from '../app/kit';
+import { productRate } from '../catalogue/productRecords';
+import { message, nativeApi, type ProductDetailRecord } from '../service';
+import type { FeedbackItem, FeedbackKind } from './feedback';
+import { FeedbackList } from './FeedbackList';
+import { FeedbackWriter } from './FeedbackWriter';
+import { OptionSheet } from './OptionSheet';
+import { ProductGallery, ZoomViewer } from './ProductGallery';
+import {
+  bottomBar,
+  detailPrice,
+  type ProductTabKey,
+  quantityTerms,
+  ratingText,
+  shippingText,
+  tabBarPinned,
+} from './productRules';
+import { ProductTabs } from './ProductTabs';
+import { RestockButton } from './RestockButton';
+import { shareProduct } from './shareProduct';
+import { useProductWishlist } from './wishlistState';
+
+export interface ProductScreenProps {
+  memberId: string | null;
+  id: string;
+  initialTab?: ProductTabKey;
+  initialAction?: string;
+  token: string | null;
+  back(): void;
+  onWritingChange(writing: boolean): void;
+  login(): void;
+  cart(): void;
+  checkout(): void;
+}
+
+type WritingMode = FeedbackKind | 'my-review' | null;
+
+export function ProductScreen({
+  memberId,
+  id,
+  initialTab,
+  initialAction,
+  token,
+  back,
+  onWritingChange,
+  login,
+  cart,
+  checkout,
+}: ProductScreenProps) {
+  const gate = useLoadGate();
+  const wishlist = useProductWishlist();
+  const [product, setProduct] = useState<ProductDetailRecord | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<ProductTabKey>(initialTab ?? 'info');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [mode, setMode] = useState<WritingMode>(initialAction === 'review' ? 'my-review' : null);
+  const [editing, setEditing] = useState<FeedbackItem | null>(null);
+  const [revision, setRevision] = useState(0);
+  const [zoomUrl, setZoomUrl] = useState<string | null>(null);
+
+  // the pinned tab bar: where it lies in the content, how far the body has scrolled
+  const scrollRef = useRef<ScrollView>(null);
+  const tabY = useRef<number | null>(null);
+  const offset = useRef(0);
+  const initialScrollDone = useRef(false);
+  const [pinned, setPinned] = useState(false);
+  const [tabHeight, setTabHeight] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+
+  const fetchProduct = useCallback(async () => {
+    const ticket = gate.begin();
+    try {
+      const reply = await nativeApi.product(id, token);
+      if (!ticket.current()) return;
+      if (!reply.product || typeof reply.product !== 'object') {
+        throw new Error('상품 정보를 읽지 못했습니다.');
+      }
+      setProduct(reply.product);
+    } catch (failure) {
+      if (!ticket.current()) return;
+      setError(message(failure));
+    }
+    setLoading(false);
+  }, [gate, id, token]);
+
+  // a shown product stays on screen until the new one arrives
+  const load = () => {
+    setLoading(true);
+    setError('');
+    void fetchProduct();
+  };
+
+  useEffect(() => {
+    // a request: its state changes come with the reply
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchProduct();
+  }, [fetchProduct]);
+
+  const writing = product !== null && (mode !== null || editing !== null);
+  const writingChange = useRef(onWritingChange);
+  useEffect(() => {
+    writingChange.current = onWritingChange;
+  }, [onWritingChange]);
+  useEffect(() => {
+    writingChange.current(writing);
+  }, [writing]);
+  useEffect(() => () => writingChange.current(false), []);
+
+  // the body is drawn afresh after the writer; its old measures mean nothing then
+  const forgetLayout = () => {
+    tabY.current = null;
+    offset.current = 0;
+    setPinned(false);
+  };
+
+  const edit = (item: FeedbackItem) => {
+    forgetLayout();
+    setEditing(item);
+  };
+
+  const selectTab = (key: ProductTabKey) => {
+    setTab(key);
+    if (tabY.current !== null) scrollRef.current?.scrollTo({ y: tabY.current, animated: false });
+  };
+
+  const write = (kind: FeedbackKind) => {
+    if (!memberId || !token) {
+      login();
+      return;
+    }
+    if (kind === 'reviews' && product?.canReview !== true) {
+      AppAlert.alert('후기 작성 안내', product?.reviewPolicy ?? '');
+      return;
+    }
+    forgetLayout();
+    setMode(kind);
+  };
+
+  const closeWriter = () => {
+    if (mode === 'my-review') {
+      back();
+      return;
+    }
+    setMode(null);
+    setEditing(null);
+  };
+
+  const afterSave = () => {
+    setTab('reviews');
+    setMode(null);
+    setEditing(null);
+    setRevision((n) => n + 1);
+    load();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    setPinned(tabBarPinned(offset.current, tabY.current));
+  };
+
+  const onTabLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    tabY.current = y;
+    setTabHeight(height);
+    if (tabBarPinned(offset.current, y)) setPinned(true);
+    if (initialTab && !initialScrollDone.current && y > 0) {
+      initialScrollDone.current = true;
+      scrollRef.current?.scrollTo({ y, animated: false });
+    }
+  };
+
+  if (product && writing) {
+    return (
+      <FeedbackWriter
+        kind={mode === 'inquiries' ? 'inquiries' : 'reviews'}
+        product={product}
+        token={token}
+        close={closeWriter}
+        saved={afterSave}
+        reviewId={editing?.id}
+        initial={editing ?? undefined}
+      />
+    );
+  }
+
+  const header = (
+    <Header
+      title="상품 상세"
+      back={back}
+      right={<IconButton name="bag-outline" label="장바구니" badge="cart" onPress={cart} />}
+    />
+  );
+
+  let body: ReactNode;
+  if (!product && loading) {
+    body = <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} />;
+  } else if (error) {
+    body = <Empty text={error} retry={load} />;
+  } else if (product) {
+    const saved = wishlist.saved.has(product.id);
+    const price = detailPrice(product);
+    const shipping = shippingText(product.shipping, productRate(product));
+    const bar = bottomBar(product);
+    const tabs = <ProductTabs product={product} selected={tab} onSelect={selectTab} />;
+    body = (
+      <>
+        <View style={styles.fill}>
+          <ScrollView
+            ref={scrollRef}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+            testID="product-body"
+          >
+            <ProductGallery images={product.images ?? []} zoom={setZoomUrl} />
+
+            <View style={styles.actions}>
+              <IconButton
+                name="share-outline"
+                label="상품 공유하기"
+                color={colors.ink}
+                onPress={() => void shareProduct(product)}
+              />
+              <IconButton
+                name={saved ? 'heart' : 'heart-outline'}
+                label={saved ? '찜상품에서 삭제' : '찜상품에 추가'}
+                color={saved ? colors.badge : colors.ink}
+                onPress={() => wishlist.toggle(product.id)}
+              />
+            </View>
+
+            <View style={ui.section}>
+              {product.category ? <Text style={ui.muted}>{product.category}</Text> : null}
+              <Text style={styles.name} selectable>
+                {product.name}
+              </Text>
+              {product.description ? <Text style={ui.body}>{product.description}</Text> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="상품 후기 보기"
+                onPress={() => selectTab('reviews')}
+                style={styles.rating}
+              >
+                <Icon name="star" size={16} color={colors.primary} />
+                <Text style={ui.label}>{ratingText(product.rating)}</Text>
+                <Text style={styles.reviewLink}>{`후기 ${product.reviewCount ?? 0}개`}</Text>
+              </Pressable>
+              <View>
+                <Text style={ui.price}>{price.usd}</Text>
+                {price.won ? <Text style={ui.muted}>{price.won}</Text> : null}
+              </View>
+            </View>
+
+            <View style={styles.rows}>
+              {(product.metadata ?? []).map((entry) => (
+                <InfoRow key={entry.label} label={entry.label}>
+                  <Text style={ui.body}>{entry.value}</Text>
+                </InfoRow>
+              ))}
+              <InfoRow label="배송비">
+                <Text style={ui.body}>{shipping.text}</Text>
+                {shipping.muted ? <Text style={ui.muted}>{shipping.muted}</Text> : null}
+              </InfoRow>
+              <InfoRow label="구매 수량">
+                <Text style={ui.body}>{quantityTerms(product)}</Text>
+              </InfoRow>
+            </View>
+
+            <View onLayout={onTabLayout}>
+              {pinned ? <View style={{ height: tabHeight }} /> : tabs}
+            </View>
+            <View
+              style={[styles.tabBody, { minHeight: Math.max(0, viewHeight - tabHeight) }]}
+              testID={`tab-${tab}`}
+            >
+              {tab === 'info' ? (
+                (product.blocks ?? []).length > 0 ? (
+                  <Blocks blocks={product.blocks ?? []} />
+                ) : (
+                  <Empty text="등록된 상세 설명이 없습니다." />
+                )
+              ) : tab === 'delivery' ? (
+                <View style={styles.delivery}>
+                  <Text style={ui.heading} accessibilityRole="header">
+                    배송 안내
+                  </Text>
+                  {(product.deliveryBlocks ?? []).length > 0 ? (
+                    <Blocks blocks={product.deliveryBlocks ?? []} />
+                  ) : (
+                    <Text style={ui.body}>상품별 배송 조건은 주문서에서 확인해 주세요.</Text>
+                  )}
+                </View>
+              ) : (
+                <FeedbackList
+                  key={`${tab}:${revision}`}
+                  id={product.id}
+                  kind={tab}
+                  token={token}
+                  revision={revision}
+                  policy={product.reviewPolicy ?? ''}
+                  write={() => write(tab)}
+                  edit={edit}
+                />
+              )}
+            </View>
+          </ScrollView>
+          {pinned ? <View style={styles.pinned}>{tabs}</View> : null}
+        </View>
+
+        <View style={ui.bottom}>
+          {bar.kind === 'button' ? (
+            <Button
+              title={bar.title}
+              disabled={bar.disabled}
+              onPress={() => (bar.action === 'inquire' ? write('inquiries') : setSheetOpen(true))}
+            />
+          ) : (
+            <RestockButton member={memberId} token={token} product={product.id} login={login} />
+          )}
+        </View>
+
+        <OptionSheet
+          memberId={memberId}
+          visible={sheetOpen}
+          product={product}
+          token={token}
+          close={() => setSheetOpen(false)}
+          login={login}
+          cart={cart}
+          checkout={checkout}
+        />
+        <ZoomViewer url={zoomUrl} close={() => setZoomUrl(null)} />
+      </>
+    );
+  }
+
+  return (
+    <View style={ui.root}>
+      {header}
+      {body}
+    </View>
+  );
+}
+
+function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[ui.muted, styles.rowLabel]}>{label}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { flex: 1 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    paddingTop: 4,
+  },
+  name: { fontSize: 20, lineHeight: 28, fontWeight: '800', color: colors.ink },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  reviewLink: { fontSize: 13, color: colors.muted, textDecorationLine: 'underline' },
+  rows: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  rowLabel: { width: 84 },
+  rowValue: { flex: 1 },
+  tabBody: { padding: 16 },
+  delivery: { gap: 12 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,296 @@
+// Restock subscriptions: the shop's list, subscribing and cancelling, and the check that posts a
+// local notice once a watched product is back.
+//
+//   const { items } = await restockEntries(memberId, token);
+//   await saveWatch(memberId, productId, variantId ?? null, true, token);   // subscribe
+//   await checkRestocks();             // with the stored session; concurrent calls share one run
+import { inStock } from '../catalogue/productRecords';
+import { readMember } from '../members/member';
+import { SESSION_KEY } from '../members/session';
+import { backgroundTasks, type NoticePermission, notifications, secureStore } from '../platform';
+import {
+  isApiError,
+  isLiveOrderBuild,
+  nativeApi,
+  nativeRequest,
+  type ProductDetailRecord,
+  type ServiceDocument,
+  servicePaths,
+} from '../service';
+import {
+  hasWatches,
+  readWatches,
+  replaceWatch,
+  type RestockWatch,
+  storedText,
+  storeWatch,
+  watchKey,
+} from './restockWatches';
+
+export const RESTOCK_TASK = 'tarumin-restock-v1';
+export const RESTOCK_CHANNEL = {
+  id: 'restock',
+  name: '재입고 알림',
+  importance: 'default',
+} as const;
+export const RESTOCK_INTERVAL_MINUTES = 15;
+
+export const PERMISSION_REFUSED = '기기 설정에서 앱 알림을 허용해 주세요.';
+export const BACKGROUND_REFUSED = '기기 설정에서 백그라운드 실행을 허용해 주세요.';
+
+export interface RestockEntry {
+  id: string | number;
+  product: string;
+  option: string | null;
+  /** "waiting" until the subscription is closed */
+  status: string;
+  nonce: string;
+  requestedAt: string;
+  name: string;
+  remoteEligible: boolean;
+}
+
+export interface RestockList {
+  items: RestockEntry[];
+  /** the shop can send restock notices itself to this member */
+  remoteEligible: boolean;
+}
+
+type Op = 'subscribe' | 'cancel' | 'import' | 'notified' | 'queue-if-available';
+
+function change(
+  token: string,
+  op: Op,
+  watch: Pick<RestockWatch, 'product' | 'option' | 'nonce'>,
+): Promise<ServiceDocument> {
+  return nativeRequest<ServiceDocument>(servicePaths.restocks, token, {
+    op,
+    product: watch.product,
+    option: watch.option,
+    nonce: watch.nonce,
+  });
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+function readEntry(value: unknown): RestockEntry | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Record<string, unknown>;
+  const id = raw.id;
+  if ((typeof id !== 'string' && typeof id !== 'number') || text(raw.product) === '') return null;
+  const option = text(raw.option);
+  return {
+    id,
+    product: text(raw.product),
+    option: option === '' ? null : option,
+    status: text(raw.status),
+    nonce: text(raw.nonce),
+    requestedAt: text(raw.requestedAt),
+    name: text(raw.name),
+    remoteEligible: raw.remoteEligible === true,
+  };
+}
+
+export function readRestockList(reply: ServiceDocument): RestockList {
+  const items = Array.isArray(reply.items) ? reply.items : [];
+  return {
+    items: items.flatMap((item) => readEntry(item) ?? []),
+    remoteEligible: reply.remoteEligible === true,
+  };
+}
+
+/** Watches the shop does not know yet are handed over, one after another. */
+async function importWatches(member: string, token: string): Promise<void> {
+  for (const { key, text: read, watch } of await readWatches(member)) {
+    if (watch.synced) continue;
+    let reply: ServiceDocument;
+    try {
+      reply = await change(token, 'import', watch);
+    } catch (failure) {
+      // the shop does not know the product now: the watch waits for the next time
+      if (isApiError(failure, 404)) continue;
+      throw failure;
+    }
+    const nonce = text(reply.nonce) || watch.nonce;
+    await replaceWatch(
+      key,
+      read,
+      reply.status === 'waiting' ? { ...watch, nonce, synced: true } : null,
+    );
+  }
+}
+
+const entryLoads = new Map<string, Promise<RestockList>>();
+
+/** Imports unsynced watches, then reads the list; callers with one token share a load. */
+export function restockEntries(member: string, token: string): Promise<RestockList> {
+  const running = entryLoads.get(token);
+  if (running) return running;
+  const load = (async () => {
+    await importWatches(member, token);
+    return readRestockList(await nativeRequest<ServiceDocument>(servicePaths.restocks, token));
+  })();
+  entryLoads.set(token, load);
+  const done = () => {
+    if (entryLoads.get(token) === load) entryLoads.delete(token);
+  };
+  load.then(done, done);
+  return load;
+}
+
+const sameTarget = (entry: RestockEntry, product: string, option: string | null) =>
+  entry.product === product && entry.option === option;
+
+export async function isWatching(
+  member: string,
+  product: string,
+  option: string | null,
+  token: string,
+): Promise<boolean> {
+  const { items } = await restockEntries(member, token);
+  return items.some((e) => e.status === 'waiting' && sameTarget(e, product, option));
+}
+
+const allowed = (p: NoticePermission) => p.status === 'granted' || p.provisional;
+
+/** "{ms base 36}-{random base 36}" */
+export function newNonce(now: number = Date.now(), random: () => number = Math.random): string {
+  return `${now.toString(36)}-${random().toString(36).slice(2)}`;
+}
+
+/** Subscribes (`subscribe` true) or cancels the alert for the product or one variant. */
+export async function saveWatch(
+  member: string,
+  product: string,
+  option: string | null,
+  subscribe: boolean,
+  token: string,
+): Promise<void> {
+  if (!subscribe) {
+    const { items } = await restockEntries(member, token);
+    // read after the load, which may have imported (and so rewritten) this watch
+    const key = watchKey(member, product, option);
+    const read = await storedText(key);
+    const waiting = items.find((e) => e.status === 'waiting' && sameTarget(e, product, option));
+    if (waiting) await change(token, 'cancel', waiting);
+    // with or without a waiting entry; a check that marked it delivered meanwhile reports it
+    if (read !== null) await replaceWatch(key, read, null);
+    return;
+  }
+
+  await notifications.setChannel(RESTOCK_CHANNEL);
+  if (!allowed(await notifications.requestPermission())) throw new Error(PERMISSION_REFUSED);
+  if (await backgroundTasks.isAvailable()) {
+    await backgroundTasks.register(RESTOCK_TASK, {
+      minimumIntervalMinutes: RESTOCK_INTERVAL_MINUTES,
+    });
+  } else {
+    // the live-order build may have the shop send the notice instead
+    const remote = isLiveOrderBuild() && (await restockEntries(member, token)).remoteEligible;
+    if (!remote) throw new Error(BACKGROUND_REFUSED);
+  }
+  const watch: RestockWatch = { member, product, option, nonce: newNonce() };
+  const reply = await change(token, 'subscribe', watch);
+  await storeWatch({ ...watch, nonce: text(reply.nonce) || watch.nonce, synced: true });
+}
+
+function noticeBody(product: ProductDetailRecord, option: string | null): string {
+  const label = option === null ? '' : (product.variants ?? []).find((v) => v.id === option)?.label;
+  return label ? `${product.name} · ${label}` : product.name;
+}
+
+async function stillPermitted(): Promise<boolean> {
+  return allowed(await notifications.getPermission());
+}
+
+async function runCheck(): Promise<void> {
+  if (!(await hasWatches())) return;
+  const token = await secureStore.getItem(SESSION_KEY);
+  if (!token) return;
+  const member = readMember((await nativeApi.me(token)).member).id;
+  const { items } = await restockEntries(member, token);
+  const products = new Map<string, Promise<ProductDetailRecord | null>>();
+  const productOf = (id: string) => {
+    let read = products.get(id);
+    if (!read) {
+      read = nativeApi.product(id, token).then(
+        (reply) => reply.product ?? null,
+        () => null,
+      );
+      products.set(id, read);
+    }
+    return read;
+  };
+
+  for (const { key, text: read, watch } of await readWatches(member)) {
+    if (!watch.synced) continue;
+    const entry = items.find(
+      (e) =>
+        e.status === 'waiting' &&
+        sameTarget(e, watch.product, watch.option) &&
+        e.nonce === watch.nonce,
+    );
+    if (!entry) {
+      // closed on the shop: cancelled elsewhere, or notified
+      await replaceWatch(key, read, null);
+      continue;
+    }
+    if (watch.delivered) {
+      // posted before, the report was lost: report it, never post twice
+      await change(token, 'notified', watch);
+      await replaceWatch(key, read, null);
+      continue;
+    }
+    const product = await productOf(watch.product);
+    if (!product) continue;
+    if (!inStock(product, watch.option) || (await storedText(key)) !== read) continue;
+    if ((await secureStore.getItem(SESSION_KEY)) !== token || !(await stillPermitted())) return;
+    if (isLiveOrderBuild() && entry.remoteEligible) {
+      const queued = await change(token, 'queue-if-available', watch);
+      if (queued.status !== 'local') continue;
+    }
+    await notifications.postLocal({
+      identifier: `${key}${watch.nonce}`,
+      title: '기다리던 상품이 재입고됐어요',
+      body: noticeBody(product, watch.option),
+      data: {
+        kind: 'restock',
+        memberId: member,
+        productId: watch.product,
+        path: `/shop/item.php?it_id=${encodeURIComponent(watch.product)}`,
+      },
+      channelId: RESTOCK_CHANNEL.id,
+    });
+    const delivered = await replaceWatch(key, read, { ...watch, delivered: true });
+    if (typeof delivered !== 'string') continue;
+    await change(token, 'notified', watch);
+    await replaceWatch(key, delivered, null);
+  }
+}
+
+let checking: Promise<void> | null = null;
+
+/** The restock check; while one runs, further calls share its result. */
+export function checkRestocks(): Promise<void> {
+  if (checking) return checking;
+  const run = runCheck();
+  checking = run;
+  const done = () => {
+    if (checking === run) checking = null;
+  };
+  run.then(done, done);
+  return run;
+}
+
+/** Defined at start-up, before the scheduler may run it. */
+export function defineRestockTask(): void {
+  backgroundTasks.define(RESTOCK_TASK, async () => {
+    try {
+      await checkRestocks();
+      return 'success';
+    } catch {
+      return 'failed';
+    }
+  });
+}

@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import { appState } from '../platform';
+import { checkRestocks } from './restocks';
+
+const ignore = () => undefined;
+
+/** The root runs the restock check when a token is set and at every return to the foreground. */
+export function useRestockCheck(token: string | null): void {
+  useEffect(() => {
+    if (!token) return undefined;
+    checkRestocks().catch(ignore);
+    const subscription = appState.addListener((state) => {
+      if (state === 'active') checkRestocks().catch(ignore);
+    });
+    return () => subscription.remove();
+  }, [token]);
+}
