@@ -10,6 +10,17 @@ journey('the five tabs switch screens; cart and my lead a guest to the login', a
   const tab = (label: string) => page.getByRole('tab', { name: new RegExp(`^${label}`) });
 
   await tab('홈').waitFor({ timeout: 20_000 });
+  // the home pop-ups greet a first visit; a customer closes them
+  const popup = page.getByRole('button', { name: '프로모션 닫기' });
+  if (
+    await popup.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByRole('button', { name: '닫기', exact: true }).click();
+    await popup.waitFor({ state: 'detached', timeout: 5_000 });
+  }
   const historyAtStart = await page.evaluate(() => history.length);
   assert.equal(await tab('홈').getAttribute('aria-selected'), 'true');
   await screenshot(page, 'shell-home');
@@ -40,11 +51,14 @@ journey('the five tabs switch screens; cart and my lead a guest to the login', a
   assert.equal(await page.evaluate(() => history.length), historyAtStart);
 
   for (const label of ['장바구니', '마이'] as const) {
-    await app.open('/');
+    await tab('홈').click();
     await tab(label).click();
     // the login route has no tab bar
     await tab('홈').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByRole('button', { name: '로그인', exact: true }).waitFor();
     await screenshot(page, `shell-${label}-login`);
+    await page.getByRole('button', { name: '뒤로' }).first().click();
+    await tab('홈').waitFor({ timeout: 10_000 });
   }
   assert.deepEqual(app.pageErrors, []);
 });

@@ -9,7 +9,9 @@ import { HomeReviewsScreen } from './HomeReviewsScreen';
 let shop: Shop;
 let restoreFetch: () => void;
 
+// the list draws in timed batches: fake timers keep every batch inside act()
 beforeEach(() => {
+  jest.useFakeTimers();
   installFakePlatform();
   shop = createShop();
   restoreFetch = shop.installFetch();
@@ -17,11 +19,12 @@ beforeEach(() => {
 afterEach(() => {
   restoreFetch();
   resetPlatform();
+  jest.useRealTimers();
 });
 
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await jest.advanceTimersByTimeAsync(200);
   });
 }
 

@@ -11,7 +11,9 @@ type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 let shop: Shop;
 let restoreFetch: () => void;
 
+// the list draws in timed batches: fake timers keep every batch inside act()
 beforeEach(() => {
+  jest.useFakeTimers();
   installFakePlatform();
   shop = createShop();
   restoreFetch = shop.installFetch();
@@ -19,11 +21,12 @@ beforeEach(() => {
 afterEach(() => {
   restoreFetch();
   resetPlatform();
+  jest.useRealTimers();
 });
 
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await jest.advanceTimersByTimeAsync(200);
   });
 }
 

@@ -374,12 +374,8 @@ export function homeSectionItems(lists: HomeLists, options: HomeSectionOptions):
   ];
 }
 
-export const sectionStyles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 28, paddingBottom: 8, gap: 14 },
-});
-
 const styles = StyleSheet.create({
-  section: sectionStyles.section,
+  section: { paddingHorizontal: 16, paddingTop: 28, paddingBottom: 8, gap: 14 },
   dark: { backgroundColor: '#13302C', paddingBottom: 24, marginTop: 20 },
   column: { gap: 14 },
   empty: { fontSize: 14, color: colors.muted, paddingVertical: 18, textAlign: 'center' },

@@ -110,6 +110,14 @@ export function CartScreen({ token, back, product, checkout }: CartScreenProps) 
             )}
           </View>
         ) : null}
+        {loading && !readOk && pieces === 0 && !error ? (
+          // the pull indicator draws nothing on the web, so the first read shows its own
+          <ActivityIndicator
+            accessibilityLabel="장바구니를 불러오는 중"
+            color={colors.primary}
+            style={styles.firstLoad}
+          />
+        ) : null}
         {pieces === 0 && !loading && !error ? (
           <Empty text="장바구니에 담긴 상품이 없습니다." />
         ) : null}
@@ -224,6 +232,7 @@ function CartLineRow({
 }
 
 const styles = StyleSheet.create({
+  firstLoad: { marginVertical: 48 },
   body: { flex: 1 },
   notice: { gap: 8 },
   card: { gap: 8, backgroundColor: colors.paper },
