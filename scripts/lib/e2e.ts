@@ -62,7 +62,7 @@ export async function main(args: string[]): Promise<number> {
     );
     return await run(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files],
       {
         env: {
           ...process.env,
