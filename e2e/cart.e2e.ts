@@ -3,25 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
-import { baseUrl, journey, members, screenshot } from './harness';
+import { hidePopupsToday, journey, members, screenshot, service } from './harness';
 
 interface CartReply {
   items: { productId: string; name: string; quantity: number; unitUsd: number }[];
   subtotalUsd: number;
-}
-
-async function service<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/app-api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
 }
 
 /** The dollar text as a customer reads it: "1,234.50 USD". */
@@ -72,12 +58,8 @@ journey(
     // signed in as a login would leave it, and the home pop-ups already hidden for today
     await page.addInitScript((held) => {
       localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
-      const today = new Date();
-      localStorage.setItem(
-        'tarumin.discovery.hide-day.v1',
-        `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
-      );
     }, token);
+    await hidePopupsToday(page);
     await app.open('/');
     await page
       .getByRole('tab', { name: `장바구니, ${pieces(added)}개` })

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, journey, members, screenshot } from './harness';
+import { hidePopupsToday, journey, members, screenshot, service } from './harness';
 
 const catalogRequests = (requests: readonly string[]) =>
   requests.filter((url) => url.includes('/app-api/v2/catalog?'));
@@ -24,17 +24,6 @@ async function scrollGrid(page: Page, id: 'browser-grid' | 'catalogue-grid', by:
 const scrollTop = (page: Page, id: 'browser-grid' | 'catalogue-grid') =>
   gridBox(page, id).evaluate((el) => el.scrollTop);
 
-/** Today's promotion pop-ups were hidden already: they would cover the tab bar. */
-async function withoutPopups(page: Page) {
-  await page.addInitScript(() => {
-    const d = new Date();
-    localStorage.setItem(
-      'tarumin.discovery.hide-day.v1',
-      `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`,
-    );
-  });
-}
-
 /** The catalogue reply whose address matches, once the page has drawn it. */
 function answered(page: Page, pattern: RegExp) {
   return page
@@ -53,7 +42,7 @@ async function waitForCount(page: Page) {
 
 journey('the category browser keeps its place under a product', async (app) => {
   const { page } = app;
-  await withoutPopups(page);
+  await hidePopupsToday(page);
   await app.open('/');
   await page.getByRole('tab', { name: '카테고리', exact: true }).click({ timeout: 20_000 });
   await waitForCount(page);
@@ -146,7 +135,7 @@ journey('the category browser keeps its place under a product', async (app) => {
 
 journey('the catalogue pages on, and the search page finds a word', async (app) => {
   const { page } = app;
-  await withoutPopups(page);
+  await hidePopupsToday(page);
   await app.open('/');
   await page.getByRole('tab', { name: '상품', exact: true }).click({ timeout: 20_000 });
   await waitForCount(page);
@@ -194,13 +183,11 @@ journey('the catalogue pages on, and the search page finds a word', async (app) 
 
 journey("a member's heart in the grid is still marked after a reload", async (app) => {
   const { page } = app;
-  await withoutPopups(page);
-  const login = await fetch(`${baseUrl}/app-api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id: members.demo.id, password: members.demo.password }),
+  await hidePopupsToday(page);
+  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, {
+    id: members.demo.id,
+    password: members.demo.password,
   });
-  const { token } = (await login.json()) as { token: string };
   await page.addInitScript((held) => {
     localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
   }, token);

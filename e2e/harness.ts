@@ -148,6 +148,33 @@ export const sim = {
     simCall<{ ok: true }>('POST', 'stock', change),
 };
 
+/** A call of the shop service as the app makes it: GET without a body, POST with one. */
+export async function service<T>(path: string, token?: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/app-api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** Where the app keeps the day its home pop-ups were hidden ("2026-3-7"). */
+export const HIDE_DAY_KEY = 'tarumin.discovery.hide-day.v1';
+
+/** Marks today's pop-ups as hidden before the page loads, so they do not cover the screen. */
+export async function hidePopupsToday(page: Page): Promise<void> {
+  // the page's own clock and time zone decide "today", as the app's do
+  await page.addInitScript((key) => {
+    const today = new Date();
+    localStorage.setItem(key, `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
+  }, HIDE_DAY_KEY);
+}
+
 /** Seeded members (the simulator's seed). */
 export const members = {
   demo: { id: 'demo@tarumin.kr', password: 'tarumin1234' },

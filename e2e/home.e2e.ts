@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, journey, screenshot } from './harness';
-
-const HIDE_DAY_KEY = 'tarumin.discovery.hide-day.v1';
+import { type AppSession, HIDE_DAY_KEY, hidePopupsToday, journey, screenshot } from './harness';
 
 /** Today in the page's time zone, in the hide-for-today form ("2026-3-7"). */
 function seoulToday(): string {
@@ -20,10 +18,7 @@ function seoulToday(): string {
 
 /** Opens home with the pop-ups already hidden for today, as a returning customer would see it. */
 async function openWithoutPopups(app: AppSession): Promise<void> {
-  await app.page.addInitScript(([key, day]) => localStorage.setItem(key, day), [
-    HIDE_DAY_KEY,
-    seoulToday(),
-  ] as const);
+  await hidePopupsToday(app.page);
   await app.open('/');
   await app.page.getByRole('heading', { name: '일본직구관' }).waitFor({ timeout: 20_000 });
 }

@@ -2,21 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, journey, members, screenshot, sim } from './harness';
-
-async function service<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/app-api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
-}
+import { hidePopupsToday, journey, members, screenshot, service, sim } from './harness';
 
 /** The cart count the tab shows for a member, as the service holds it now. */
 async function cartCount(id: string, password: string): Promise<number> {
@@ -24,17 +10,6 @@ async function cartCount(id: string, password: string): Promise<number> {
   const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
   await service('/v2/logout', token, {});
   return cart.items.reduce((sum, line) => sum + line.quantity, 0);
-}
-
-/** The home pop-ups are hidden for today, so they do not cover the tab bar. */
-async function withoutPopups(page: Page) {
-  await page.addInitScript(() => {
-    const today = new Date();
-    localStorage.setItem(
-      'tarumin.discovery.hide-day.v1',
-      `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
-    );
-  });
 }
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -54,7 +29,7 @@ journey(
   'login from the my tab, a wrong password, and the session kept over a reload',
   async (app) => {
     const { page } = app;
-    await withoutPopups(page);
+    await hidePopupsToday(page);
     await app.open('/');
     await tab(page, '마이').click();
     await loginHeader(page).waitFor({ timeout: 20_000 });
@@ -97,7 +72,7 @@ journey(
 
 journey('register with the mailed code, then log in with the new account', async (app) => {
   const { page } = app;
-  await withoutPopups(page);
+  await hidePopupsToday(page);
   // the registration alert is the browser's own dialog
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

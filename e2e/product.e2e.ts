@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, journey, members, screenshot } from './harness';
+import { hidePopupsToday, journey, members, screenshot, service } from './harness';
 
 interface Detail {
   id: string;
@@ -12,20 +12,6 @@ interface Detail {
   inquiryOnly: boolean;
   minQty: number;
   variants: { id: string; label: string; stock: number; extraUsd: number }[];
-}
-
-async function service<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/app-api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
 }
 
 /** A product of the home feed with a gallery to swipe and two variants in stock to choose. */
@@ -62,13 +48,7 @@ journey(
     const count = product.images.length;
 
     // the home pop-ups already hidden for today, so the feed is in reach
-    await page.addInitScript(() => {
-      const today = new Date();
-      localStorage.setItem(
-        'tarumin.discovery.hide-day.v1',
-        `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
-      );
-    });
+    await hidePopupsToday(page);
     await app.open('/');
     await page
       .getByRole('button', { name: `${product.name} 상품 보기` })

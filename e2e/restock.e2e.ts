@@ -3,24 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
-import { baseUrl, journey, members, screenshot } from './harness';
+import { hidePopupsToday, journey, members, screenshot, service } from './harness';
 
 interface RestockList {
   items: { product: string; option: string | null; status: string; nonce: string }[];
-}
-
-async function service<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/app-api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
 }
 
 /** Finds the product through the catalogue's search, as a customer would, and opens it. */
@@ -54,12 +40,8 @@ journey(
 
     await page.addInitScript((held) => {
       localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
-      const today = new Date();
-      localStorage.setItem(
-        'tarumin.discovery.hide-day.v1',
-        `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
-      );
     }, token);
+    await hidePopupsToday(page);
     await app.open('/');
 
     // a sold-out product offers the alert in place of the buy button

@@ -15,8 +15,8 @@ import { colors, Empty, Header, Icon, IconButton } from '../app/kit';
 import type { ProductSummaryRecord } from '../service';
 import { CatalogGrid } from './CatalogGrid';
 import { catalogQuery, countText } from './catalogQuery';
-import { type CatalogSort, categoryCode, sortLabel, webProductCategories } from './categoryTables';
-import { SortSheet } from './SortSheet';
+import { type CatalogSort, categoryCode, webProductCategories } from './categoryTables';
+import { SortButton, SortSheet } from './SortSheet';
 import { useCatalogPages } from './useCatalogPages';
 
 /** A search text waits this long for the next key before it is sent. */
@@ -139,16 +139,7 @@ export function Catalog({
       )}
       <View style={styles.listHead}>
         <Text style={styles.count}>{countText(list.total)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="상품 정렬 선택"
-          accessibilityValue={{ text: sortLabel(sort) }}
-          onPress={() => setSorting(true)}
-          style={styles.sortButton}
-        >
-          <Text style={styles.sortText}>{sortLabel(sort)}</Text>
-          <Icon name="chevron-down" size={16} color={colors.ink} />
-        </Pressable>
+        <SortButton value={sort} onPress={() => setSorting(true)} />
       </View>
       <CatalogGrid
         kind="catalogue"
@@ -227,8 +218,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   count: { fontSize: 14, fontWeight: '700', color: colors.ink },
-  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
-  sortText: { fontSize: 13, fontWeight: '600', color: colors.ink },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });

@@ -1,28 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, Keyboard } from 'react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
 import App from '../app/App';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { CategoryBrowser, type CategoryBrowserProps } from './CategoryBrowser';
 
-let shop: Shop;
-let platform: FakePlatform;
-let restoreFetch: () => void;
-
-beforeEach(() => {
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-  platform = installFakePlatform();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
 
 const catalogQueries = () =>
-  shop.requests.filter((r) => r.path === '/v2/catalog').map((r) => r.query);
+  world.shop.requests.filter((r) => r.path === '/v2/catalog').map((r) => r.query);
 const lastQuery = () => catalogQueries().at(-1);
 const listed = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as ProductSummaryRecord[]).map((p) => p.id);
@@ -120,7 +107,7 @@ describe('CategoryBrowser', () => {
     fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
     expect(screen.getByText('상품 정렬')).toBeTruthy();
     act(() => {
-      expect(platform.backKey.press()).toBe(true);
+      expect(world.platform.backKey.press()).toBe(true);
     });
     expect(screen.queryByText('상품 정렬')).toBeNull();
     expect(close).not.toHaveBeenCalled();
@@ -136,7 +123,12 @@ describe('CategoryBrowser', () => {
     const end = () => act(() => fireEvent(grid, 'onEndReached', { distanceFromEnd: 0 }));
     const firstPage = listed();
 
-    shop.faults.add({ path: '/v2/catalog', status: 500, times: 1, body: { message: '서버 오류' } });
+    world.shop.faults.add({
+      path: '/v2/catalog',
+      status: 500,
+      times: 1,
+      body: { message: '서버 오류' },
+    });
     end();
     expect(await screen.findByText('서버 오류')).toBeTruthy();
     expect(listed()).toEqual(firstPage);
@@ -157,7 +149,7 @@ describe('CategoryBrowser', () => {
   });
 
   it('a failed first page shows the message with "다시 시도"', async () => {
-    shop.faults.add({
+    world.shop.faults.add({
       path: '/v2/catalog',
       status: 503,
       times: 1,
@@ -190,7 +182,7 @@ describe('kept alive under other routes', () => {
     expect(browser).toBeTruthy();
 
     act(() => {
-      expect(platform.backKey.press()).toBe(true);
+      expect(world.platform.backKey.press()).toBe(true);
     });
     await settle();
     expect(screen.getByRole('tab', { name: 'NEW 모음' })).toBeSelected();

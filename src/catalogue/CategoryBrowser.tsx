@@ -28,8 +28,8 @@ import {
 } from './browserChoice';
 import { CatalogGrid } from './CatalogGrid';
 import { browserQuery, countText } from './catalogQuery';
-import { sortLabel, webCollections, webProductCategories } from './categoryTables';
-import { SortSheet } from './SortSheet';
+import { webCollections, webProductCategories } from './categoryTables';
+import { SortButton, SortSheet } from './SortSheet';
 import { useCatalogPages } from './useCatalogPages';
 
 export interface CategoryBrowserProps {
@@ -250,16 +250,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
                 ? '불러오는 중'
                 : countText(list.total)}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="상품 정렬 선택"
-              accessibilityValue={{ text: sortLabel(sort) }}
-              onPress={() => setSorting(true)}
-              style={styles.sortButton}
-            >
-              <Text style={styles.sortText}>{sortLabel(sort)}</Text>
-              <Icon name="chevron-down" size={14} color={colors.ink} />
-            </Pressable>
+            <SortButton value={sort} onPress={() => setSorting(true)} compact />
           </View>
           <View style={styles.controls}>
             <Pressable
@@ -397,8 +388,6 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   count: { fontSize: 13, color: colors.muted },
-  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 36 },
-  sortText: { fontSize: 13, fontWeight: '600', color: colors.ink },
   check: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 36 },
   checkText: { fontSize: 13, color: colors.ink },
   chip: {

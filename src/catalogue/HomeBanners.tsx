@@ -4,10 +4,10 @@
 // Draws nothing without banners or before its width is measured; the counter and the pager go
 // back to the first banner on a new revision or width.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PromotionArt } from './PromotionArt';
 import { usePromotions } from './PromotionProvider';
+import { PromotionPages } from './PromotionPages';
 import { oneLine, promotionPath } from './promotions';
 import { usePager } from './usePager';
 
@@ -26,32 +26,16 @@ export function HomeBanners({ open }: HomeBannersProps) {
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)} style={styles.block}>
       {width > 0 ? (
-        <View style={{ width, height }}>
-          <ScrollView
-            ref={scroller}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            {...pager.handlers}
-          >
-            {banners.map((banner, at) => (
-              <Pressable
-                key={`${banner.id}:${at}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${banner.title} 기획전 보기`}
-                onPress={() => open(promotionPath(banner), oneLine(banner.title))}
-                style={{ width, height }}
-              >
-                <PromotionArt item={banner} width={width} height={height} />
-              </Pressable>
-            ))}
-          </ScrollView>
-          {banners.length > 1 ? (
-            <View style={styles.counter}>
-              <Text style={styles.counterText}>{`${pager.index + 1} / ${banners.length}`}</Text>
-            </View>
-          ) : null}
-        </View>
+        <PromotionPages
+          items={banners}
+          scroller={scroller}
+          pager={pager}
+          width={width}
+          height={height}
+          label={(banner) => `${banner.title} 기획전 보기`}
+          choose={(banner) => open(promotionPath(banner), oneLine(banner.title))}
+          counterAt="bottom"
+        />
       ) : null}
     </View>
   );
@@ -59,15 +43,4 @@ export function HomeBanners({ open }: HomeBannersProps) {
 
 const styles = StyleSheet.create({
   block: { borderRadius: 16, overflow: 'hidden' },
-  counter: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    pointerEvents: 'none',
-  },
-  counterText: { fontSize: 12, fontWeight: '700', color: '#FFFFFF', fontVariant: ['tabular-nums'] },
 });

@@ -1,29 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { HomeExhibitions } from './HomeExhibitions';
 import { PromotionProvider } from './PromotionProvider';
 
-let shop: Shop;
-let restoreFetch: () => void;
-
-beforeEach(() => {
-  installFakePlatform();
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
 
 const productRequests = () =>
-  shop.requests.filter((r) => r.path.startsWith('/v2/products/')).map((r) => r.path);
+  world.shop.requests.filter((r) => r.path.startsWith('/v2/products/')).map((r) => r.path);
 
 function exhibit(exhibitions: unknown[]) {
-  shop.faults.add({
+  world.shop.faults.add({
     path: '/v2/content',
     status: 200,
     body: { revision: 2, banners: [], popups: [], exhibitions },
@@ -47,8 +35,8 @@ async function draw(open = jest.fn()) {
 }
 
 it('fetches each product once, without a token, and shows a product named twice twice', async () => {
-  const [a, b, c] = shop.catalogue.products().map((p) => p.id);
-  const name = (id: string) => shop.catalogue.product(id)!.name;
+  const [a, b, c] = world.shop.catalogue.products().map((p) => p.id);
+  const name = (id: string) => world.shop.catalogue.product(id)!.name;
   exhibit([
     { id: 'one', title: '첫 기획전', layout: 'image', imageUrl: '/v2/x.png', products: [a, b, a] },
     { id: 'two', title: '둘째 기획전', layout: 'overlay', imageUrl: '', products: [b, c, 'gone'] },
@@ -59,7 +47,7 @@ it('fetches each product once, without a token, and shows a product named twice 
     [a, b, c, 'gone'].map((id) => `/v2/products/${id}`).sort(),
   );
   expect(
-    shop.requests.filter((r) => r.path.startsWith('/v2/products/')).every((r) => !r.memberId),
+    world.shop.requests.filter((r) => r.path.startsWith('/v2/products/')).every((r) => !r.memberId),
   ).toBe(true);
   expect(screen.getAllByRole('button', { name: `${name(a)} 상품 보기` })).toHaveLength(2);
   // b sits in both rails; the failed one is left out
@@ -73,7 +61,7 @@ it('fetches each product once, without a token, and shows a product named twice 
 });
 
 it('fetches only the first 100 distinct ids; cards beyond them are left out', async () => {
-  const ids = shop.catalogue
+  const ids = world.shop.catalogue
     .products()
     .slice(0, 110)
     .map((p) => p.id);
@@ -86,21 +74,21 @@ it('fetches only the first 100 distinct ids; cards beyond them are left out', as
   expect(fetched).toHaveLength(100);
   expect(new Set(fetched).size).toBe(100);
   expect(fetched).not.toContain(`/v2/products/${ids[100]}`);
-  const last = shop.catalogue.product(ids[109])!.name;
+  const last = world.shop.catalogue.product(ids[109])!.name;
   expect(screen.queryByRole('button', { name: `${last} 상품 보기` })).toBeNull();
 });
 
 it('shows the price with two decimals and no grouping, and 0.00 USD without one', async () => {
-  const [a, b] = shop.catalogue
+  const [a, b] = world.shop.catalogue
     .products()
     .filter((p) => p.priceUsd > 0)
     .map((p) => p.id);
-  shop.faults.add({
+  world.shop.faults.add({
     path: `/v2/products/${a}`,
     status: 200,
     body: { product: { id: a, name: '비싼 상품', priceUsd: 1234.5 } },
   });
-  shop.faults.add({
+  world.shop.faults.add({
     path: `/v2/products/${b}`,
     status: 200,
     body: { product: { id: b, name: '가격 없는 상품' } },

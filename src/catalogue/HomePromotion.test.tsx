@@ -2,32 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
-import {
-  deferred,
-  type FakePlatform,
-  installFakePlatform,
-  resetPlatform,
-} from '../platform/testing';
+import { deferred, setupShopWorld } from '../platform/testing';
 import { HomePromotion } from './HomePromotion';
 import { PromotionProvider, usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY } from './promotions';
 
-let platform: FakePlatform;
-let shop: Shop;
-let restoreFetch: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 2, 8, 10, 30) });
-  platform = installFakePlatform();
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 8, 10, 30) }));
+const world = setupShopWorld();
+afterEach(() => jest.useRealTimers());
 
 /** A root stand-in: the layer over a screen, with a switch for `enabled`. */
 function Root({ open = jest.fn() }: { open?: (path: string, title?: string) => void }) {
@@ -58,7 +40,7 @@ describe('hide for today', () => {
     // the stored form is unpadded; a padded text is another day's text
     ['today stored padded', '2026-03-08', true],
   ])('with %s the layer shows: %s', async (_case, stored, shows) => {
-    if (stored) platform.keyValue.seed({ [HIDE_DAY_KEY]: stored });
+    if (stored) world.platform.keyValue.seed({ [HIDE_DAY_KEY]: stored });
     render(<Root />);
     await settle();
     expect(layer() !== null).toBe(shows);
@@ -69,7 +51,7 @@ describe('hide for today', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '오늘 하루 보지 않기' }));
     await settle();
-    expect(platform.keyValue.values.get(HIDE_DAY_KEY)).toBe('2026-3-8');
+    expect(world.platform.keyValue.values.get(HIDE_DAY_KEY)).toBe('2026-3-8');
     expect(layer()).toBeNull();
     first.unmount();
 
@@ -88,12 +70,12 @@ describe('hide for today', () => {
   });
 
   it('reports a failed save and stays, so that it can be tried again', async () => {
-    platform.keyValue.faults.failNext('setItem');
+    world.platform.keyValue.faults.failNext('setItem');
     render(<Root />);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '오늘 하루 보지 않기' }));
     await settle();
-    expect(platform.systemAlert.last()).toMatchObject({
+    expect(world.platform.systemAlert.last()).toMatchObject({
       title: '저장 실패',
       message: '오늘 하루 숨기기를 저장하지 못했습니다. 다시 시도해 주세요.',
     });
@@ -104,7 +86,7 @@ describe('hide for today', () => {
   });
 
   it('shows when the stored day cannot be read', async () => {
-    platform.keyValue.faults.failNext('getItem');
+    world.platform.keyValue.faults.failNext('getItem');
     render(<Root />);
     await settle();
     expect(layer()).not.toBeNull();
@@ -115,7 +97,7 @@ describe('the layer', () => {
   it.each([
     ['닫기', () => fireEvent.press(screen.getByRole('button', { name: '닫기' }))],
     ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: '프로모션 닫기' }))],
-    ['the back key', () => act(() => void expect(platform.backKey.press()).toBe(true))],
+    ['the back key', () => act(() => void expect(world.platform.backKey.press()).toBe(true))],
   ])('%s hides it for the rest of the run, without storing the day', async (_case, hide) => {
     render(<Root />);
     await settle();
@@ -125,9 +107,9 @@ describe('the layer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'switch' }));
     fireEvent.press(screen.getByRole('button', { name: 'switch' }));
     expect(layer()).toBeNull();
-    expect(platform.keyValue.values.has(HIDE_DAY_KEY)).toBe(false);
+    expect(world.platform.keyValue.values.has(HIDE_DAY_KEY)).toBe(false);
     // the back key is the root's again
-    expect(platform.backKey.press()).toBe(false);
+    expect(world.platform.backKey.press()).toBe(false);
   });
 
   it('waits while another route is on top and leaves the back key alone', async () => {
@@ -135,7 +117,7 @@ describe('the layer', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'switch' }));
     expect(layer()).toBeNull();
-    expect(platform.backKey.press()).toBe(false);
+    expect(world.platform.backKey.press()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'switch' }));
     expect(layer()).not.toBeNull();
   });
@@ -157,7 +139,7 @@ describe('the layer', () => {
   });
 
   it('draws nothing without pop-ups', async () => {
-    shop.faults.add({
+    world.shop.faults.add({
       path: '/v2/content',
       status: 200,
       body: { revision: 1, banners: [], popups: [] },
@@ -189,7 +171,7 @@ describe('the promotion content', () => {
     );
     await settle();
     expect(screen.getByText('revision 7, 2 popups')).toBeTruthy();
-    shop.faults.add({ path: '/v2/content', status: 200, body, times: 1 });
+    world.shop.faults.add({ path: '/v2/content', status: 200, body, times: 1 });
     fireEvent.press(screen.getByRole('button'));
     await settle();
     expect(screen.getByText('revision 7, 2 popups')).toBeTruthy();
@@ -220,9 +202,9 @@ describe('the promotion content', () => {
     await settle();
     expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
 
-    act(() => platform.appState.change('background'));
+    act(() => world.platform.appState.change('background'));
     expect(answers).toHaveLength(2);
-    act(() => platform.appState.change('active'));
+    act(() => world.platform.appState.change('active'));
     expect(answers).toHaveLength(3);
     answers[2].reject(new TypeError('Network request failed'));
     await settle();

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, useLoadGate } from '../app/kit';
 import { backKey, keyValue, systemAlert } from '../platform';
-import { PromotionArt } from './PromotionArt';
+import { PromotionPages } from './PromotionPages';
 import { usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY, hideDayText, oneLine, popupLabel, promotionPath } from './promotions';
 import { usePager } from './usePager';
@@ -109,35 +109,19 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
-        <View style={{ width, height }}>
-          <ScrollView
-            ref={scroller}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            {...pager.handlers}
-          >
-            {popups.map((popup, at) => (
-              <Pressable
-                key={`${popup.id}:${at}`}
-                accessibilityRole="button"
-                accessibilityLabel={popupLabel(popup)}
-                onPress={() => {
-                  setHidden(true);
-                  open(promotionPath(popup), oneLine(popup.title));
-                }}
-                style={{ width, height }}
-              >
-                <PromotionArt item={popup} width={width} height={height} />
-              </Pressable>
-            ))}
-          </ScrollView>
-          {popups.length > 1 ? (
-            <View style={styles.counter}>
-              <Text style={styles.counterText}>{`${pager.index + 1} / ${popups.length}`}</Text>
-            </View>
-          ) : null}
-        </View>
+        <PromotionPages
+          items={popups}
+          scroller={scroller}
+          pager={pager}
+          width={width}
+          height={height}
+          label={popupLabel}
+          choose={(popup) => {
+            setHidden(true);
+            open(promotionPath(popup), oneLine(popup.title));
+          }}
+          counterAt="top"
+        />
         <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
           <Pressable
             accessibilityRole="button"
@@ -168,22 +152,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-  },
-  counter: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    pointerEvents: 'none',
-  },
-  counterText: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: colors.white,
-    fontVariant: ['tabular-nums'],
   },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   barButton: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center' },

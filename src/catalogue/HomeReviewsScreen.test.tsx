@@ -1,26 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { API_BASE_URL } from '../service';
 import { HomeReviewsScreen } from './HomeReviewsScreen';
 
-let shop: Shop;
-let restoreFetch: () => void;
-
 // the list draws in timed batches: fake timers keep every batch inside act()
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakePlatform();
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+const world = setupShopWorld();
+afterEach(() => jest.useRealTimers());
 
 async function flush() {
   await act(async () => {
@@ -129,5 +117,5 @@ it("reads the shop's published reviews", async () => {
   render(<HomeReviewsScreen token={null} open={jest.fn()} back={jest.fn()} />);
   await flush();
   expect(screen.getAllByRole('button', { name: / 후기 보기$/ }).length).toBeGreaterThan(0);
-  expect(shop.requests.map((r) => `${r.path}?${r.query}`)).toEqual(['/v2/reviews?page=1']);
+  expect(world.shop.requests.map((r) => `${r.path}?${r.query}`)).toEqual(['/v2/reviews?page=1']);
 });

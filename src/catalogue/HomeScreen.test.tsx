@@ -1,28 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { DEMO } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { PromotionProvider } from './PromotionProvider';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-let shop: Shop;
-let restoreFetch: () => void;
-
 // the list draws in timed batches: fake timers keep every batch inside act()
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakePlatform();
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+const world = setupShopWorld();
+afterEach(() => jest.useRealTimers());
 
 async function flush() {
   await act(async () => {
@@ -96,7 +85,7 @@ const layoutOf = (node: ReactTestInstance) =>
   node.props.onLayout as (event: { nativeEvent: { layout: object } }) => void;
 
 function homeLists(): Record<string, ProductSummaryRecord[]> {
-  const reply = shop.handle({
+  const reply = world.shop.handle({
     method: 'GET',
     path: '/v2/home',
     query: new URLSearchParams(),
@@ -106,7 +95,7 @@ function homeLists(): Record<string, ProductSummaryRecord[]> {
   return (reply.body as { sections: Record<string, ProductSummaryRecord[]> }).sections;
 }
 
-const requested = (path: string) => shop.requests.filter((r) => r.path === path);
+const requested = (path: string) => world.shop.requests.filter((r) => r.path === path);
 
 describe('the sections', () => {
   it('shows the nine sections in order, with their "전체" paths', async () => {
@@ -162,7 +151,7 @@ describe('the sections', () => {
 
   it('shows a one-product md list as the feature card alone, an empty one as its text', async () => {
     const md = homeLists().md.slice(0, 1);
-    shop.faults.add({
+    world.shop.faults.add({
       path: '/v2/home',
       status: 200,
       body: { sections: { ...homeLists(), md, best: [], sale: [] } },
@@ -189,7 +178,7 @@ describe('the sections', () => {
   });
 
   it('shows a failed load with its retry, and the sections after it', async () => {
-    shop.faults.add({ path: '/v2/home', status: 503, times: 1 });
+    world.shop.faults.add({ path: '/v2/home', status: 503, times: 1 });
     draw();
     await flush();
     expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeTruthy();
@@ -201,16 +190,18 @@ describe('the sections', () => {
   });
 
   it('sends the token with its loads, and a pull reloads home and promotions', async () => {
-    const token = shop.signIn();
+    const token = world.shop.signIn();
     draw({ token });
     await flush();
     await scrollDown(6);
     expect(requested('/v2/home').map((r) => r.memberId)).toEqual([DEMO.id]);
     expect(
-      shop.requests.filter((r) => r.path === '/v2/catalog').every((r) => r.memberId === DEMO.id),
+      world.shop.requests
+        .filter((r) => r.path === '/v2/catalog')
+        .every((r) => r.memberId === DEMO.id),
     ).toBe(true);
     const contentLoads = requested('/v2/content').length;
-    const bestLoads = shop.requests.filter((r) => r.query.includes('category_best')).length;
+    const bestLoads = world.shop.requests.filter((r) => r.query.includes('category_best')).length;
     act(() => {
       screen.getByTestId('home-list').props.refreshControl.props.onRefresh();
     });
@@ -218,7 +209,7 @@ describe('the sections', () => {
     expect(requested('/v2/home')).toHaveLength(2);
     expect(requested('/v2/content')).toHaveLength(contentLoads + 1);
     // a new home reply loads the category best again
-    expect(shop.requests.filter((r) => r.query.includes('category_best'))).toHaveLength(
+    expect(world.shop.requests.filter((r) => r.query.includes('category_best'))).toHaveLength(
       bestLoads + 1,
     );
   });
@@ -239,7 +230,7 @@ describe('category best', () => {
     expect(screen.getByRole('tab', { selected: true })).toBeTruthy();
 
     const rankings = (
-      shop.handle({
+      world.shop.handle({
         method: 'GET',
         path: '/v2/catalog',
         query: new URLSearchParams('sort=category_best'),
@@ -307,7 +298,7 @@ describe('random recommendations', () => {
     draw();
     await flush();
     await scrollDown(14, 3000);
-    const random = shop.requests.filter((r) => r.query.includes('sort=random'));
+    const random = world.shop.requests.filter((r) => r.query.includes('sort=random'));
     expect(random.length).toBeGreaterThanOrEqual(2);
     // one seed for the session, pages counted from 1
     const params = random.map((r) => new URLSearchParams(r.query));

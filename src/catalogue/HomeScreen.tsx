@@ -5,7 +5,7 @@
 //     product={nav.openProduct} cart={() => nav.account('cart')}
 //     notifications={() => nav.push({ name: 'notifications' })} />
 // The root rebuilds it for every token, so each session starts empty with a new seed.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,8 +17,8 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, IconButton, ui, useLoadGate } from '../app/kit';
-import { message, nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
+import { Button, colors, Empty, IconButton, ui, useLoadGate, useReload } from '../app/kit';
+import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { CategoryBestContext, useCategoryBest } from './CategoryBestSection';
 import { DiscoveryStrip } from './DiscoveryStrip';
 import { ExhibitionProductsContext, useExhibitionProducts } from './HomeExhibitions';
@@ -65,8 +65,6 @@ export function HomeScreen({
   const { width } = useWindowDimensions();
 
   const [home, setHome] = useState<HomeReply | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
 
   const [records, setRecords] = useState<ProductSummaryRecord[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -80,26 +78,9 @@ export function HomeScreen({
   // the root's openers are stable, so the sections are not rebuilt when the root redraws
   const actions = useMemo<HomeActions>(() => ({ open, product }), [open, product]);
 
-  const load = useCallback(async () => {
-    const ticket = gate.begin();
-    setRefreshing(true);
-    setError('');
-    try {
-      const reply = await nativeRequest<unknown>(servicePaths.home, token);
-      if (!ticket.current()) return;
-      setHome({ lists: readHome(reply) });
-    } catch (failure) {
-      if (ticket.current()) setError(message(failure));
-    } finally {
-      if (ticket.current()) setRefreshing(false);
-    }
-  }, [gate, token]);
-
-  useEffect(() => {
-    // the first load marks the list as refreshing at once
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const fetchHome = useCallback(() => nativeRequest<unknown>(servicePaths.home, token), [token]);
+  const takeHome = useCallback((reply: unknown) => setHome({ lists: readHome(reply) }), []);
+  const { load, refreshing, error } = useReload(fetchHome, takeHome);
 
   const refresh = useCallback(() => {
     void load();

@@ -64,6 +64,33 @@ function EmptyLine({ text, inverse }: { text: string; inverse?: boolean }) {
   return <Text style={[styles.empty, inverse && styles.emptyInverse]}>{text}</Text>;
 }
 
+/** A rail of plain product cards; only the picture differs between sections. */
+function CardRail({
+  items,
+  actions,
+  picture,
+}: {
+  items: ProductSummaryRecord[];
+  actions: HomeActions;
+  picture(p: ProductSummaryRecord): ReactElement;
+}) {
+  return (
+    <ProductRail>
+      {(width) =>
+        items.map((p) => (
+          <HomeCard
+            key={p.id}
+            p={p}
+            width={width}
+            open={() => actions.product(p)}
+            picture={picture(p)}
+          />
+        ))
+      }
+    </ProductRail>
+  );
+}
+
 function JapanCover({ actions }: { actions: HomeActions }) {
   const more = sectionHeading('japan').more!;
   return (
@@ -97,19 +124,11 @@ function JapanBody({ items, actions }: { items: ProductSummaryRecord[]; actions:
       {items.length === 0 ? (
         <EmptyLine text={sectionHeading('japan').empty!} />
       ) : (
-        <ProductRail>
-          {(width) =>
-            items.map((p) => (
-              <HomeCard
-                key={p.id}
-                p={p}
-                width={width}
-                open={() => actions.product(p)}
-                picture={<ProductPhoto p={p} style={styles.square} />}
-              />
-            ))
-          }
-        </ProductRail>
+        <CardRail
+          items={items}
+          actions={actions}
+          picture={(p) => <ProductPhoto p={p} style={styles.square} />}
+        />
       )}
     </>
   );
@@ -117,27 +136,13 @@ function JapanBody({ items, actions }: { items: ProductSummaryRecord[]; actions:
 
 function HitBody({ items, actions }: { items: ProductSummaryRecord[]; actions: HomeActions }) {
   return (
-    <ProductRail>
-      {(width) =>
-        items.map((p) => (
-          <HomeCard
-            key={p.id}
-            p={p}
-            width={width}
-            open={() => actions.product(p)}
-            picture={
-              <ProductPhoto
-                p={p}
-                tinted
-                resizeMode="cover"
-                imageSize="90%"
-                style={styles.hitPicture}
-              />
-            }
-          />
-        ))
-      }
-    </ProductRail>
+    <CardRail
+      items={items}
+      actions={actions}
+      picture={(p) => (
+        <ProductPhoto p={p} tinted resizeMode="cover" imageSize="90%" style={styles.hitPicture} />
+      )}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, Icon, IconButton } from '../app/kit';
 import { backKey } from '../platform';
-import { type CatalogSort, catalogSorts } from './categoryTables';
+import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 
 interface Props {
   visible: boolean;
@@ -75,7 +75,34 @@ export function SortSheet({ visible, value, choose, close }: Props) {
   );
 }
 
+/** The button that opens the sheet and names the current sort; `compact` in a narrow column. */
+export function SortButton({
+  value,
+  onPress,
+  compact = false,
+}: {
+  value: CatalogSort;
+  onPress(): void;
+  compact?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="상품 정렬 선택"
+      accessibilityValue={{ text: sortLabel(value) }}
+      onPress={onPress}
+      style={compact ? styles.sortButtonCompact : styles.sortButton}
+    >
+      <Text style={styles.sortText}>{sortLabel(value)}</Text>
+      <Icon name="chevron-down" size={compact ? 14 : 16} color={colors.ink} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
+  sortButtonCompact: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 36 },
+  sortText: { fontSize: 13, fontWeight: '600', color: colors.ink },
   stage: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   card: {

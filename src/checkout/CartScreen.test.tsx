@@ -2,32 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createShop, NEWCOMER, type Shop } from '../../shop-sim/core';
+import { NEWCOMER } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { AppAlert, AppAlertHost, ShopBadgesProvider, useCartBadge } from '../app/kit';
-import { deferred, installFakePlatform, resetPlatform } from '../platform/testing';
+import { deferred, setupShopWorld } from '../platform/testing';
 import { krwFromUsd, usd } from '../service';
 import { CartScreen } from './CartScreen';
 
-let shop: Shop;
-let restoreFetch: () => void;
-
-beforeAll(() => {
-  shop = createShop({ products: 60 });
-});
-beforeEach(() => {
-  installFakePlatform();
-  shop.reset();
-  restoreFetch = shop.installFetch();
-});
-afterEach(() => {
-  act(() => AppAlert.clear());
-  restoreFetch();
-  resetPlatform();
-});
+afterEach(() => act(() => AppAlert.clear()));
+const world = setupShopWorld({ products: 60, shared: true });
 
 function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const reply = shop.handle({
+  const reply = world.shop.handle({
     method,
     path,
     query: new URLSearchParams(),
@@ -65,7 +51,7 @@ function showCart(token: string, checkout = jest.fn()) {
 /** Holds every request to the path until released; others pass through. */
 function hold(path: string) {
   const release = deferred();
-  const inner = shop.fetch;
+  const inner = world.shop.fetch;
   global.fetch = ((input: string, init?: RequestInit) =>
     new URL(input).pathname.endsWith(path)
       ? release.promise.then(() => inner(input, init as never))
@@ -73,13 +59,13 @@ function hold(path: string) {
   return release;
 }
 
-const sent = (path: string) => shop.requests.filter((r) => r.path === path);
+const sent = (path: string) => world.shop.requests.filter((r) => r.path === path);
 const button = (name: string) => screen.getByRole('button', { name });
 const count = () => screen.getByTestId('cart-count').props.children as string;
 
 /** A newcomer's cart with one line of a product that has stock to spare. */
 function oneLine(quantity: number) {
-  const token = shop.signIn(NEWCOMER.id);
+  const token = world.shop.signIn(NEWCOMER.id);
   const { items } = call(token, 'POST', '/v2/cart/add', {
     requestId: 'cart-test',
     productId: FIXTURE_IDS.unlimited,
@@ -92,7 +78,7 @@ function oneLine(quantity: number) {
 }
 
 it('shows one card per product, the option labels and the service total', async () => {
-  const token = shop.signIn();
+  const token = world.shop.signIn();
   const line = (id: number, productId: string, name: string, option: string, quantity: number) => ({
     id,
     productId,
@@ -103,7 +89,7 @@ it('shows one card per product, the option labels and the service total', async 
     unitUsd: id === 2 ? 3 : 1.5,
   });
   // the total differs from the sum of the lines on purpose: the service's figure is shown
-  shop.faults.add({
+  world.shop.faults.add({
     method: 'GET',
     path: '/v2/cart',
     status: 200,
@@ -199,8 +185,8 @@ it('locks the cart when a change and its re-read fail, until a read succeeds', a
   const { token, name } = oneLine(2);
   showCart(token);
   await screen.findByLabelText('현재 수량 2개');
-  shop.faults.add({ method: 'POST', path: '/v2/cart/quantity', times: 1, status: 500 });
-  shop.faults.add({ method: 'GET', path: '/v2/cart', times: 1, status: 503 });
+  world.shop.faults.add({ method: 'POST', path: '/v2/cart/quantity', times: 1, status: 500 });
+  world.shop.faults.add({ method: 'GET', path: '/v2/cart', times: 1, status: 503 });
 
   fireEvent.press(button(`${name} 기본 옵션 수량 늘리기`));
   expect(await screen.findByRole('button', { name: '다시 불러오기' })).toBeOnTheScreen();
@@ -220,9 +206,9 @@ it('locks the cart when a change and its re-read fail, until a read succeeds', a
 });
 
 it('a failed first read shows the message and reads again on request', async () => {
-  const token = shop.signIn();
+  const token = world.shop.signIn();
   // the screen's read and the badge's own refresh
-  shop.faults.add({ method: 'GET', path: '/v2/cart', times: 2, status: 503 });
+  world.shop.faults.add({ method: 'GET', path: '/v2/cart', times: 2, status: 503 });
   showCart(token);
   expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
   expect(screen.queryByText('장바구니에 담긴 상품이 없습니다.')).toBeNull();
@@ -234,7 +220,7 @@ it('a failed first read shows the message and reads again on request', async () 
 });
 
 it('removes every option of a product after the alert is confirmed', async () => {
-  const token = shop.signIn();
+  const token = world.shop.signIn();
   const lines = call(token, 'GET', '/v2/cart').items;
   const protein = lines.find((l) => l.name.includes('프로틴'))!.name;
   showCart(token);
@@ -257,7 +243,7 @@ it('removes every option of a product after the alert is confirmed', async () =>
 });
 
 it('an empty cart shows only its empty text', async () => {
-  showCart(shop.signIn(NEWCOMER.id));
+  showCart(world.shop.signIn(NEWCOMER.id));
   expect(await screen.findByText('장바구니에 담긴 상품이 없습니다.')).toBeOnTheScreen();
   expect(screen.queryByText(/담은 상품/)).toBeNull();
   expect(screen.queryByRole('button', { name: '주문서 작성' })).toBeNull();

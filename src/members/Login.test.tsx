@@ -1,29 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
-import {
-  deferred,
-  type FakePlatform,
-  installFakePlatform,
-  resetPlatform,
-} from '../platform/testing';
+import { DEMO } from '../../shop-sim/core';
+import { deferred, setupShopWorld } from '../platform/testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import { Login } from './Login';
 import type { Member } from './member';
 
-let shop: Shop;
-let restoreFetch: () => void;
-let platform: FakePlatform;
-
-beforeEach(() => {
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-  platform = installFakePlatform();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
 
 function draw(done: (token: string, member: Member) => Promise<void> = () => Promise.resolve()) {
   const props = { back: jest.fn(), done: jest.fn(done), register: jest.fn() };
@@ -33,8 +16,9 @@ function draw(done: (token: string, member: Member) => Promise<void> = () => Pro
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const posts = (path: string) => shop.requests.filter((r) => r.method === 'POST' && r.path === path);
-const liveSessions = () => [...shop.state.sessions.values()].length;
+const posts = (path: string) =>
+  world.shop.requests.filter((r) => r.method === 'POST' && r.path === path);
+const liveSessions = () => [...world.shop.state.sessions.values()].length;
 
 test('draws its texts; the eye button shows and hides the password', () => {
   draw();
@@ -54,7 +38,7 @@ test('draws its texts; the eye button shows and hides the password', () => {
 });
 
 test('the live-order build says orders reach the shop for real', () => {
-  platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
+  world.platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
   draw();
   expect(
     screen.getByText(
@@ -73,7 +57,7 @@ test.each([
   type('비밀번호', password);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
   expect(screen.getByText('아이디와 비밀번호를 입력해 주세요.')).toBeTruthy();
-  expect(shop.requests).toEqual([]);
+  expect(world.shop.requests).toEqual([]);
 });
 
 test('sends the id without blanks and the password as typed, and empties it on hand-over', async () => {
@@ -85,7 +69,7 @@ test('sends the id without blanks and the password as typed, and empties it on h
   await waitFor(() => expect(done).toHaveBeenCalled());
   expect(posts('/v1/auth/login')[0].body).toEqual({ id: DEMO.id, password: DEMO.password });
   const [token, member] = done.mock.calls[0];
-  expect(shop.state.sessions.get(token)?.memberId).toBe(DEMO.id);
+  expect(world.shop.state.sessions.get(token)?.memberId).toBe(DEMO.id);
   expect(member).toMatchObject({ id: DEMO.id, name: '김하나' });
   // emptied while the root is still taking the session
   expect(screen.getByLabelText('비밀번호').props.value).toBe('');
@@ -132,13 +116,13 @@ test('a refused login shows the service message and keeps the typed password', a
 test.each([
   [
     'the member request fails',
-    () => shop.faults.add({ path: '/v2/me', status: 503 }),
+    () => world.shop.faults.add({ path: '/v2/me', status: 503 }),
     () => Promise.resolve(),
     '앱 서비스를 연결하지 못했습니다.',
   ],
   [
     'the member record has no id',
-    () => shop.faults.add({ path: '/v2/me', status: 200, body: { member: { id: '' } } }),
+    () => world.shop.faults.add({ path: '/v2/me', status: 200, body: { member: { id: '' } } }),
     () => Promise.resolve(),
     '회원 정보를 확인하지 못했습니다. 다시 로그인해 주세요.',
   ],
@@ -162,7 +146,7 @@ test.each([
 });
 
 test('a malformed token is refused and nothing is logged out', async () => {
-  shop.faults.add({ path: '/v1/auth/login', status: 200, body: { token: 'short' } });
+  world.shop.faults.add({ path: '/v1/auth/login', status: 200, body: { token: 'short' } });
   draw();
   type('아이디', DEMO.id);
   type('비밀번호', DEMO.password);
@@ -178,7 +162,7 @@ describe('leaving while the login runs', () => {
   afterEach(() => jest.useRealTimers());
 
   test('the token that arrives afterwards is logged out and no session is handed over', async () => {
-    shop.faults.add({ path: '/v1/auth/login', delayMs: 1000 });
+    world.shop.faults.add({ path: '/v1/auth/login', delayMs: 1000 });
     const { done, unmount } = draw();
     type('아이디', DEMO.id);
     type('비밀번호', DEMO.password);

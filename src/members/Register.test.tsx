@@ -1,22 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { Register } from './Register';
 
-let shop: Shop;
-let restoreFetch: () => void;
-let platform: FakePlatform;
-
-beforeEach(() => {
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-  platform = installFakePlatform();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
 
 function draw() {
   const props = { back: jest.fn(), done: jest.fn() };
@@ -26,7 +13,8 @@ function draw() {
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const posts = (path: string) => shop.requests.filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) =>
+  world.shop.requests.filter((r) => r.method === 'POST' && r.path === path);
 const codeButton = () => screen.getByRole('button', { name: '인증메일 보내기' });
 
 async function sendCode(typed: string) {
@@ -57,7 +45,7 @@ test.each([['lee.hana@tarumin'], ['lee hana@tarumin.kr'], ['']])(
     type('이메일(아이디)', typed);
     fireEvent.press(codeButton());
     expect(screen.getByText('이메일 주소를 확인해 주세요.')).toBeTruthy();
-    expect(shop.requests).toEqual([]);
+    expect(world.shop.requests).toEqual([]);
   },
 );
 
@@ -87,7 +75,7 @@ test('asks for the code first, then for every field, then for matching passwords
 test('registers with the mailed code and leads back to the login', async () => {
   const { done } = draw();
   await sendCode('Lee@Tarumin.kr');
-  const code = shop.registrationCode('lee@tarumin.kr') ?? '';
+  const code = world.shop.registrationCode('lee@tarumin.kr') ?? '';
   fill({
     인증번호: ` ${code} `,
     비밀번호: 'secret123',
@@ -96,7 +84,7 @@ test('registers with the mailed code and leads back to the login', async () => {
     휴대폰번호: '010 1234-5678',
   });
   fireEvent.press(screen.getByRole('button', { name: '회원가입 완료' }));
-  await waitFor(() => expect(platform.systemAlert.shown).toHaveLength(1));
+  await waitFor(() => expect(world.platform.systemAlert.shown).toHaveLength(1));
   expect(posts('/v1/auth/register')[0].body).toEqual({
     email: 'lee@tarumin.kr',
     code,
@@ -105,22 +93,22 @@ test('registers with the mailed code and leads back to the login', async () => {
     name: '이하나',
     phone: '01012345678',
   });
-  expect(shop.state.members.get('lee@tarumin.kr')?.name).toBe('이하나');
-  expect(platform.systemAlert.last()).toMatchObject({
+  expect(world.shop.state.members.get('lee@tarumin.kr')?.name).toBe('이하나');
+  expect(world.platform.systemAlert.last()).toMatchObject({
     title: '회원가입 완료',
     message: '가입이 완료되었습니다. 이메일 주소로 로그인해 주세요.',
   });
   // registering does not log in
-  expect(shop.state.sessions.size).toBe(0);
+  expect(world.shop.state.sessions.size).toBe(0);
   expect(done).not.toHaveBeenCalled();
-  platform.systemAlert.press('로그인하기');
+  world.platform.systemAlert.press('로그인하기');
   expect(done).toHaveBeenCalledTimes(1);
 });
 
 test('a wrong code shows the service message and keeps the form', async () => {
   const { done } = draw();
   await sendCode('lee@tarumin.kr');
-  const wrong = shop.registrationCode('lee@tarumin.kr') === '000000' ? '111111' : '000000';
+  const wrong = world.shop.registrationCode('lee@tarumin.kr') === '000000' ? '111111' : '000000';
   fill({
     인증번호: wrong,
     비밀번호: 'secret123',
@@ -131,6 +119,6 @@ test('a wrong code shows the service message and keeps the form', async () => {
   fireEvent.press(screen.getByRole('button', { name: '회원가입 완료' }));
   expect(await screen.findByText('인증번호가 올바르지 않습니다.')).toBeTruthy();
   expect(screen.getByLabelText('이름').props.value).toBe('이하나');
-  expect(platform.systemAlert.shown).toEqual([]);
+  expect(world.platform.systemAlert.shown).toEqual([]);
   expect(done).not.toHaveBeenCalled();
 });

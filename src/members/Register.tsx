@@ -31,6 +31,17 @@ export interface RegisterProps {
   done(): void;
 }
 
+// both password fields: hidden, unchanged by the keyboard, offered to the password manager as new
+const newPasswordInput = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+  returnKeyType: 'next',
+  submitBehavior: 'submit',
+} as const;
+
 const emptyForm: RegistrationForm = {
   email: '',
   code: '',
@@ -177,13 +188,7 @@ export function Register({ back, done }: RegisterProps) {
             value={form.password}
             onChangeText={edit('password')}
             editable={!busy}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            submitBehavior="submit"
+            {...newPasswordInput}
             onSubmitEditing={() => confirmRef.current?.focus()}
             onFocus={focus()}
           />
@@ -193,13 +198,7 @@ export function Register({ back, done }: RegisterProps) {
             value={form.passwordConfirm}
             onChangeText={edit('passwordConfirm')}
             editable={!busy}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            submitBehavior="submit"
+            {...newPasswordInput}
             onSubmitEditing={() => nameRef.current?.focus()}
             onFocus={focus()}
           />

@@ -1,5 +1,5 @@
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { DEMO } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
 import { nativeApi } from '../service';
 import {
   restoreSession,
@@ -9,32 +9,20 @@ import {
   startupRestore,
 } from './session';
 
-let shop: Shop;
-let restoreFetch: () => void;
-let platform: FakePlatform;
-
-beforeEach(() => {
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-  platform = installFakePlatform();
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
 
 const store = () => ({
   read: sessionStorageAdapter.read,
   remove: sessionStorageAdapter.remove,
   profile: (token: string) => nativeApi.me(token),
 });
-const meRequests = () => shop.requests.filter((r) => r.path === '/v2/me').length;
-const stored = () => platform.secureStore.values.get(SESSION_KEY);
+const meRequests = () => world.shop.requests.filter((r) => r.path === '/v2/me').length;
+const stored = () => world.platform.secureStore.values.get(SESSION_KEY);
 
 describe('restoreSession', () => {
   it('answers the session of a live stored token', async () => {
-    const token = shop.signIn();
-    platform.secureStore.values.set(SESSION_KEY, token);
+    const token = world.shop.signIn();
+    world.platform.secureStore.values.set(SESSION_KEY, token);
     const session = await restoreSession(store());
     expect(session?.token).toBe(token);
     expect(session?.member.id).toBe(DEMO.id);
@@ -50,14 +38,14 @@ describe('restoreSession', () => {
     ['a blank', `${'a'.repeat(10)} ${'a'.repeat(10)}`],
     ['a line break', `${'a'.repeat(10)}\n${'a'.repeat(10)}`],
   ])('removes a malformed token (%s) without a request', async (_case, token) => {
-    platform.secureStore.values.set(SESSION_KEY, token);
+    world.platform.secureStore.values.set(SESSION_KEY, token);
     expect(await restoreSession(store())).toBeNull();
     expect(stored()).toBeUndefined();
     expect(meRequests()).toBe(0);
   });
 
   it('removes a token the service refuses with 401', async () => {
-    platform.secureStore.values.set(SESSION_KEY, 'tm_expired_token_of_the_past');
+    world.platform.secureStore.values.set(SESSION_KEY, 'tm_expired_token_of_the_past');
     expect(await restoreSession(store())).toBeNull();
     expect(stored()).toBeUndefined();
   });
@@ -68,18 +56,18 @@ describe('restoreSession', () => {
     ['a body that is no JSON', { malformed: true }],
     ['a member without an id', { status: 200, body: { member: { id: ' ' } } }],
   ])('keeps the token after %s', async (_case, fault) => {
-    const token = shop.signIn();
-    platform.secureStore.values.set(SESSION_KEY, token);
-    shop.faults.add({ path: '/v2/me', ...fault });
+    const token = world.shop.signIn();
+    world.platform.secureStore.values.set(SESSION_KEY, token);
+    world.shop.faults.add({ path: '/v2/me', ...fault });
     expect(await restoreSession(store())).toBeNull();
     expect(stored()).toBe(token);
   });
 
   it('answers none when the store cannot be read, and when removing fails', async () => {
-    platform.secureStore.faults.failNext('getItem');
+    world.platform.secureStore.faults.failNext('getItem');
     expect(await restoreSession(store())).toBeNull();
-    platform.secureStore.values.set(SESSION_KEY, 'short');
-    platform.secureStore.faults.failNext('removeItem');
+    world.platform.secureStore.values.set(SESSION_KEY, 'short');
+    world.platform.secureStore.faults.failNext('removeItem');
     expect(await restoreSession(store())).toBeNull();
   });
 });
@@ -105,10 +93,10 @@ describe('startupRestore', () => {
   }
 
   it('tries three times, each wait counted from the end of the attempt before, and keeps the token', async () => {
-    const token = shop.signIn();
-    platform.secureStore.values.set(SESSION_KEY, token);
+    const token = world.shop.signIn();
+    world.platform.secureStore.values.set(SESSION_KEY, token);
     // each attempt takes 500 ms before the connection drops
-    shop.faults.add({ path: '/v2/me', dropReply: true, delayMs: 500 });
+    world.shop.faults.add({ path: '/v2/me', dropReply: true, delayMs: 500 });
     const { starts, applied, done } = run();
     await jest.advanceTimersByTimeAsync(10_000);
     await done;
@@ -119,7 +107,7 @@ describe('startupRestore', () => {
   });
 
   it('stops after a 401: one request, token removed', async () => {
-    platform.secureStore.values.set(SESSION_KEY, 'tm_expired_token_of_the_past');
+    world.platform.secureStore.values.set(SESSION_KEY, 'tm_expired_token_of_the_past');
     const { starts, done } = run();
     await jest.advanceTimersByTimeAsync(10_000);
     await done;
@@ -128,9 +116,9 @@ describe('startupRestore', () => {
   });
 
   it('applies the session of the attempt that gets through', async () => {
-    const token = shop.signIn();
-    platform.secureStore.values.set(SESSION_KEY, token);
-    shop.faults.add({ path: '/v2/me', dropReply: true, times: 1 });
+    const token = world.shop.signIn();
+    world.platform.secureStore.values.set(SESSION_KEY, token);
+    world.shop.faults.add({ path: '/v2/me', dropReply: true, times: 1 });
     const { starts, applied, done } = run();
     await jest.advanceTimersByTimeAsync(10_000);
     await done;
@@ -139,10 +127,10 @@ describe('startupRestore', () => {
   });
 
   it('drops the answer when the root has gone meanwhile', async () => {
-    const token = shop.signIn();
-    platform.secureStore.values.set(SESSION_KEY, token);
+    const token = world.shop.signIn();
+    world.platform.secureStore.values.set(SESSION_KEY, token);
     let alive = true;
-    shop.faults.add({ path: '/v2/me', delayMs: 200 });
+    world.shop.faults.add({ path: '/v2/me', delayMs: 200 });
     const { applied, done } = run(() => alive);
     await jest.advanceTimersByTimeAsync(100);
     alive = false;

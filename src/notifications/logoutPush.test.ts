@@ -1,31 +1,26 @@
 // The push steps of the root's logout, over the real coordinator, device id and shop.
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
+import { DEMO } from '../../shop-sim/core';
 import { createNavigation, type RootHost } from '../app/rootNavigation';
 import type { Stack } from '../app/stack';
 import type { Member } from '../members/member';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { notifications, systemAlert } from '../platform';
 import { nativeApi } from '../service';
 import { PREPARING } from './pushCoordinator';
 import { createNativePush, deviceId } from './pushDevice';
 
-let shop: Shop;
-let restoreFetch: () => void;
-let platform: FakePlatform;
-
-beforeEach(() => {
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-  platform = installFakePlatform();
-  platform.notifications.permission = { status: 'granted', canAskAgain: true, provisional: false };
-});
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
+beforeEach(
+  () =>
+    (world.platform.notifications.permission = {
+      status: 'granted',
+      canAskAgain: true,
+      provisional: false,
+    }),
+);
 
 async function signedIn() {
-  const token = shop.signIn();
+  const token = world.shop.signIn();
   const push = createNativePush(() => undefined);
   push.setSession(token);
   await push.sync(true);
@@ -63,20 +58,20 @@ async function signedIn() {
 }
 
 const calls = () =>
-  shop.requests
+  world.shop.requests
     .filter((r) => r.path === '/v2/push/unregister' || r.path === '/v2/logout')
     .map((r) => ({ path: r.path, body: r.body }));
 
 test('unregisters this device, then logs out naming it', async () => {
   const { push, state, nav, id } = await signedIn();
-  expect(shop.state.devices.get(id)?.memberId).toBe(DEMO.id);
+  expect(world.shop.state.devices.get(id)?.memberId).toBe(DEMO.id);
   await nav.logout();
   expect(calls()).toEqual([
     { path: '/v2/push/unregister', body: { deviceId: id } },
     { path: '/v2/logout', body: { deviceId: id } },
   ]);
-  expect(shop.state.devices.has(id)).toBe(false);
-  expect(shop.state.sessions.size).toBe(0);
+  expect(world.shop.state.devices.has(id)).toBe(false);
+  expect(world.shop.state.sessions.size).toBe(0);
   expect(state.token).toBeNull();
   expect(push.getState().message).toBe('로그인하면 주문 알림을 등록합니다.');
 });
@@ -88,13 +83,13 @@ test.each([
   'when %s fails, the member stays and the coordinator is attached again',
   async (_c, path, sent) => {
     const { token, push, state, nav } = await signedIn();
-    shop.faults.add({ path, status: 503, times: 1 });
+    world.shop.faults.add({ path, status: 503, times: 1 });
     await nav.logout();
     expect(calls().map((c) => c.path)).toEqual(sent);
     expect(state.token).toBe(token);
     expect(state.stack.map((r) => r.name)).toEqual(['home', 'settings']);
     expect(push.getState()).toEqual(PREPARING);
-    expect(platform.systemAlert.last()?.message).toBe(
+    expect(world.platform.systemAlert.last()?.message).toBe(
       '알림 수신 해제를 확인하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 로그아웃해 주세요.\n앱 서비스를 연결하지 못했습니다.',
     );
     // attached again, the coordinator registers for the kept session

@@ -1,43 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { createShop, NEWCOMER, type Shop } from '../../shop-sim/core';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { NEWCOMER } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
 import { Orders } from './Orders';
 
-let shop: Shop;
-let restoreFetch: () => void;
-
-beforeAll(() => {
-  shop = createShop({ products: 60 });
-});
 // with fake timers the list's batching timer runs inside act, as waitFor advances the clock
-beforeEach(() => {
-  jest.useFakeTimers();
-  installFakePlatform();
-  shop.reset();
-  restoreFetch = shop.installFetch();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  restoreFetch();
-  resetPlatform();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const world = setupShopWorld({ products: 60, shared: true });
 
-function showOrders(token = shop.signIn()) {
+function showOrders(token = world.shop.signIn()) {
   const actions = { product: jest.fn(), detail: jest.fn(), tracking: jest.fn() };
   render(<Orders token={token} back={jest.fn()} {...actions} />);
   return actions;
 }
 
 const demoOrders = () => {
-  const reply = shop.handle({
+  const reply = world.shop.handle({
     method: 'GET',
     path: '/v2/orders',
     query: new URLSearchParams(),
     headers: {},
     body: undefined,
-    token: shop.signIn(),
+    token: world.shop.signIn(),
   });
   return (
     reply.body as { orders: { id: string; status: string; items: { productId: string }[] }[] }
@@ -87,7 +73,7 @@ it('a failed load hides the list behind its message, also after an earlier succe
   showOrders();
   await screen.findByText(`주문번호 ${orders[0].id}`);
 
-  shop.faults.add({ method: 'GET', path: '/v2/orders', times: 1, status: 503 });
+  world.shop.faults.add({ method: 'GET', path: '/v2/orders', times: 1, status: 503 });
   const list = screen.getByTestId('orders-list');
   await act(async () => list.props.refreshControl.props.onRefresh());
   expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
@@ -99,13 +85,13 @@ it('a failed load hides the list behind its message, also after an earlier succe
 });
 
 it('says so when there are no orders', async () => {
-  showOrders(shop.signIn(NEWCOMER.id));
+  showOrders(world.shop.signIn(NEWCOMER.id));
   expect(await screen.findByText('주문 내역이 없습니다.')).toBeOnTheScreen();
 });
 
 it('looks a product picture up once however many lines show it', async () => {
   const line = (productId: string) => ({ productId, name: '상품', quantity: 1, imageUrl: '' });
-  shop.faults.add({
+  world.shop.faults.add({
     method: 'GET',
     path: '/v2/orders',
     times: 1,
@@ -127,7 +113,9 @@ it('looks a product picture up once however many lines show it', async () => {
   });
   showOrders();
   await waitFor(() => expect(screen.getAllByTestId('order-item-image')).toHaveLength(3));
-  const asked = shop.requests.filter((r) => r.path.startsWith('/v2/products/')).map((r) => r.path);
+  const asked = world.shop.requests
+    .filter((r) => r.path.startsWith('/v2/products/'))
+    .map((r) => r.path);
   expect(asked.sort()).toEqual(
     [`/v2/products/${FIXTURE_IDS.noImages}`, `/v2/products/${FIXTURE_IDS.unlimited}`].sort(),
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoadGate } from '../app/kit';
-import { message, nativeApi } from '../service';
+import { colors, Empty, Header, ui, useReload } from '../app/kit';
+import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
 import { useOrderImageLookup } from './orderImageLookup';
 import { filterOrders, type OrderRecord, readOrders } from './orderRecords';
@@ -24,33 +24,13 @@ export interface OrdersProps {
 
 /** Every order of the member, newest as the shop sends them, with a search over their texts. */
 export function Orders({ token, back, product, detail, tracking }: OrdersProps) {
-  const gate = useLoadGate();
   const lookup = useOrderImageLookup(token);
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [search, setSearch] = useState('');
-  // on from the start, so the first view shows the busy indicator
-  const [refreshing, setRefreshing] = useState(true);
-  const [error, setError] = useState('');
-
-  const load = useCallback(async () => {
-    const ticket = gate.begin();
-    setRefreshing(true);
-    setError('');
-    try {
-      const reply = await nativeApi.orders(token);
-      if (ticket.current()) setOrders(readOrders(reply));
-    } catch (failure) {
-      if (ticket.current()) setError(message(failure));
-    } finally {
-      if (ticket.current()) setRefreshing(false);
-    }
-  }, [gate, token]);
-
-  useEffect(() => {
-    // a load marks itself as running when it starts: shown, and again for every new token
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  const fetchOrders = useCallback(() => nativeApi.orders(token), [token]);
+  const takeOrders = useCallback((reply: unknown) => setOrders(readOrders(reply)), []);
+  // busy from the start, so the first view shows the busy indicator
+  const { load, refreshing, error } = useReload(fetchOrders, takeOrders, true);
 
   const shown = useMemo(() => (error ? [] : filterOrders(orders, search)), [error, orders, search]);
 

@@ -1,36 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { AppAlert, AppAlertHost, defaultShopBadges, ShopBadgesProvider } from '../app/kit';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { ProductScreen, type ProductScreenProps } from './ProductScreen';
 
-let shop: Shop;
-let platform: FakePlatform;
-let restoreFetch: () => void;
 const updateCart = jest.fn();
 
-beforeAll(() => {
-  shop = createShop({ products: 60 });
-});
-
-beforeEach(() => {
-  shop.reset();
-  platform = installFakePlatform();
-  restoreFetch = shop.installFetch();
-  updateCart.mockReset();
-});
-
-afterEach(() => {
-  act(() => AppAlert.clear());
-  restoreFetch();
-  resetPlatform();
-});
+afterEach(() => act(() => AppAlert.clear()));
+const world = setupShopWorld({ products: 60, shared: true });
+beforeEach(() => updateCart.mockReset());
 
 function open(id: string, props: Partial<ProductScreenProps> & { member?: boolean } = {}) {
   const { member = true, ...rest } = props;
-  const token = member ? shop.signIn() : null;
+  const token = member ? world.shop.signIn() : null;
   const handlers = {
     back: jest.fn(),
     onWritingChange: jest.fn(),
@@ -56,7 +39,7 @@ function open(id: string, props: Partial<ProductScreenProps> & { member?: boolea
 const loaded = () =>
   screen.findByRole('header', { name: '상품 상세' }).then(() => screen.findByText(/구매 수량/));
 const cartAdds = () =>
-  shop.requests.filter((r) => r.method === 'POST' && r.path === '/v2/cart/add');
+  world.shop.requests.filter((r) => r.method === 'POST' && r.path === '/v2/cart/add');
 const alertTitle = (title: string) => screen.queryByRole('header', { name: title });
 
 const quantityRow = () => within(screen.getByTestId('sheet-quantity'));
@@ -71,7 +54,7 @@ async function openSheet() {
 
 describe('the product screen', () => {
   it('shows the record: price, shipping terms, quantity terms and the tabs', async () => {
-    const p = shop.catalogue.product(FIXTURE_IDS.minQtyThree)!;
+    const p = world.shop.catalogue.product(FIXTURE_IDS.minQtyThree)!;
     open(p.id);
     await loaded();
     expect(screen.getByText(p.name)).toBeOnTheScreen();
@@ -91,7 +74,7 @@ describe('the product screen', () => {
     expect(screen.getByText('0 / 0')).toBeOnTheScreen();
     view.unmount();
 
-    const p = shop.catalogue.product(FIXTURE_IDS.unlimited)!;
+    const p = world.shop.catalogue.product(FIXTURE_IDS.unlimited)!;
     open(p.id);
     await loaded();
     expect(screen.getByText(`1 / ${p.images.length}`)).toBeOnTheScreen();
@@ -102,13 +85,13 @@ describe('the product screen', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: '상품 사진 1 확대' }));
     expect(screen.getByRole('header', { name: '상품 이미지' })).toBeOnTheScreen();
-    act(() => void platform.backKey.press());
+    act(() => void world.platform.backKey.press());
     expect(screen.queryByRole('header', { name: '상품 이미지' })).toBeNull();
     expect(back).not.toHaveBeenCalled();
   });
 
   it('shows a failed load with a retry that loads again', async () => {
-    shop.faults.add({
+    world.shop.faults.add({
       method: 'GET',
       path: `/v2/products/${FIXTURE_IDS.unlimited}`,
       times: 1,
@@ -150,11 +133,11 @@ describe('the product screen', () => {
 
   describe('sharing', () => {
     it('shares the item page link with the name', async () => {
-      const p = shop.catalogue.product(FIXTURE_IDS.unlimited)!;
+      const p = world.shop.catalogue.product(FIXTURE_IDS.unlimited)!;
       open(p.id);
       await loaded();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '상품 공유하기' })));
-      expect(platform.share.shared).toEqual([
+      expect(world.platform.share.shared).toEqual([
         {
           title: p.name,
           message: `${p.name}\nhttp://127.0.0.1:4100/shop/item.php?it_id=${p.id}`,
@@ -166,7 +149,7 @@ describe('the product screen', () => {
       { answer: 'dismissed' as const, alert: false },
       { answer: new Error('공유 시트를 열 수 없습니다.'), alert: true },
     ])('a share answered $answer alerts: $alert', async ({ answer, alert }) => {
-      platform.share.answer = answer;
+      world.platform.share.answer = answer;
       open(FIXTURE_IDS.unlimited);
       await loaded();
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '상품 공유하기' })));
@@ -191,7 +174,7 @@ describe('the product screen', () => {
     });
 
     it('a member who may not review is shown the review policy', async () => {
-      const p = shop.catalogue.product(FIXTURE_IDS.noImages)!;
+      const p = world.shop.catalogue.product(FIXTURE_IDS.noImages)!;
       const { onWritingChange } = open(p.id, { initialTab: 'reviews' });
       fireEvent.press(await screen.findByRole('button', { name: '후기 쓰기' }));
       expect(alertTitle('후기 작성 안내')).toBeOnTheScreen();
@@ -212,7 +195,7 @@ describe('the product screen', () => {
       expect(await screen.findByRole('header', { name: '후기 작성' })).toBeOnTheScreen();
       expect(onWritingChange).toHaveBeenLastCalledWith(true);
       // the writer owns the device back key
-      act(() => void platform.backKey.press());
+      act(() => void world.platform.backKey.press());
       expect(back).toHaveBeenCalledTimes(1);
       view.unmount();
       expect(onWritingChange).toHaveBeenLastCalledWith(false);
@@ -263,7 +246,7 @@ describe('the option sheet', () => {
   });
 
   it('stops the stepper at the maximum', async () => {
-    const p = shop.catalogue.product(FIXTURE_IDS.minQtyThree)!;
+    const p = world.shop.catalogue.product(FIXTURE_IDS.minQtyThree)!;
     open(p.id);
     await openSheet();
     fireEvent.press(screen.getByRole('radio', { name: /본품 \+ 리필 세트/ }));
@@ -321,7 +304,7 @@ describe('the option sheet', () => {
   it('repeats a failed add with the same request id; reopening takes a new one', async () => {
     open(FIXTURE_IDS.unlimited);
     await openSheet();
-    shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, status: 503 });
+    world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, status: 503 });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
     expect(alertTitle('구매할 수 없습니다.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
@@ -344,7 +327,7 @@ describe('the option sheet', () => {
   });
 
   it('ignores closing while the add runs', async () => {
-    shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, delayMs: 50 });
+    world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, delayMs: 50 });
     open(FIXTURE_IDS.unlimited);
     await openSheet();
     fireEvent.press(screen.getByRole('button', { name: '장바구니' }));
@@ -354,7 +337,7 @@ describe('the option sheet', () => {
       () => screen.getByRole('button', { name: '닫기' }),
     ];
     for (const closer of closers) fireEvent.press(closer());
-    act(() => void platform.backKey.press());
+    act(() => void world.platform.backKey.press());
     expect(screen.getByRole('header', { name: '옵션·수량 선택' })).toBeOnTheScreen();
     await waitFor(() => expect(alertTitle('장바구니에 담았습니다.')).toBeOnTheScreen());
     expect(cartAdds()).toHaveLength(1);

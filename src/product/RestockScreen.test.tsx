@@ -1,37 +1,23 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { DEMO } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
 import { RestockButton } from './RestockButton';
 import { BACKGROUND_REFUSED } from './restocks';
 import { RestockScreen } from './RestockScreen';
 import { RESTOCK_PREFIX } from './restockWatches';
 
-let shop: Shop;
-let platform: FakePlatform;
-let restoreFetch: () => void;
 let token: string;
 
-beforeAll(() => {
-  shop = createShop({ products: 60 });
-});
-
+const world = setupShopWorld({ products: 60, shared: true });
 beforeEach(() => {
-  shop.reset();
-  platform = installFakePlatform();
-  restoreFetch = shop.installFetch();
-  token = shop.signIn();
-  platform.notifications.requestAnswer = {
+  token = world.shop.signIn();
+  world.platform.notifications.requestAnswer = {
     status: 'granted',
     canAskAgain: true,
     provisional: false,
   };
-});
-
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
 });
 
 describe('RestockButton', () => {
@@ -56,10 +42,12 @@ describe('RestockButton', () => {
     fireEvent.press(await screen.findByRole('button', { name: '재입고 알림 신청' }));
     fireEvent.press(await screen.findByRole('button', { name: '재입고 알림 취소' }));
     expect(await screen.findByRole('button', { name: '재입고 알림 신청' })).toBeOnTheScreen();
-    const statuses = shop.state.members.get(DEMO.id)!.restocks.map((e) => [e.product, e.status]);
+    const statuses = world.shop.state.members
+      .get(DEMO.id)!
+      .restocks.map((e) => [e.product, e.status]);
     expect(statuses).toContainEqual([FIXTURE_IDS.soldOutVariants, 'cancelled']);
     expect(
-      [...platform.keyValue.values.keys()].filter((k) => k.startsWith(RESTOCK_PREFIX)),
+      [...world.platform.keyValue.values.keys()].filter((k) => k.startsWith(RESTOCK_PREFIX)),
     ).toEqual([]);
   });
 
@@ -70,11 +58,11 @@ describe('RestockButton', () => {
   });
 
   it('alerts the failure and keeps the state', async () => {
-    platform.backgroundTasks.available = false;
+    world.platform.backgroundTasks.available = false;
     button();
     fireEvent.press(await screen.findByRole('button', { name: '재입고 알림 신청' }));
     await waitFor(() =>
-      expect(platform.systemAlert.last()).toEqual(
+      expect(world.platform.systemAlert.last()).toEqual(
         expect.objectContaining({ title: '재입고 알림', message: BACKGROUND_REFUSED }),
       ),
     );
@@ -85,7 +73,7 @@ describe('RestockButton', () => {
     const login = button(null);
     fireEvent.press(screen.getByRole('button', { name: '재입고 알림 신청' }));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(shop.requests).toEqual([]);
+    expect(world.shop.requests).toEqual([]);
   });
 });
 
@@ -97,7 +85,7 @@ describe('RestockScreen', () => {
   };
 
   it('lists the requests with their state, date and option parts', async () => {
-    const entries = shop.state.members.get(DEMO.id)!.restocks;
+    const entries = world.shop.state.members.get(DEMO.id)!.restocks;
     entries[0].option = '초코\u001e1kg';
     const product = show();
     expect(screen.getByLabelText('신청 내역 조회 중')).toBeOnTheScreen();
@@ -105,13 +93,13 @@ describe('RestockScreen', () => {
     expect(screen.getByText('알림 완료')).toBeOnTheScreen();
     expect(screen.getByText('초코 · 1kg')).toBeOnTheScreen();
     expect(screen.getAllByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveLength(3);
-    fireEvent.press(screen.getByText(shop.catalogue.product(entries[0].product)!.name));
+    fireEvent.press(screen.getByText(world.shop.catalogue.product(entries[0].product)!.name));
     expect(product).toHaveBeenCalledWith(entries[0].product);
   });
 
   it('shows a failure with a retry, and the empty list', async () => {
-    shop.state.members.get(DEMO.id)!.restocks = [];
-    shop.faults.add({ method: 'GET', path: '/v2/restocks', times: 1, status: 503 });
+    world.shop.state.members.get(DEMO.id)!.restocks = [];
+    world.shop.faults.add({ method: 'GET', path: '/v2/restocks', times: 1, status: 503 });
     show();
     fireEvent.press(await screen.findByRole('button', { name: '다시 시도' }));
     expect(await screen.findByText('재입고 알림을 신청한 상품이 없습니다.')).toBeOnTheScreen();

@@ -1,27 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
+import { DEMO } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import type { Navigation } from '../app/navigation';
 import { RouteScreen, type ScreenContext } from '../app/screens';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { useWishlistState, WishlistProvider } from './wishlistState';
 import { WishlistScreen } from './WishlistScreen';
 
-let shop: Shop;
-let restoreFetch: () => void;
-
-beforeEach(() => {
-  shop = createShop();
-  restoreFetch = shop.installFetch();
-  installFakePlatform();
-});
-
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
+const world = setupShopWorld();
 
 function Root({ token, product }: { token: string; product: (id: string) => void }) {
   const wishlist = useWishlistState(token, () => undefined);
@@ -32,7 +20,7 @@ function Root({ token, product }: { token: string; product: (id: string) => void
   );
 }
 
-const nameOf = (id: string) => shop.catalogue.product(id)?.name ?? id;
+const nameOf = (id: string) => world.shop.catalogue.product(id)?.name ?? id;
 /** The text button of one cell, labelled with the name and the price. */
 const cellText = (id: string) => screen.getByLabelText(new RegExp(`^${escape(nameOf(id))}, `));
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -44,7 +32,7 @@ const pullToRefresh = () =>
 describe('WishlistScreen', () => {
   it('lists the marked products with their flags and prices, and opens them by id', async () => {
     const product = jest.fn();
-    render(<Root token={shop.signIn()} product={product} />);
+    render(<Root token={world.shop.signIn()} product={product} />);
     expect(await screen.findByText('전체 4개')).toBeTruthy();
     expect(screen.getByText('찜한 상품')).toBeTruthy();
 
@@ -73,7 +61,7 @@ describe('WishlistScreen', () => {
   });
 
   it('empties a heart on the reply but keeps the product until the next load', async () => {
-    render(<Root token={shop.signIn()} product={jest.fn()} />);
+    render(<Root token={world.shop.signIn()} product={jest.fn()} />);
     const name = nameOf(FIXTURE_IDS.discounted);
     fireEvent.press(await screen.findByLabelText(`${name} 찜상품에서 삭제`));
     await screen.findByLabelText(`${name} 찜상품에 추가`);
@@ -85,8 +73,8 @@ describe('WishlistScreen', () => {
   });
 
   it('shows a failed load with its retry and no cells', async () => {
-    shop.faults.add({ method: 'GET', path: '/v2/wishlist', status: 500, times: 2 });
-    render(<Root token={shop.signIn()} product={jest.fn()} />);
+    world.shop.faults.add({ method: 'GET', path: '/v2/wishlist', status: 500, times: 2 });
+    render(<Root token={world.shop.signIn()} product={jest.fn()} />);
     // both reads fail: the screen's list and the hearts' own
     const retry = await screen.findByRole('button', { name: '다시 시도' });
     expect(screen.queryByText(/^전체/)).toBeNull();
@@ -98,9 +86,9 @@ describe('WishlistScreen', () => {
   });
 
   it('drops the cells while a failed refresh is shown', async () => {
-    render(<Root token={shop.signIn()} product={jest.fn()} />);
+    render(<Root token={world.shop.signIn()} product={jest.fn()} />);
     await screen.findByText('전체 4개');
-    shop.faults.add({ method: 'GET', path: '/v2/wishlist', status: 503, times: 1 });
+    world.shop.faults.add({ method: 'GET', path: '/v2/wishlist', status: 503, times: 1 });
     pullToRefresh();
     await screen.findByRole('button', { name: '다시 시도' });
     expect(screen.queryByText('전체 4개')).toBeNull();
@@ -108,13 +96,13 @@ describe('WishlistScreen', () => {
   });
 
   it('tells a member without marks how to add one, after the spinner', async () => {
-    shop.faults.add({ method: 'GET', path: '/v2/wishlist', delayMs: 30 });
-    render(<Root token={shop.signIn('test1')} product={jest.fn()} />);
+    world.shop.faults.add({ method: 'GET', path: '/v2/wishlist', delayMs: 30 });
+    render(<Root token={world.shop.signIn('test1')} product={jest.fn()} />);
     expect(screen.queryByText('아직 찜한 상품이 없어요')).toBeNull();
     await waitFor(() => expect(screen.getByText('아직 찜한 상품이 없어요')).toBeTruthy());
     expect(screen.getByText('마음에 드는 상품의 하트를 눌러 보세요.')).toBeTruthy();
     expect(screen.queryByText(/^전체/)).toBeNull();
-    expect(shop.requests.every((r) => r.memberId !== DEMO.id)).toBe(true);
+    expect(world.shop.requests.every((r) => r.memberId !== DEMO.id)).toBe(true);
   });
 
   it('is the root\'s "wishlist" route for a member, pushing "product" by id', async () => {
@@ -136,7 +124,7 @@ describe('WishlistScreen', () => {
     );
     expect(screen.toJSON()).toBeNull();
 
-    rerender(<RouteScreen route={{ name: 'wishlist' }} context={context(shop.signIn())} />);
+    rerender(<RouteScreen route={{ name: 'wishlist' }} context={context(world.shop.signIn())} />);
     fireEvent.press(await screen.findByLabelText(`${nameOf(FIXTURE_IDS.soldOut)} 상품 보기`));
     expect(push).toHaveBeenCalledWith({ name: 'product', id: FIXTURE_IDS.soldOut });
     fireEvent.press(screen.getByLabelText('뒤로'));

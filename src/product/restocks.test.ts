@@ -1,7 +1,7 @@
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { createShop, DEMO, type Shop } from '../../shop-sim/core';
+import { DEMO } from '../../shop-sim/core';
 import { SESSION_KEY } from '../members/session';
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { type FakePlatform, setupShopWorld } from '../platform/testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import {
   BACKGROUND_REFUSED,
@@ -15,44 +15,30 @@ import {
 } from './restocks';
 import { RESTOCK_PREFIX, watchKey } from './restockWatches';
 
-let shop: Shop;
-let platform: FakePlatform;
-let restoreFetch: () => void;
 let token: string;
 const member = DEMO.id;
 
-beforeAll(() => {
-  shop = createShop({ products: 60 });
-});
-
+const world = setupShopWorld({ products: 60, shared: true });
 beforeEach(() => {
-  shop.reset();
   // the seeded requests are the shop's own; these tests start from none
-  shop.state.members.get(member)!.restocks = [];
-  platform = installFakePlatform();
-  restoreFetch = shop.installFetch();
-  token = shop.signIn();
-  platform.secureStore.values.set(SESSION_KEY, token);
-  platform.notifications.requestAnswer = {
+  world.shop.state.members.get(member)!.restocks = [];
+  token = world.shop.signIn();
+  world.platform.secureStore.values.set(SESSION_KEY, token);
+  world.platform.notifications.requestAnswer = {
     status: 'granted',
     canAskAgain: true,
     provisional: false,
   };
 });
 
-afterEach(() => {
-  restoreFetch();
-  resetPlatform();
-});
-
 const ops = (op: string) =>
-  shop.requests.filter(
+  world.shop.requests.filter(
     (r) => r.path === '/v2/restocks' && (r.body as { op?: string } | undefined)?.op === op,
   );
-const entriesOnShop = () => shop.state.members.get(member)!.restocks;
+const entriesOnShop = () => world.shop.state.members.get(member)!.restocks;
 const stored = () =>
   Object.fromEntries(
-    [...platform.keyValue.values].filter(([key]) => key.startsWith(RESTOCK_PREFIX)),
+    [...world.platform.keyValue.values].filter(([key]) => key.startsWith(RESTOCK_PREFIX)),
   );
 
 async function subscribe(product: string, option: string | null = null) {
@@ -61,7 +47,7 @@ async function subscribe(product: string, option: string | null = null) {
 }
 
 function backInStock(product: string, option: string | null = null, stock = 10) {
-  shop.catalogue.setStock(product, option, stock);
+  world.shop.catalogue.setStock(product, option, stock);
 }
 
 describe('subscribing and cancelling', () => {
@@ -77,12 +63,12 @@ describe('subscribing and cancelling', () => {
       synced: true,
     });
     expect(nonce).toMatch(/^[0-9a-z]+-[0-9a-z]+$/);
-    expect(platform.notifications.channels.get('restock')).toEqual({
+    expect(world.platform.notifications.channels.get('restock')).toEqual({
       id: 'restock',
       name: '재입고 알림',
       importance: 'default',
     });
-    expect(platform.backgroundTasks.registered.get(RESTOCK_TASK)).toEqual({
+    expect(world.platform.backgroundTasks.registered.get(RESTOCK_TASK)).toEqual({
       minimumIntervalMinutes: 15,
     });
     expect(await isWatching(member, FIXTURE_IDS.twoVariantsOneOut, '1개', token)).toBe(true);
@@ -123,15 +109,15 @@ describe('subscribing and cancelling', () => {
       failure: BACKGROUND_REFUSED,
     },
   ])('fails with $name and subscribes nothing', async ({ script, failure }) => {
-    script(platform);
+    script(world.platform);
     await expect(subscribe(FIXTURE_IDS.soldOut)).rejects.toThrow(failure);
     expect(ops('subscribe')).toHaveLength(0);
     expect(stored()).toEqual({});
   });
 
   it('the live-order build subscribes without background execution when the shop sends notices', async () => {
-    platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
-    platform.backgroundTasks.available = false;
+    world.platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
+    world.platform.backgroundTasks.available = false;
     await expect(subscribe(FIXTURE_IDS.soldOut)).rejects.toThrow(BACKGROUND_REFUSED);
     registerDevice();
     await subscribe(FIXTURE_IDS.soldOut);
@@ -141,7 +127,7 @@ describe('subscribing and cancelling', () => {
   it('imports an unsynced watch before listing; a 404 leaves it for next time', async () => {
     const known = watchKey(member, FIXTURE_IDS.soldOut, null);
     const unknown = watchKey(member, 'gone-product', null);
-    platform.keyValue.seed({
+    world.platform.keyValue.seed({
       [known]: JSON.stringify({ member, product: FIXTURE_IDS.soldOut, option: null, nonce: 'n-1' }),
       [unknown]: JSON.stringify({ member, product: 'gone-product', option: null, nonce: 'n-2' }),
     });
@@ -152,13 +138,13 @@ describe('subscribing and cancelling', () => {
   });
 
   it('one unreadable watch fails the reading', async () => {
-    platform.keyValue.seed({ [`${RESTOCK_PREFIX}broken`]: '{not json' });
+    world.platform.keyValue.seed({ [`${RESTOCK_PREFIX}broken`]: '{not json' });
     await expect(restockEntries(member, token)).rejects.toThrow();
   });
 });
 
 function registerDevice() {
-  shop.state.devices.set('device-1', {
+  world.shop.state.devices.set('device-1', {
     deviceId: 'device-1',
     memberId: member,
     token: 'push-token',
@@ -171,12 +157,12 @@ function registerDevice() {
 
 describe('checkRestocks', () => {
   it('posts the notice once the product is back, reports it and deletes the watch', async () => {
-    const p = shop.catalogue.product(FIXTURE_IDS.twoVariantsOneOut)!;
+    const p = world.shop.catalogue.product(FIXTURE_IDS.twoVariantsOneOut)!;
     const key = await subscribe(p.id, '1개');
     const nonce = entriesOnShop()[0].nonce;
     backInStock(p.id, '1개');
     await checkRestocks();
-    expect(platform.notifications.posted).toEqual([
+    expect(world.platform.notifications.posted).toEqual([
       {
         identifier: `${key}${nonce}`,
         title: '기다리던 상품이 재입고됐어요',
@@ -205,7 +191,7 @@ describe('checkRestocks', () => {
     {
       name: 'an unsynced watch the shop cannot import',
       arrange: async () => {
-        platform.keyValue.seed({
+        world.platform.keyValue.seed({
           [watchKey(member, 'gone-product', null)]: JSON.stringify({
             member,
             product: 'gone-product',
@@ -232,8 +218,8 @@ describe('checkRestocks', () => {
       arrange: async () => {
         const key = await subscribe(FIXTURE_IDS.soldOut);
         backInStock(FIXTURE_IDS.soldOut);
-        const watch = JSON.parse(platform.keyValue.values.get(key)!) as object;
-        platform.keyValue.values.set(key, JSON.stringify({ ...watch, delivered: true }));
+        const watch = JSON.parse(world.platform.keyValue.values.get(key)!) as object;
+        world.platform.keyValue.values.set(key, JSON.stringify({ ...watch, delivered: true }));
       },
       notified: 1,
       kept: false,
@@ -242,7 +228,7 @@ describe('checkRestocks', () => {
       name: 'a variant with stock 2 of a product that needs 3',
       arrange: async () => {
         await subscribe(FIXTURE_IDS.minQtyThree, '본품');
-        shop.catalogue.setStock(FIXTURE_IDS.minQtyThree, '본품', 2);
+        world.shop.catalogue.setStock(FIXTURE_IDS.minQtyThree, '본품', 2);
       },
       notified: 0,
       kept: true,
@@ -254,7 +240,7 @@ describe('checkRestocks', () => {
         await subscribe(FIXTURE_IDS.twoVariantsOneOut, '1개');
         backInStock(FIXTURE_IDS.soldOut);
         backInStock(FIXTURE_IDS.twoVariantsOneOut, '1개');
-        platform.notifications.permission = {
+        world.platform.notifications.permission = {
           status: 'denied',
           canAskAgain: false,
           provisional: false,
@@ -268,7 +254,7 @@ describe('checkRestocks', () => {
       arrange: async () => {
         await subscribe(FIXTURE_IDS.soldOut);
         backInStock(FIXTURE_IDS.soldOut);
-        platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
+        world.platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
         registerDevice();
       },
       notified: 0,
@@ -280,12 +266,12 @@ describe('checkRestocks', () => {
     await arrange();
     const before = stored();
     await checkRestocks();
-    expect(platform.notifications.posted).toEqual([]);
+    expect(world.platform.notifications.posted).toEqual([]);
     expect(ops('notified')).toHaveLength(notified);
     expect(stored()).toEqual(kept ? before : {});
     // a second check neither posts nor reports again
     await checkRestocks();
-    expect(platform.notifications.posted).toEqual([]);
+    expect(world.platform.notifications.posted).toEqual([]);
     expect(ops('notified')).toHaveLength(notified);
   });
 
@@ -294,49 +280,49 @@ describe('checkRestocks', () => {
     backInStock(FIXTURE_IDS.soldOut);
     const products = `/v2/products/${FIXTURE_IDS.soldOut}`;
     // the product read is the last request before the session is compared again
-    shop.faults.add({ method: 'GET', path: products, times: 1, delayMs: 10 });
+    world.shop.faults.add({ method: 'GET', path: products, times: 1, delayMs: 10 });
     const run = checkRestocks();
-    while (!shop.requests.some((r) => r.path === products)) {
+    while (!world.shop.requests.some((r) => r.path === products)) {
       await new Promise((resolve) => setTimeout(resolve, 1));
     }
-    platform.secureStore.values.set(SESSION_KEY, shop.signIn());
+    world.platform.secureStore.values.set(SESSION_KEY, world.shop.signIn());
     await run;
-    expect(platform.notifications.posted).toEqual([]);
+    expect(world.platform.notifications.posted).toEqual([]);
     expect(Object.keys(stored())).toHaveLength(1);
   });
 
   it('stops without a stored watch or without a session, asking nothing', async () => {
     await checkRestocks();
     await subscribe(FIXTURE_IDS.soldOut);
-    platform.secureStore.values.delete(SESSION_KEY);
-    shop.requests.length = 0;
+    world.platform.secureStore.values.delete(SESSION_KEY);
+    world.shop.requests.length = 0;
     await checkRestocks();
-    expect(shop.requests).toEqual([]);
+    expect(world.shop.requests).toEqual([]);
   });
 
   it('lets concurrent calls share one run', async () => {
     await subscribe(FIXTURE_IDS.soldOut);
     backInStock(FIXTURE_IDS.soldOut);
-    shop.requests.length = 0;
+    world.shop.requests.length = 0;
     const first = checkRestocks();
     const second = checkRestocks();
     expect(second).toBe(first);
     await Promise.all([first, second]);
-    expect(shop.requests.filter((r) => r.path === '/v2/me')).toHaveLength(1);
-    expect(platform.notifications.posted).toHaveLength(1);
+    expect(world.shop.requests.filter((r) => r.path === '/v2/me')).toHaveLength(1);
+    expect(world.platform.notifications.posted).toHaveLength(1);
   });
 
   it('reports the failure of a request other than the product read', async () => {
     await subscribe(FIXTURE_IDS.soldOut);
-    shop.faults.add({ method: 'GET', path: '/v2/restocks', times: 1, status: 503 });
+    world.shop.faults.add({ method: 'GET', path: '/v2/restocks', times: 1, status: 503 });
     await expect(checkRestocks()).rejects.toThrow('앱 서비스를 연결하지 못했습니다.');
   });
 
   it('the background task reports success or failure', async () => {
     defineRestockTask();
     await subscribe(FIXTURE_IDS.soldOut);
-    expect(await platform.backgroundTasks.run(RESTOCK_TASK)).toBe('success');
-    shop.faults.add({ method: 'GET', path: '/v2/me', times: 1, status: 503 });
-    expect(await platform.backgroundTasks.run(RESTOCK_TASK)).toBe('failed');
+    expect(await world.platform.backgroundTasks.run(RESTOCK_TASK)).toBe('success');
+    world.shop.faults.add({ method: 'GET', path: '/v2/me', times: 1, status: 503 });
+    expect(await world.platform.backgroundTasks.run(RESTOCK_TASK)).toBe('failed');
   });
 });

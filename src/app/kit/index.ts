@@ -18,3 +18,4 @@ export { IconButton } from './IconButton';
 export { colors, ui } from './theme';
 export { type CartBadge, useCartBadge } from './useCartBadge';
 export { type LoadGate, type LoadTicket, useLoadGate } from './useLoadGate';
+export { type Reload, useReload } from './useReload';

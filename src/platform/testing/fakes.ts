@@ -58,42 +58,10 @@ class Listeners<T> {
 
 type StoreOp = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 
-export class FakeKeyValueStore implements KeyValueStore {
+// the map and the faults both stores share; the key-value store adds seeding and its key list
+class FakeMapStore<Extra extends StoreOp = never> {
   readonly values = new Map<string, string>();
-  readonly faults = new Faults<StoreOp>();
-
-  constructor(seed: Record<string, string> = {}) {
-    this.seed(seed);
-  }
-
-  seed(entries: Record<string, string>): void {
-    for (const [key, value] of Object.entries(entries)) this.values.set(key, value);
-  }
-
-  async getItem(key: string): Promise<string | null> {
-    await this.faults.pass('getItem');
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    await this.faults.pass('setItem');
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string): Promise<void> {
-    await this.faults.pass('removeItem');
-    this.values.delete(key);
-  }
-
-  async getAllKeys(): Promise<string[]> {
-    await this.faults.pass('getAllKeys');
-    return [...this.values.keys()];
-  }
-}
-
-export class FakeSecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  readonly faults = new Faults<Exclude<StoreOp, 'getAllKeys'>>();
+  readonly faults = new Faults<Exclude<StoreOp, 'getAllKeys'> | Extra>();
 
   constructor(seed: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(seed)) this.values.set(key, value);
@@ -114,6 +82,19 @@ export class FakeSecureStore implements SecureStore {
     this.values.delete(key);
   }
 }
+
+export class FakeKeyValueStore extends FakeMapStore<'getAllKeys'> implements KeyValueStore {
+  seed(entries: Record<string, string>): void {
+    for (const [key, value] of Object.entries(entries)) this.values.set(key, value);
+  }
+
+  async getAllKeys(): Promise<string[]> {
+    await this.faults.pass('getAllKeys');
+    return [...this.values.keys()];
+  }
+}
+
+export class FakeSecureStore extends FakeMapStore implements SecureStore {}
 
 // ---- app info, locale, app state, back key ----
 

@@ -1,73 +1,7 @@
-// Test doubles for src/platform. A test calls installFakePlatform() (usually in beforeEach),
-// scripts the returned fakes and calls resetPlatform() afterwards.
-import { installPlatform } from '../installed';
-import type { PlatformServices } from '../types';
-import { FakeCardKit } from './fakeCardKit';
-import {
-  FakeAppInfo,
-  FakeAppState,
-  FakeBackgroundTasks,
-  FakeBackKey,
-  FakeBrowser,
-  FakeClipboard,
-  FakeKeyValueStore,
-  FakeLocale,
-  FakeNotifications,
-  FakePhotos,
-  FakeSecureStore,
-  FakeShare,
-  FakeSystemAlert,
-} from './fakes';
-
+// Test doubles for src/platform and the shop world that screen tests run in.
 export * from './deferred';
 export * from './fakeCardKit';
 export * from './fakes';
 export { Faults } from './faults';
-
-export interface FakePlatform extends PlatformServices {
-  secureStore: FakeSecureStore;
-  keyValue: FakeKeyValueStore;
-  appInfo: FakeAppInfo;
-  locale: FakeLocale;
-  appState: FakeAppState;
-  backKey: FakeBackKey;
-  notifications: FakeNotifications;
-  backgroundTasks: FakeBackgroundTasks;
-  photos: FakePhotos;
-  clipboard: FakeClipboard;
-  share: FakeShare;
-  browser: FakeBrowser;
-  systemAlert: FakeSystemAlert;
-  cardKit: FakeCardKit;
-}
-
-export function createFakePlatform(): FakePlatform {
-  return {
-    secureStore: new FakeSecureStore(),
-    keyValue: new FakeKeyValueStore(),
-    appInfo: new FakeAppInfo(),
-    locale: new FakeLocale(),
-    appState: new FakeAppState(),
-    backKey: new FakeBackKey(),
-    notifications: new FakeNotifications(),
-    backgroundTasks: new FakeBackgroundTasks(),
-    photos: new FakePhotos(),
-    clipboard: new FakeClipboard(),
-    share: new FakeShare(),
-    browser: new FakeBrowser(),
-    systemAlert: new FakeSystemAlert(),
-    cardKit: new FakeCardKit(),
-  };
-}
-
-/** Installs a fresh set of fakes behind src/platform and returns them for scripting. */
-export function installFakePlatform(): FakePlatform {
-  const fakes = createFakePlatform();
-  installPlatform(fakes);
-  return fakes;
-}
-
-/** Takes the fakes out again; the build's own services load on next use. */
-export function resetPlatform(): void {
-  installPlatform(null);
-}
+export * from './platform';
+export * from './shopWorld';
