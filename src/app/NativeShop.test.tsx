@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
+import { HIDE_DAY_KEY, hideDayText } from '../catalogue/promotions';
 import App from './App';
 
-let platform: FakePlatform;
+const world = setupShopWorld({ products: 60, shared: true });
 
 beforeEach(() => {
-  platform = installFakePlatform();
-  // the shop is unreachable: screens show their failures, and the root still starts
-  global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+  // the home pop-ups are hidden for today, so they leave the tab bar to the test
+  void world.platform.keyValue.setItem(HIDE_DAY_KEY, hideDayText(new Date()));
 });
-afterEach(() => resetPlatform());
+
+const profileRequests = () => world.shop.requests.filter((r) => r.path === '/v2/me');
 
 function selected(label: string) {
   return screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
 }
-
-const profileRequests = () =>
-  (global.fetch as jest.Mock).mock.calls.filter(([url]) => String(url).endsWith('/v2/me'));
 
 test('starts on home as a guest, with the tab bar and no profile request', async () => {
   render(<App />);
@@ -26,7 +24,8 @@ test('starts on home as a guest, with the tab bar and no profile request', async
   // no stored session: the restore asks nothing of the service
   expect(profileRequests()).toEqual([]);
   // the back key on a single home route is left to the system
-  expect(platform.backKey.press()).toBe(false);
+  expect(world.platform.backKey.press()).toBe(false);
+  expect(await screen.findByText('일본직구관')).toBeTruthy();
 });
 
 test('tabs switch, and the guest cart and my tabs lead to the login', async () => {
@@ -36,12 +35,15 @@ test('tabs switch, and the guest cart and my tabs lead to the login', async () =
   fireEvent.press(screen.getByRole('tab', { name: '상품' }));
   expect(selected('상품')).toBe(true);
   expect(selected('홈')).toBe(false);
+  await screen.findAllByText(/ USD/);
   // the guest's cart count is 0 and known
   fireEvent.press(screen.getByRole('tab', { name: '장바구니, 0개' }));
   // login is no tab route: the bar is gone
   expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
   act(() => {
-    expect(platform.backKey.press()).toBe(true);
+    expect(world.platform.backKey.press()).toBe(true);
   });
   expect(selected('상품')).toBe(true);
+  // the catalogue is drawn afresh and loads again
+  await screen.findAllByText(/ USD/);
 });
