@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../platform/testing';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';
 
@@ -54,5 +55,18 @@ it('asks for a line without a picture of its own', async () => {
   expect(placeholder()).toBeOnTheScreen();
   await answered();
   expect(lookup).toHaveBeenCalledTimes(1);
+  expect(shown()).toBe(LOOKED);
+});
+
+it('drops an answer that comes after the line changed product', async () => {
+  const answers = { p1: deferred<string>(), p2: deferred<string>() };
+  const lookup = (id: string) => answers[id as keyof typeof answers].promise;
+  const item = (productId: string) => ({ productId, name: '크림', quantity: 1, imageUrl: '' });
+  const view = render(<OrderProductRow item={item('p1')} orderStatus="배송" lookup={lookup} />);
+  view.rerender(<OrderProductRow item={item('p2')} orderStatus="배송" lookup={lookup} />);
+
+  await act(async () => answers.p2.resolve(LOOKED));
+  expect(shown()).toBe(LOOKED);
+  await act(async () => answers.p1.resolve(OWN));
   expect(shown()).toBe(LOOKED);
 });

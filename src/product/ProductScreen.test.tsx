@@ -105,6 +105,34 @@ describe('the product screen', () => {
     expect(screen.getByRole('button', { name: '옵션 선택 · 구매하기' })).toBeOnTheScreen();
   });
 
+  it('a reload for a new token replaces an earlier failure with the product', async () => {
+    world.shop.faults.add({
+      method: 'GET',
+      path: `/v2/products/${FIXTURE_IDS.unlimited}`,
+      times: 1,
+      status: 503,
+    });
+    const screenFor = (token: string) => (
+      <ShopBadgesProvider value={{ ...defaultShopBadges, updateCart }}>
+        <ProductScreen
+          memberId="demo@tarumin.kr"
+          id={FIXTURE_IDS.unlimited}
+          token={token}
+          back={jest.fn()}
+          onWritingChange={jest.fn()}
+          login={jest.fn()}
+          cart={jest.fn()}
+          checkout={jest.fn()}
+        />
+      </ShopBadgesProvider>
+    );
+    const view = render(screenFor(world.shop.signIn()));
+    expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
+    view.rerender(screenFor(world.shop.signIn()));
+    await loaded();
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+  });
+
   it.each([
     { fixture: 'inquiryOnly' as const, title: '상품 문의하기', disabled: false },
     { fixture: 'inquirySoldOut' as const, title: '품절된 상품', disabled: true },

@@ -101,6 +101,8 @@ export function ProductScreen({
         throw new Error('상품 정보를 읽지 못했습니다.');
       }
       setProduct(reply.product);
+      // a reload for a new token skips load(): an earlier failure must not stay over the product
+      setError('');
     } catch (failure) {
       if (!ticket.current()) return;
       setError(message(failure));

@@ -85,6 +85,15 @@ describe('WishlistScreen', () => {
     expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
   });
 
+  it('a reload for a new token replaces an earlier failure with the list', async () => {
+    world.shop.faults.add({ method: 'GET', path: '/v2/wishlist', status: 500, times: 2 });
+    const view = render(<Root token={world.shop.signIn()} product={jest.fn()} />);
+    await screen.findByRole('button', { name: '다시 시도' });
+    view.rerender(<Root token={world.shop.signIn()} product={jest.fn()} />);
+    expect(await screen.findByText('전체 4개')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+  });
+
   it('drops the cells while a failed refresh is shown', async () => {
     render(<Root token={world.shop.signIn()} product={jest.fn()} />);
     await screen.findByText('전체 4개');

@@ -29,6 +29,8 @@ export function WishlistScreen({ token, back, product }: WishlistScreenProps) {
       (reply) => {
         if (!ticket.current()) return;
         setItems(readSummaries(reply.items));
+        // a reload for a new token skips load(): an earlier failure must not hide the list
+        setError('');
         setRefreshing(false);
       },
       (failure: unknown) => {

@@ -23,6 +23,8 @@ it.each([
   [2, 1400, '약 2,800원'],
   [undefined, 1400, '약 0원'],
   [1.5, 'x', '약 2,025원'],
+  [0.35, 1350, '약 473원'],
+  [1.13, undefined, '약 1,526원'],
 ])('krwFromUsd(%p, %p) → %s', (amount, rate, text) => expect(krwFromUsd(amount, rate)).toBe(text));
 
 it.each([

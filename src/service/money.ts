@@ -26,7 +26,8 @@ export function usd(amount: number): string {
 
 /** 12345.6 → "12,346원"; half rounds up. A missing or unreadable amount is 0. */
 export function krw(amount: unknown): string {
-  const value = readNumber(amount);
+  // the product of a dollar amount and a rate lands just under .5 for values like 0.35 × 1350
+  const value = Number(readNumber(amount).toPrecision(12));
   const rounded = Math.floor(value + 0.5);
   const sign = rounded < 0 ? '-' : '';
   return `${sign}${groupThousands(String(Math.abs(rounded)))}원`;
