@@ -59,7 +59,7 @@ describe('browserQuery', () => {
         hideSoldOut: false,
         source: '/shop/list.php?ca_id=a0',
       },
-      expected: `page=1&q=${encodeURIComponent('비타민 C&D')}&sort=recent_desc&hideSoldOut=0&category=a0`,
+      expected: `page=1&q=${encodeURIComponent('비타민')}+C%26D&sort=recent_desc&hideSoldOut=0&category=a0`,
     },
   ] as const)('$why', ({ input, expected }) => {
     expect(sent(browserQuery(input))).toBe(expected);
@@ -86,7 +86,7 @@ describe('catalogQuery', () => {
     {
       why: 'q last and untrimmed',
       input: { page: 1, category: '40', sort: 'sales_desc', type: '', q: ' ab ' },
-      expected: 'page=1&category=40&sort=sales_desc&q=%20ab%20',
+      expected: 'page=1&category=40&sort=sales_desc&q=+ab+',
     },
   ] as const)('$why', ({ input, expected }) => {
     expect(sent(catalogQuery(input))).toBe(expected);

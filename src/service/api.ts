@@ -20,10 +20,17 @@ import { nativeRequest, segment } from './request';
 type Token = string;
 type MaybeToken = string | null | undefined;
 
-/** Query keys in the order given; empty values are the caller's to leave out. */
+/** A value as an HTML form encodes it: a space becomes "+", and only *-._ stay as they are. */
+export function formEncode(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Query keys in the order given, form-encoded; empty values are the caller's to leave out. */
 export function queryString(query: Readonly<Record<string, string | number | boolean>>): string {
   return Object.entries(query)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .map(([key, value]) => `${formEncode(key)}=${formEncode(String(value))}`)
     .join('&');
 }
 

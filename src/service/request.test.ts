@@ -1,5 +1,6 @@
 import { ApiError, message } from './errors';
 import { API_BASE_URL } from './config';
+import { queryString } from './api';
 import { nativeRequest, REQUEST_TIMEOUT_MS, serviceAsset } from './request';
 
 interface Sent {
@@ -130,4 +131,11 @@ test('service-relative pictures become absolute', () => {
   expect(serviceAsset('/v2/media/7')).toBe(`${API_BASE_URL}/v2/media/7`);
   expect(serviceAsset('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
   expect(serviceAsset('')).toBeUndefined();
+});
+
+test('catalogue queries are form-encoded in the order given', () => {
+  expect(queryString({ page: 1, q: ' 비타민 C ', sort: 'sales_desc', x: "a+b&c=d!'()~*" })).toBe(
+    'page=1&q=+%EB%B9%84%ED%83%80%EB%AF%BC+C+&sort=sales_desc&x=a%2Bb%26c%3Dd%21%27%28%29%7E*',
+  );
+  expect(new URLSearchParams(queryString({ q: ' a b ' })).get('q')).toBe(' a b ');
 });
