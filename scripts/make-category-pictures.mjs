@@ -5,55 +5,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng as writePng } from './lib/png.mjs';
 
 // 52 points at three pixels a point: sharp on every phone the strip is drawn on
 const SIZE = 156;
 // motifs are drawn in a 100 × 100 space
 const SCALE = SIZE / 100;
 
-// ---- PNG (RGBA, so the tile's corners stay transparent) ------------------------------------
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
-}
-
-function encodePng(size, rgba) {
-  const row = 1 + size * 4;
-  const raw = Buffer.alloc(row * size);
-  for (let y = 0; y < size; y += 1) {
-    raw[y * row] = 0;
-    rgba.copy(raw, y * row + 1, y * size * 4, (y + 1) * size * 4);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 6; // truecolour with alpha
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// RGBA, so the tile's corners stay transparent
+const encodePng = (size, rgba) => writePng(size, size, rgba, 4);
 
 // ---- distance fields (negative inside), in motif units ------------------------------------
 
