@@ -41,6 +41,10 @@ export function parseArgs(argv: string[]): Args {
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
   let args: Args;
   try {
     args = parseArgs(process.argv.slice(2));

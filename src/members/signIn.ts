@@ -1,4 +1,4 @@
-import { message, nativeApi, nativeRequest } from '../service';
+import { message, nativeApi } from '../service';
 import { type Member, readMember, readToken } from './member';
 
 export interface SignInSteps {
@@ -10,7 +10,7 @@ export interface SignInSteps {
 
 /** Ends a session this screen will not use. The body has no device id: none was registered. */
 export function discardToken(token: string): void {
-  nativeRequest('/v2/logout', token, {}).catch(() => undefined);
+  nativeApi.logout(token).catch(() => undefined);
 }
 
 /**

@@ -41,8 +41,9 @@ export const nativeApi = {
     nativeRequest<ServiceDocument>('/v1/auth/register/email', null, { email }),
   register: (body: RegisterBody) => nativeRequest<ServiceDocument>('/v1/auth/register', null, body),
   me: (token: Token) => nativeRequest<MeReply>('/v2/me', token),
-  logout: (token: Token, deviceId: string) =>
-    nativeRequest<ServiceDocument>('/v2/logout', token, { deviceId }),
+  /** Without a device id (a token the login screen did not keep) the body is {}. */
+  logout: (token: Token, deviceId?: string) =>
+    nativeRequest<ServiceDocument>('/v2/logout', token, deviceId === undefined ? {} : { deviceId }),
   points: (token: Token) => nativeRequest<ServiceDocument>('/v2/points', token),
   reviewable: (token: Token) => nativeRequest<ServiceDocument>('/v2/reviewable', token),
   myReviews: (token: Token) => nativeRequest<ServiceDocument>('/v2/my-reviews', token),
