@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PromotionProvider } from '../catalogue/PromotionProvider';
-import { AppAlertHost } from './kit';
+import { PromotionProvider } from '../promotions/PromotionProvider';
+import { AppAlertHost } from '../kit';
 import { NativeShop } from './NativeShop';
 
 export default function App() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setupShopWorld } from '../platform/testing';
-import { HIDE_DAY_KEY, hideDayText } from '../catalogue/promotions';
+import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import App from './App';
 
 const world = setupShopWorld({ products: 60, shared: true });

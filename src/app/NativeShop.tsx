@@ -3,13 +3,8 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomePromotion } from '../catalogue/HomePromotion';
-import {
-  clearStoredRecent,
-  readRecent,
-  withRecent,
-  writeRecent,
-} from '../catalogue/recentProducts';
+import { HomePromotion } from '../promotions/HomePromotion';
+import { clearStoredRecent, readRecent, withRecent, writeRecent } from '../products/recentProducts';
 import type { Member } from '../members/member';
 import { sessionStorageAdapter, startupRestore } from '../members/session';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
@@ -17,9 +12,14 @@ import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { usePushRegistration } from '../notifications/usePushRegistration';
 import { appInfo, backKey, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
-import { type ProductWishlist, useWishlistState, WishlistProvider } from '../product/wishlistState';
+import {
+  type ProductWishlist,
+  useWishlistState,
+  WishlistProvider,
+} from '../products/wishlistState';
 import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
-import { colors, type ShopBadges, ShopBadgesProvider, useCartBadge, useLoadGate } from './kit';
+import { useCartBadge } from '../checkout/useCartBadge';
+import { colors, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
 import type { Navigation } from './navigation';
 import { createNavigation } from './rootNavigation';
 import { type Route, routeKey, showsTabBar } from './routes';

@@ -1,4 +1,5 @@
-import { pathAction, splitAddress } from './openPath';
+import { splitAddress } from '../service';
+import { pathAction } from './openPath';
 
 it.each([
   ['/', undefined, { kind: 'root', route: { name: 'home' } }],

@@ -1,5 +1,5 @@
 // The route table: every screen the root can show, with its parameters.
-import type { IconName } from './kit';
+import type { IconName } from '../kit';
 
 export type SupportKind = 'inquiries' | 'notices' | 'faq' | 'claims' | 'customs-claims';
 

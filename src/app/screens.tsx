@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 
 import { Catalog } from '../catalogue/Catalog';
 import { CategoryBrowser } from '../catalogue/CategoryBrowser';
-import { HomeReviewsScreen } from '../catalogue/HomeReviewsScreen';
-import { HomeScreen } from '../catalogue/HomeScreen';
+import { HomeReviewsScreen } from '../home/HomeReviewsScreen';
+import { HomeScreen } from '../home/HomeScreen';
 import { CartScreen } from '../checkout/CartScreen';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton } from '../app/kit';
+import { colors, Empty, Header, Icon, IconButton } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { CatalogGrid } from './CatalogGrid';
 import { catalogQuery, countText } from './catalogQuery';

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, IconButton } from '../app/kit';
+import { colors, Header, Icon, IconButton } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import {
   type BrowserChoice,

@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '../app/kit';
+import { colors } from '../kit';
 import { webProductCategories } from './categoryTables';
 
 export interface DiscoveryStripProps {

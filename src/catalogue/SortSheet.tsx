@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, IconButton } from '../app/kit';
+import { colors, Icon, IconButton } from '../kit';
 import { backKey } from '../platform';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 

@@ -5,8 +5,8 @@
 //   sourceQuery("/shop/listtype.php?type=5") → { type: "5" }
 import type { ImageSourcePropType } from 'react-native';
 
-import { splitAddress } from '../app/openPath';
-import type { IconName } from '../app/kit';
+import { splitAddress } from '../service';
+import type { IconName } from '../kit';
 
 export interface CategoryShortcut {
   label: string;

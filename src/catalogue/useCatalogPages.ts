@@ -9,7 +9,7 @@
 // in flight stale.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLoadGate } from '../app/kit';
+import { useLoadGate } from '../kit';
 import { nativeApi } from '../service';
 import {
   began,

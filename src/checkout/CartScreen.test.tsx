@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { NEWCOMER } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { AppAlert, AppAlertHost, ShopBadgesProvider, useCartBadge } from '../app/kit';
+import { AppAlert, AppAlertHost, ShopBadgesProvider } from '../kit';
+import { useCartBadge } from './useCartBadge';
 import { deferred, setupShopWorld } from '../platform/testing';
 import { krwFromUsd, usd } from '../service';
 import { CartScreen } from './CartScreen';

@@ -19,8 +19,8 @@ import {
   ui,
   useLoadGate,
   useShopBadges,
-} from '../app/kit';
-import { ProductThumbnail } from '../catalogue/ProductThumbnail';
+} from '../kit';
+import { ProductThumbnail } from '../products/ProductThumbnail';
 import { krwFromUsd, usd } from '../service';
 import {
   type CartFlow,

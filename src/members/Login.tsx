@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, IconButton, ui, useLoadGate } from '../app/kit';
+import { Button, colors, Field, Header, IconButton, ui, useLoadGate } from '../kit';
 import { isLiveOrderBuild } from '../service';
 import { loginProblem } from './credentials';
 import type { Member } from './member';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, ui, useLoadGate } from '../app/kit';
+import { Button, colors, Field, Header, ui, useLoadGate } from '../kit';
 import { systemAlert } from '../platform';
 import { message, nativeApi } from '../service';
 import {

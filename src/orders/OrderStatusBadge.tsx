@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/kit';
+import { colors } from '../kit';
 import { type OrderStatusClass, orderStatusClass, orderStatusLabel } from './orderStages';
 
 const tones: Record<OrderStatusClass, { ground: string; ink: string }> = {

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Empty, Header, ui, useReload } from '../app/kit';
+import { colors, Empty, Header, ui, useReload } from '../kit';
 import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
 import { useOrderImageLookup } from './orderImageLookup';

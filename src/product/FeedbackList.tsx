@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Blocks, Button, colors, Empty, Icon, ui, useLoadGate } from '../app/kit';
+import { Blocks, Button, colors, Empty, Icon, ui, useLoadGate } from '../kit';
 import { message, nativeApi } from '../service';
 import {
   type FeedbackItem,

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { AppAlert, Button, colors, Icon, ui, useLoadGate, useShopBadges } from '../app/kit';
-import { inStock, productRate } from '../catalogue/productRecords';
+import { AppAlert, Button, colors, Icon, ui, useLoadGate, useShopBadges } from '../kit';
+import { inStock, productRate } from '../products/productRecords';
 import { backKey } from '../platform';
 import { krwFromUsd, message, nativeApi, usd, type ProductDetailRecord } from '../service';
 import {

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, ui } from '../app/kit';
+import { colors, Header, Icon, ui } from '../kit';
 import { backKey } from '../platform';
 import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';

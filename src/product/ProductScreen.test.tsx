@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { AppAlert, AppAlertHost, defaultShopBadges, ShopBadgesProvider } from '../app/kit';
+import { AppAlert, AppAlertHost, defaultShopBadges, ShopBadgesProvider } from '../kit';
 import { setupShopWorld } from '../platform/testing';
 import { ProductScreen, type ProductScreenProps } from './ProductScreen';
 

@@ -22,8 +22,8 @@ import {
   IconButton,
   ui,
   useLoadGate,
-} from '../app/kit';
-import { productRate } from '../catalogue/productRecords';
+} from '../kit';
+import { productRate } from '../products/productRecords';
 import { message, nativeApi, type ProductDetailRecord } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';
 import { FeedbackList } from './FeedbackList';
@@ -42,7 +42,7 @@ import {
 import { ProductTabs } from './ProductTabs';
 import { RestockButton } from './RestockButton';
 import { shareProduct } from './shareProduct';
-import { useProductWishlist } from './wishlistState';
+import { useProductWishlist } from '../products/wishlistState';
 
 export interface ProductScreenProps {
   memberId: string | null;

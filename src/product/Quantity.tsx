@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon } from '../app/kit';
+import { colors, Icon } from '../kit';
 
 interface Props {
   value: number;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Button, useLoadGate } from '../app/kit';
+import { Button, useLoadGate } from '../kit';
 import { systemAlert } from '../platform';
 import { message } from '../service';
 import { isWatching, saveWatch } from './restocks';

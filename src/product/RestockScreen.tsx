@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoadGate } from '../app/kit';
-import { variantText } from '../catalogue/productRecords';
+import { colors, Empty, Header, ui, useLoadGate } from '../kit';
+import { variantText } from '../products/productRecords';
 import { message } from '../service';
 import { type RestockEntry, restockEntries } from './restocks';
 

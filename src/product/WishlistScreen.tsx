@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, ui, useLoadGate } from '../app/kit';
-import { GridCard } from '../catalogue/ProductCards';
-import { readSummaries } from '../catalogue/productRecords';
+import { colors, Empty, Header, Icon, ui, useLoadGate } from '../kit';
+import { GridCard } from '../products/ProductCards';
+import { readSummaries } from '../products/productRecords';
 import { message, nativeApi, type ProductSummaryRecord } from '../service';
 
 export interface WishlistScreenProps {

@@ -4,7 +4,7 @@
 //   const { items } = await restockEntries(memberId, token);
 //   await saveWatch(memberId, productId, variantId ?? null, true, token);   // subscribe
 //   await checkRestocks();             // with the stored session; concurrent calls share one run
-import { inStock } from '../catalogue/productRecords';
+import { inStock } from '../products/productRecords';
 import { readMember } from '../members/member';
 import { SESSION_KEY } from '../members/session';
 import { backgroundTasks, type NoticePermission, notifications, secureStore } from '../platform';

@@ -1,4 +1,4 @@
-import { AppAlert } from '../app/kit';
+import { AppAlert } from '../kit';
 import { share } from '../platform';
 import { message, type ProductDetailRecord } from '../service';
 import { productLink } from './productRules';

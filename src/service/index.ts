@@ -17,3 +17,4 @@ export {
   segment,
   serviceAsset,
 } from './request';
+export { type PathParts, splitAddress } from './shopAddress';

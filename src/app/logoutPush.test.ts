@@ -1,0 +1,98 @@
+// The push steps of the root's logout, over the real coordinator, device id and shop.
+import { DEMO } from '../../shop-sim/core';
+import { createNavigation, type RootHost } from './rootNavigation';
+import type { Stack } from './stack';
+import type { Member } from '../members/member';
+import { setupShopWorld } from '../platform/testing';
+import { notifications, systemAlert } from '../platform';
+import { nativeApi } from '../service';
+import { PREPARING } from '../notifications/pushCoordinator';
+import { createNativePush, deviceId } from '../notifications/pushDevice';
+
+const world = setupShopWorld();
+beforeEach(
+  () =>
+    (world.platform.notifications.permission = {
+      status: 'granted',
+      canAskAgain: true,
+      provisional: false,
+    }),
+);
+
+async function signedIn() {
+  const token = world.shop.signIn();
+  const push = createNativePush(() => undefined);
+  push.setSession(token);
+  await push.sync(true);
+  const state = {
+    stack: [{ name: 'home' }, { name: 'settings' }] as Stack,
+    token: token as string | null,
+  };
+  const host: RootHost = {
+    stack: () => state.stack,
+    change: (step) => {
+      state.stack = step(state.stack);
+    },
+    token: () => state.token,
+    setSession: (next: string | null, _member: Member | null) => {
+      state.token = next;
+    },
+    checkoutPhase: () => 'idle',
+    alive: () => true,
+    recordRecent: () => undefined,
+    refreshCart: () => undefined,
+    cancelCheckout: () => Promise.resolve({}),
+    saveToken: () => Promise.resolve(),
+    removeToken: () => Promise.resolve(),
+    logoutSteps: {
+      disconnectPush: () => push.disconnect(),
+      reattachPush: (held) => push.setSession(held),
+      deviceId,
+      serviceLogout: (held, id) => nativeApi.logout(held, id),
+      clearTray: () => notifications.dismissAll(),
+      clearLastTap: () => notifications.clearLastResponse(),
+      alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
+    },
+  };
+  return { token, push, state, nav: createNavigation(host), id: await deviceId() };
+}
+
+const calls = () =>
+  world.shop.requests
+    .filter((r) => r.path === '/v2/push/unregister' || r.path === '/v2/logout')
+    .map((r) => ({ path: r.path, body: r.body }));
+
+test('unregisters this device, then logs out naming it', async () => {
+  const { push, state, nav, id } = await signedIn();
+  expect(world.shop.state.devices.get(id)?.memberId).toBe(DEMO.id);
+  await nav.logout();
+  expect(calls()).toEqual([
+    { path: '/v2/push/unregister', body: { deviceId: id } },
+    { path: '/v2/logout', body: { deviceId: id } },
+  ]);
+  expect(world.shop.state.devices.has(id)).toBe(false);
+  expect(world.shop.state.sessions.size).toBe(0);
+  expect(state.token).toBeNull();
+  expect(push.getState().message).toBe('로그인하면 주문 알림을 등록합니다.');
+});
+
+test.each([
+  ['the unregistration', '/v2/push/unregister', ['/v2/push/unregister']],
+  ['the logout request', '/v2/logout', ['/v2/push/unregister', '/v2/logout']],
+])(
+  'when %s fails, the member stays and the coordinator is attached again',
+  async (_c, path, sent) => {
+    const { token, push, state, nav } = await signedIn();
+    world.shop.faults.add({ path, status: 503, times: 1 });
+    await nav.logout();
+    expect(calls().map((c) => c.path)).toEqual(sent);
+    expect(state.token).toBe(token);
+    expect(state.stack.map((r) => r.name)).toEqual(['home', 'settings']);
+    expect(push.getState()).toEqual(PREPARING);
+    expect(world.platform.systemAlert.last()?.message).toBe(
+      '알림 수신 해제를 확인하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 로그아웃해 주세요.\n앱 서비스를 연결하지 못했습니다.',
+    );
+    // attached again, the coordinator registers for the kept session
+    expect((await push.sync()).status).toBe('registered');
+  },
+);

@@ -1,0 +1,72 @@
+// The price block of the home cards.
+//
+//   <Price p={record} />                         list price struck through, discount, price, won
+//   <Price p={record} inverse showDiscount={false} />   light texts on the dark sale ground
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../kit';
+import type { ProductSummaryRecord } from '../service';
+import { priceBlockLines } from './productRecords';
+
+export interface PriceProps {
+  p: ProductSummaryRecord;
+  /** light texts for a dark ground */
+  inverse?: boolean;
+  /** off where the card shows the discount itself */
+  showDiscount?: boolean;
+}
+
+export function Price({ p, inverse = false, showDiscount = true }: PriceProps) {
+  const lines = priceBlockLines(p, showDiscount);
+  const tone = inverse ? inverseTone : plainTone;
+  return (
+    <View style={styles.block}>
+      {lines.list ? (
+        <>
+          <Text style={[styles.list, tone.faint]} numberOfLines={1}>
+            {lines.list.usd}
+          </Text>
+          <Text style={[styles.list, tone.faint]} numberOfLines={1}>
+            {lines.list.won}
+          </Text>
+        </>
+      ) : null}
+      <View style={styles.row}>
+        {lines.discount ? (
+          <Text style={[styles.discount, tone.discount]}>{lines.discount}</Text>
+        ) : null}
+        <Text style={[styles.price, tone.price]} numberOfLines={1}>
+          {lines.price}
+        </Text>
+        {lines.soldOut ? <Text style={[styles.soldOut, tone.faint]}>품절</Text> : null}
+      </View>
+      {lines.won ? (
+        <Text style={[styles.won, tone.faint]} numberOfLines={1}>
+          {lines.won}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const plainTone = StyleSheet.create({
+  faint: { color: colors.muted },
+  discount: { color: colors.badge },
+  price: { color: colors.ink },
+});
+
+const inverseTone = StyleSheet.create({
+  faint: { color: 'rgba(255, 255, 255, 0.72)' },
+  discount: { color: '#FF9A8F' },
+  price: { color: colors.white },
+});
+
+const styles = StyleSheet.create({
+  block: { gap: 1 },
+  list: { fontSize: 11, lineHeight: 15, textDecorationLine: 'line-through' },
+  row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 5 },
+  discount: { fontSize: 14, fontWeight: '800' },
+  price: { fontSize: 14, fontWeight: '800', flexShrink: 1 },
+  soldOut: { fontSize: 12, fontWeight: '700' },
+  won: { fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,154 @@
+// The exhibitions of the home screen: a picture, a title and a rail of products each.
+//
+//   <HomeExhibitions open={nav.openPath} />
+// The products of all exhibitions are fetched together (each id once, at most 100, without a
+// token) when the home screen opens and on every new revision; the set on screen is replaced
+// only when every fetch has answered.
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, useLoadGate } from '../kit';
+import { nativeApi, type ProductDetailRecord } from '../service';
+import { ProductRail } from '../products/ProductRail';
+import { ProductThumbnail } from '../products/ProductThumbnail';
+import { PromotionArt } from './PromotionArt';
+import { usePromotions } from './PromotionProvider';
+import { exhibitionPrice, exhibitionProductIds, promotionPath } from './promotions';
+
+export interface HomeExhibitionsProps {
+  open(path: string, title?: string): void;
+}
+
+export type Fetched = ReadonlyMap<string, ProductDetailRecord>;
+
+const EMPTY: Fetched = new Map();
+
+async function fetchAll(ids: readonly string[]): Promise<Fetched> {
+  const answers = await Promise.allSettled(ids.map((id) => nativeApi.product(id)));
+  const found = new Map<string, ProductDetailRecord>();
+  answers.forEach((answer, at) => {
+    if (answer.status !== 'fulfilled') return;
+    const product: unknown = answer.value?.product;
+    if (typeof product === 'object' && product !== null && 'name' in product) {
+      found.set(ids[at], product as ProductDetailRecord);
+    }
+  });
+  return found;
+}
+
+/**
+ * The fetched exhibition products for the promotion data in effect. The home screen holds them
+ * (and hands them down through `ExhibitionProductsContext`), so that the lazy list dropping and
+ * drawing the block again does not fetch them again.
+ */
+export function useExhibitionProducts(enabled = true): Fetched {
+  const { data } = usePromotions();
+  const gate = useLoadGate();
+  const [products, setProducts] = useState<Fetched>(EMPTY);
+  const ids = useMemo(() => exhibitionProductIds(data.exhibitions), [data.exhibitions]);
+  const idsKey = ids.join('\n');
+
+  useEffect(() => {
+    if (!enabled) return;
+    const ticket = gate.begin();
+    const wanted = idsKey === '' ? [] : idsKey.split('\n');
+    void fetchAll(wanted).then((found) => {
+      // replaced only when every fetch has answered, and only for the newest revision
+      if (ticket.current()) setProducts(found);
+    });
+  }, [enabled, gate, data.revision, idsKey]);
+
+  return products;
+}
+
+export const ExhibitionProductsContext = createContext<Fetched | null>(null);
+
+export function HomeExhibitions({ open }: HomeExhibitionsProps) {
+  const { data } = usePromotions();
+  const held = useContext(ExhibitionProductsContext);
+  // drawn alone (outside a home screen) the block fetches for itself
+  const own = useExhibitionProducts(held === null);
+  const products = held ?? own;
+  const exhibitions = data.exhibitions;
+
+  if (exhibitions.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {exhibitions.map((exhibition, at) => {
+        const rail = (exhibition.products ?? []).flatMap((id) => {
+          const product = products.get(id);
+          return product ? [{ id, product }] : [];
+        });
+        return (
+          <View key={`${exhibition.id}:${at}`} style={styles.exhibition}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={exhibition.title}
+              onPress={() => open(promotionPath(exhibition), exhibition.title)}
+              style={styles.picture}
+            >
+              <PromotionArt item={exhibition} width={330} height={180} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {exhibition.title}
+            </Text>
+            {rail.length > 0 ? (
+              <ProductRail>
+                {(width) =>
+                  // a product named twice is shown twice: the key is its place in the rail
+                  rail.map(({ id, product }, place) => (
+                    <ExhibitionCard
+                      key={`${place}:${id}`}
+                      id={id}
+                      product={product}
+                      width={width}
+                      open={open}
+                    />
+                  ))
+                }
+              </ProductRail>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function ExhibitionCard({
+  id,
+  product,
+  width,
+  open,
+}: {
+  id: string;
+  product: ProductDetailRecord;
+  width: number;
+  open: HomeExhibitionsProps['open'];
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name} 상품 보기`}
+      onPress={() => open(`/shop/item.php?it_id=${encodeURIComponent(id)}`, product.name)}
+      style={[styles.card, { width }]}
+    >
+      <ProductThumbnail imageUrl={product.imageUrl} style={styles.cardPicture} />
+      <Text style={styles.name} numberOfLines={2}>
+        {product.name}
+      </Text>
+      <Text style={styles.price}>{exhibitionPrice(product.priceUsd)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 22 },
+  exhibition: { gap: 10 },
+  picture: { width: 330, height: 180, maxWidth: '100%', borderRadius: 16, overflow: 'hidden' },
+  title: { fontSize: 16, fontWeight: '800', color: colors.ink },
+  card: { gap: 6 },
+  cardPicture: { width: '100%', aspectRatio: 1.25 },
+  name: { fontSize: 13, lineHeight: 18, color: colors.ink },
+  price: { fontSize: 14, fontWeight: '800', color: colors.ink },
+});
