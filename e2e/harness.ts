@@ -146,6 +146,8 @@ export const sim = {
   /** puts a product (or one of its variants) back in stock */
   setStock: (change: { productId: string; variantId?: string | null; stock: number }) =>
     simCall<{ ok: true }>('POST', 'stock', change),
+  /** back to the seed, for a journey whose writes cannot be undone through the service */
+  reset: () => simCall<{ ok: true }>('POST', 'reset', {}),
 };
 
 /** A call of the shop service as the app makes it: GET without a body, POST with one. */

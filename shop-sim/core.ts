@@ -2,6 +2,7 @@
 import { accountRoutes, DEMO, issueToken, seedMembers } from './accounts';
 import { cartRoutes, seedCart } from './cart';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
+import { customsRoutes, seedCustoms } from './customs';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
 import { orderRoutes, seedOrders } from './orders';
@@ -71,6 +72,7 @@ function seed(options: ShopOptions): ShopState {
   seedCart(state, demo);
   seedWishlist(state, demo);
   seedOrders(state, demo);
+  seedCustoms(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
   return state;
@@ -140,6 +142,7 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...wishlistRoutes,
     ...cartRoutes,
     ...orderRoutes,
+    ...customsRoutes,
     ...restockRoutes,
     ...pushRoutes,
     ...devRoutes,

@@ -2,7 +2,14 @@
 import { DEMO_MEMBER_ID, FIXTURE_IDS, SEED_TIME } from './catalogue';
 import { cents, ok, refuse, shopDate } from './reply';
 import { forMember, type Route } from './routes';
-import type { ShopState, SimMember, SimOrder, SimOrderItem, SimShipment } from './state';
+import type {
+  ShopState,
+  SimCustomsCase,
+  SimMember,
+  SimOrder,
+  SimOrderItem,
+  SimShipment,
+} from './state';
 
 const DAY = 86_400_000;
 
@@ -127,6 +134,9 @@ export function seedOrders(state: ShopState, member: SimMember): void {
       discountUsd: 3,
       pointsUsed: 2,
       lines: [{ productId: f.noBlocks, quantity: 1 }],
+      // the waybill is issued while the parcel is still being packed
+      tracking: 'EE890123456KR',
+      carrier: 'EMS',
     },
     {
       daysAgo: 3.5,
@@ -225,8 +235,36 @@ export function seedOrders(state: ShopState, member: SimMember): void {
       ],
       shipments: [{ invoice: 'EE678901234KR', carrier: 'EMS', kind: '' }],
     },
+    {
+      daysAgo: 6.5,
+      status: '배송',
+      method: 'stripe',
+      payment: 'paid',
+      reward: 'pending',
+      lines: [
+        { productId: f.unlimited, quantity: 1 },
+        { productId: f.rateZero, quantity: 2 },
+        { productId: f.noImages, quantity: 1 },
+      ],
+      // three parcels: two split ones, one held by customs, and the order's own waybill
+      shipments: [
+        { invoice: 'EE789012345KR', carrier: 'EMS', kind: 'split' },
+        { invoice: 'EE789012346KR', carrier: 'EMS', kind: 'split' },
+      ],
+      tracking: 'EE789012347KR',
+      carrier: 'EMS',
+    },
   ];
-  member.orders = plans.flatMap((plan, i) => buildOrder(state, member, plan, 11 + i) ?? []);
+  // later plans keep the numbers of the earlier ones; the list stays newest first
+  member.orders = plans
+    .flatMap((plan, i) => buildOrder(state, member, plan, 11 + i) ?? [])
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** The order holding a waybill, by its number as the seed writes it. */
+export function orderOfInvoice(member: SimMember, invoice: string): SimOrder | undefined {
+  const wanted = normalised(invoice);
+  return member.orders.find((o) => invoicesOf(o).includes(wanted));
 }
 
 /** The order record as the service sends it (the model's own figures stay inside). */
@@ -253,27 +291,41 @@ interface PostalEvent {
   detail: string;
 }
 
-/** A plausible postal history for one waybill, newest first. */
-function postalEvents(o: SimOrder, invoice: string, now: number): PostalEvent[] {
+/** A plausible postal history for one waybill, newest first; customs holds show in it. */
+function postalEvents(
+  o: SimOrder,
+  invoice: string,
+  now: number,
+  customs: SimCustomsCase | undefined,
+): PostalEvent[] {
   const start = Date.parse(`${o.date.replace(' ', 'T')}+09:00`) + DAY;
   // the seeded orders live in the seed's own today; later orders in the clock's
   const cutoff = o.date <= shopDate(SEED_TIME) ? SEED_TIME : now;
   const steps: [number, string, string, string][] = [
     [0, '접수', 'TOKYO INTERNATIONAL', '발송 준비'],
-    [0.6, '발송', 'JAPAN', '항공편 출발'],
-    [1.4, '도착', '국제우편물류센터', ''],
   ];
-  const shipment = o.shipments?.find((s) => normalised(s.invoice) === invoice);
-  const held = o.shipments?.some((s) => s.kind === 'reshipment') && shipment?.kind !== 'reshipment';
-  if (held) {
-    steps.push([2, '통관보류', '인천세관', '수입 요건 확인이 필요한 물품입니다.']);
-  } else {
-    steps.push([2, '통관완료', '인천세관', '']);
-    if (o.status.includes('완료') && !o.status.includes('반품')) {
-      steps.push([2.8, '배달준비', '서울강남우체국', '']);
-      steps.push([3.2, '배달완료', '서울강남우체국', '본인 수령']);
-    } else if (!o.status.includes('취소') && !o.status.includes('반품')) {
-      steps.push([2.8, '배달준비', '서울강남우체국', '']);
+  if (o.status !== '준비') {
+    steps.push([0.6, '발송', 'JAPAN', '항공편 출발'], [1.4, '도착', '국제우편물류센터', '']);
+    const hold: [number, string, string, string] = [
+      1.7,
+      '통관보류',
+      '인천세관',
+      '수입 요건 확인이 필요한 물품입니다.',
+    ];
+    if (customs && !customs.historyOnly) {
+      steps.push(hold);
+      if (customs.claimId !== undefined) {
+        steps.push([2.6, '반송', '인천세관', '반송 요청에 따라 발송지로 반송되었습니다.']);
+      }
+    } else {
+      if (customs) steps.push(hold);
+      steps.push([2, '통관완료', '인천세관', '']);
+      if (o.status.includes('완료') && !o.status.includes('반품')) {
+        steps.push([2.8, '배달준비', '서울강남우체국', '']);
+        steps.push([3.2, '배달완료', '서울강남우체국', '본인 수령']);
+      } else if (!o.status.includes('취소') && !o.status.includes('반품')) {
+        steps.push([2.8, '배달준비', '서울강남우체국', '']);
+      }
     }
   }
   return steps
@@ -301,6 +353,9 @@ export const orderRoutes: Route[] = [
     const invoice = normalised(req.query.get('invoice') ?? '');
     if (!invoice || !invoicesOf(order).includes(invoice))
       return refuse(404, '운송장 정보를 찾을 수 없습니다.');
-    return ok({ invoice, events: postalEvents(order, invoice, state.now()) });
+    const customs = member.customs.find(
+      (c) => c.orderId === order.id && normalised(c.invoice) === invoice,
+    );
+    return ok({ invoice, events: postalEvents(order, invoice, state.now(), customs) });
   }),
 ];

@@ -52,6 +52,29 @@ export interface SimOrder {
   carrier?: string;
 }
 
+/** A waybill of an order that customs held: open, filed for re-shipment, or past. */
+export interface SimCustomsCase {
+  orderId: string;
+  invoice: string;
+  /** the customs number the return request mail quotes */
+  number: string;
+  /** a failure of the past; no claim can be filed for it any more */
+  historyOnly: boolean;
+  claimId?: number;
+}
+
+/** A re-shipment claim as the member filed it; the support board lists these. */
+export interface SimCustomsClaim {
+  id: number;
+  orderId: string;
+  invoice: string;
+  note: string;
+  attachmentIds: string[];
+  date: string;
+  /** the staff's answers, oldest first; answered once there is one */
+  answers: { date: string; text: string }[];
+}
+
 export interface RestockEntry {
   id: number;
   product: string;
@@ -95,6 +118,9 @@ export interface SimMember {
   restocks: RestockEntry[];
   /** Newest first. */
   history: PushEvent[];
+  customs: SimCustomsCase[];
+  /** Oldest first. */
+  customsClaims: SimCustomsClaim[];
 }
 
 export interface SimDevice {
@@ -132,7 +158,13 @@ export interface ShopState {
   readonly inbox: Map<string, QueuedNotice[]>;
   /** Every logout, with the device it named ("" when none). */
   readonly logouts: { memberId: string; deviceId: string; at: number }[];
-  readonly counters: { line: number; restock: number; event: number; notice: number };
+  readonly counters: {
+    line: number;
+    restock: number;
+    event: number;
+    notice: number;
+    claim: number;
+  };
 }
 
 export function createState(catalogue: SimCatalogue, now: () => number): ShopState {
@@ -146,7 +178,7 @@ export function createState(catalogue: SimCatalogue, now: () => number): ShopSta
     devices: new Map(),
     inbox: new Map(),
     logouts: [],
-    counters: { line: 1200, restock: 700, event: 300, notice: 0 },
+    counters: { line: 1200, restock: 700, event: 300, notice: 0, claim: 500 },
   };
 }
 
@@ -167,6 +199,8 @@ export function newMember(
     orders: [],
     restocks: [],
     history: [],
+    customs: [],
+    customsClaims: [],
     ...fields,
   };
 }

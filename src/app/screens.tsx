@@ -8,6 +8,8 @@ import { CartScreen } from '../checkout/CartScreen';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
 import { Register } from '../members/Register';
+import { CustomsClaim } from '../orders/CustomsClaim';
+import { OrderScreen } from '../orders/OrderScreen';
 import { Orders } from '../orders/Orders';
 import { ProductScreen } from '../product/ProductScreen';
 import { RestockScreen } from '../product/RestockScreen';
@@ -126,6 +128,26 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           detail={(id) => context.nav.push({ name: 'order', id })}
           tracking={(id) => context.nav.push({ name: 'tracking', id })}
         />
+      ) : null;
+    case 'order':
+    case 'tracking':
+      return token ? (
+        <OrderScreen
+          token={token}
+          id={route.id}
+          mode={route.name}
+          back={context.nav.back}
+          customs={(invoice) => context.nav.push({ name: 'customs-claim', id: route.id, invoice })}
+          tracking={
+            route.name === 'order'
+              ? () => context.nav.push({ name: 'tracking', id: route.id })
+              : undefined
+          }
+        />
+      ) : null;
+    case 'customs-claim':
+      return token && route.id && route.invoice ? (
+        <CustomsClaim token={token} id={route.id} invoice={route.invoice} back={context.nav.back} />
       ) : null;
     case 'login':
       return (

@@ -4,6 +4,7 @@ import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { NEWCOMER } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
 import { Orders } from './Orders';
+import { TAP_HOLD_MS } from './useTapGuard';
 
 // with fake timers the list's batching timer runs inside act, as waitFor advances the clock
 beforeEach(() => jest.useFakeTimers());
@@ -44,10 +45,18 @@ it('shows the busy indicator, then one card per order with its actions', async (
   expect(screen.getAllByText('무통장').length).toBeGreaterThan(0);
   expect(screen.queryByText(/stripe/i)).toBeNull();
 
-  fireEvent.press(screen.getAllByRole('button', { name: '주문 상세' })[0]);
+  // a second tap before the first one's route came is dropped, whichever control it hits
+  const detail = screen.getAllByRole('button', { name: '주문 상세' })[0];
+  fireEvent.press(detail);
+  fireEvent.press(detail);
   fireEvent.press(screen.getAllByRole('button', { name: '배송 추적' })[0]);
-  fireEvent.press(screen.getAllByHintText('상품 상세 보기')[0]);
+  expect(actions.detail).toHaveBeenCalledTimes(1);
   expect(actions.detail).toHaveBeenCalledWith(orders[0].id);
+  expect(actions.tracking).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(TAP_HOLD_MS));
+  fireEvent.press(screen.getAllByRole('button', { name: '배송 추적' })[0]);
+  act(() => jest.advanceTimersByTime(TAP_HOLD_MS));
+  fireEvent.press(screen.getAllByHintText('상품 상세 보기')[0]);
   expect(actions.tracking).toHaveBeenCalledWith(orders[0].id);
   expect(actions.product).toHaveBeenCalledWith(orders[0].items[0].productId);
 });

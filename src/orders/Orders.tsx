@@ -13,6 +13,7 @@ import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
 import { useOrderImageLookup } from './orderImageLookup';
 import { filterOrders, type OrderRecord, readOrders } from './orderRecords';
+import { useTapGuard } from './useTapGuard';
 
 export interface OrdersProps {
   token: string;
@@ -25,6 +26,8 @@ export interface OrdersProps {
 /** Every order of the member, newest as the shop sends them, with a search over their texts. */
 export function Orders({ token, back, product, detail, tracking }: OrdersProps) {
   const lookup = useOrderImageLookup(token);
+  // one route at a time: a second tap before the first one's screen came is dropped
+  const once = useTapGuard();
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [search, setSearch] = useState('');
   const fetchOrders = useCallback(() => nativeApi.orders(token), [token]);
@@ -70,9 +73,9 @@ export function Orders({ token, back, product, detail, tracking }: OrdersProps) 
           <OrderCard
             order={item}
             lookup={lookup}
-            product={product}
-            detail={detail}
-            tracking={tracking}
+            product={(productId) => once(() => product(productId))}
+            detail={(orderId) => once(() => detail(orderId))}
+            tracking={(orderId) => once(() => tracking(orderId))}
           />
         )}
         testID="orders-list"

@@ -3,9 +3,12 @@ import type {
   CartQuantityBody,
   CartSnapshot,
   CatalogReply,
+  CustomsClaimBody,
+  CustomsRecord,
   LoginReply,
   MeReply,
   OrderRecord,
+  PostalEventRecord,
   ProductDetailRecord,
   PushHistoryStateBody,
   PushRegistrationRecord,
@@ -73,9 +76,17 @@ export const nativeApi = {
   orderDetail: (token: Token, id: string) =>
     nativeRequest<{ order?: OrderRecord } & ServiceDocument>(`/v2/orders/${segment(id)}`, token),
   postalTracking: (token: Token, id: string, invoice: string) =>
-    nativeRequest<ServiceDocument>(
+    nativeRequest<{ events?: PostalEventRecord[] } & ServiceDocument>(
       `/v2/orders/${segment(id)}/tracking?invoice=${encodeURIComponent(invoice)}`,
       token,
+    ),
+  customs: (token: Token, id: string) =>
+    nativeRequest<CustomsRecord>(servicePaths.customs(id), token),
+  fileCustomsClaim: (token: Token, id: string, body: CustomsClaimBody) =>
+    nativeRequest<{ saved?: boolean; id?: string | number } & ServiceDocument>(
+      servicePaths.customs(id),
+      token,
+      body,
     ),
 };
 

@@ -15,10 +15,10 @@ export const RELEASE_SITE_URL = trimSlash(
   process.env.EXPO_PUBLIC_RELEASE_SITE_URL || `${SHOP_SITE_URL}/releases`,
 );
 
-/** The national postal service's EMS tracking page; the waybill number is appended. */
-export const POSTAL_TRACKING_URL =
-  process.env.EXPO_PUBLIC_POSTAL_TRACKING_URL ||
-  'https://service.epost.go.kr/trace.RetrieveEmsRigiTraceList.comm?POST_CODE=';
+/** The national postal service's site (scheme and host) that holds its EMS tracking page. */
+export const POSTAL_TRACKING_SITE = trimSlash(
+  process.env.EXPO_PUBLIC_POSTAL_TRACKING_SITE || 'https://service.epost.go.kr',
+);
 
 /** The customs office's complaint mailbox, recipient of the return request mail. */
 export const CUSTOMS_MAILBOX =

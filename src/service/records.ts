@@ -127,6 +127,38 @@ export interface OrderRecord {
   [key: string]: unknown;
 }
 
+/** One entry of the postal tracking reply's `events`, newest first. */
+export interface PostalEventRecord {
+  date?: string;
+  label?: string;
+  office?: string;
+  detail?: string;
+}
+
+export interface CustomsShipmentRecord {
+  invoice: string;
+  claimId?: string | number;
+  historyOnly?: boolean;
+  number?: string;
+  answered?: boolean;
+}
+
+/** The customs record of an order: the orderer and every waybill with a customs history. */
+export interface CustomsRecord {
+  name?: string;
+  phone?: string;
+  shipments?: CustomsShipmentRecord[];
+  [key: string]: unknown;
+}
+
+export interface CustomsClaimBody {
+  requestId: string;
+  invoice: string;
+  mailSent: true;
+  note: string;
+  attachmentIds: readonly string[];
+}
+
 export interface LoginReply {
   token?: unknown;
   member?: unknown;

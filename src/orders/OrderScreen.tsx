@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Empty, Header, Icon, IconButton, ui, useLoadGate } from '../app/kit';
+import { message, nativeApi } from '../service';
+import { CustomsNotice } from './CustomsNotice';
+import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
+import { readOrderDetail } from './orderDetails';
+import { useOrderImageLookup } from './orderImageLookup';
+import { OrderProgress } from './OrderProgress';
+import type { OrderRecord } from './orderRecords';
+import { PostalHistory } from './PostalHistory';
+import { ShipmentCard } from './ShipmentCard';
+import { orderShipments } from './shipments';
+import { useTapGuard } from './useTapGuard';
+
+export type OrderScreenMode = 'order' | 'tracking';
+
+export interface OrderScreenProps {
+  token: string;
+  /** the order id of the route */
+  id: string;
+  mode: OrderScreenMode;
+  back(): void;
+  /** opens the customs claim of a waybill of this order */
+  customs(invoice: string): void;
+  /** mode "order" only: the tracking of this order */
+  tracking?: () => void;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One order: its stages, details and waybills ("order"), or its postal tracking ("tracking"). */
+export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderScreenProps) {
+  const gate = useLoadGate();
+  const lookup = useOrderImageLookup(token);
+  const once = useTapGuard();
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(true);
+  // one press raises it, which reloads the order, its customs record and every postal history
+  const [revision, setRevision] = useState(0);
+  const refresh = () => setRevision((r) => r + 1);
+
+  useEffect(() => {
+    const ticket = gate.begin();
+    // the order held so far stays shown until the new one arrives
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading(true);
+    setError('');
+    nativeApi
+      .orderDetail(token, id)
+      .then((reply) => readOrderDetail(reply, id))
+      .then(
+        (loaded) => {
+          if (ticket.current()) setOrder(loaded);
+        },
+        (failure: unknown) => {
+          if (ticket.current()) setError(message(failure));
+        },
+      )
+      .finally(() => {
+        if (ticket.current()) setLoading(false);
+      });
+  }, [gate, id, revision, token]);
+
+  const shown = !error && order && text(order.id) === id ? order : null;
+  const shipments = shown ? orderShipments(shown) : [];
+
+  return (
+    <View style={ui.root}>
+      <Header
+        title={mode === 'order' ? '주문 상세' : '배송 추적'}
+        back={back}
+        right={
+          loading ? (
+            <View style={ui.icon}>
+              <ActivityIndicator
+                color={colors.primary}
+                accessibilityLabel="주문 정보 불러오는 중"
+              />
+            </View>
+          ) : (
+            <IconButton name="refresh-outline" label="상태 새로고침" onPress={refresh} />
+          )
+        }
+      />
+      {error ? (
+        <Empty text={error} retry={refresh} />
+      ) : shown ? (
+        <ScrollView contentContainerStyle={styles.column} testID="order-screen">
+          <OrderProgress status={text(shown.status)} stepBar={mode === 'order'} />
+          {mode === 'order' ? (
+            <OrderDetails order={shown} lookup={lookup} />
+          ) : (
+            <Section title="운송장 정보">
+              <InfoRow label="주문번호" value={text(shown.id)} />
+            </Section>
+          )}
+          {shipments.length === 0 ? (
+            <View style={[ui.card, styles.none]}>
+              <Text style={ui.muted}>아직 등록된 운송장이 없습니다.</Text>
+            </View>
+          ) : (
+            shipments.map((shipment) => (
+              <ShipmentCard key={shipment.invoice.toUpperCase()} shipment={shipment}>
+                <CustomsNotice
+                  token={token}
+                  id={id}
+                  revision={revision}
+                  invoice={shipment.invoice}
+                  open={(invoice) => once(() => customs(invoice))}
+                />
+                {mode === 'tracking' ? (
+                  <PostalHistory
+                    token={token}
+                    orderId={id}
+                    invoice={shipment.invoice}
+                    revision={revision}
+                  />
+                ) : null}
+              </ShipmentCard>
+            ))
+          )}
+          {mode === 'order' ? (
+            tracking ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="배송 추적"
+                onPress={() => once(tracking)}
+                style={({ pressed }) => [ui.button, styles.tracking, pressed && styles.pressed]}
+              >
+                <Icon name="cube-outline" size={20} color={colors.white} />
+                <Text style={ui.buttonText}>배송 추적</Text>
+              </Pressable>
+            ) : null
+          ) : (
+            <ShippingAddress order={shown} />
+          )}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12 },
+  none: { alignItems: 'center', backgroundColor: colors.paper },
+  tracking: { flexDirection: 'row', gap: 8 },
+  pressed: { opacity: 0.85 },
+});
