@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Field, Header, Icon, ui, useLoadGate } from '../app/kit';
+import { Button, colors, Empty, Field, Header, Icon, ui, useLoadGate } from '../kit';
 import { clipboard } from '../platform';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';
 import { claimRequestIds } from './claimRequest';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, ui } from '../app/kit';
+import { colors, ui } from '../kit';
 import { type InfoRowData, paymentRows } from './orderDetails';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, ui } from '../app/kit';
+import { colors, ui } from '../kit';
 import { orderStageIndex, orderStages } from './orderStages';
 
 export interface OrderProgressProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton, ui, useLoadGate } from '../app/kit';
+import { colors, Empty, Header, Icon, IconButton, ui, useLoadGate } from '../kit';
 import { message, nativeApi } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';

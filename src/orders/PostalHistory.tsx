@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, ui } from '../app/kit';
+import { colors, Icon, ui } from '../kit';
 import { message, nativeApi } from '../service';
 
 export interface PostalEvent {

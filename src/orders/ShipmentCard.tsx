@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, ui } from '../app/kit';
+import { colors, Icon, ui } from '../kit';
 import { browser } from '../platform';
 import { type ShipmentEntry, shipmentCaption, shipmentInfo } from './shipments';
 import { useTapGuard } from './useTapGuard';
