@@ -1,9 +1,11 @@
 // The shop service simulator: one in-memory shop that answers every path the client calls.
 import { accountRoutes, DEMO, issueToken, seedMembers } from './accounts';
+import { addressRoutes, seedAddresses } from './addresses';
 import { cartRoutes, seedCart } from './cart';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
+import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
 import { pushRoutes, seedHistory } from './push';
 import { bodyOf, isRecord, ok, refuse, text } from './reply';
@@ -73,6 +75,7 @@ function seed(options: ShopOptions): ShopState {
   seedOrders(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
+  seedAddresses(demo);
   return state;
 }
 
@@ -142,6 +145,8 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...orderRoutes,
     ...restockRoutes,
     ...pushRoutes,
+    ...addressRoutes,
+    ...mediaRoutes,
     ...devRoutes,
   ];
 

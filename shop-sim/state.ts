@@ -74,6 +74,30 @@ export interface PushEvent {
   path?: string;
 }
 
+/** One entry of a member's address book. */
+export interface SimAddress {
+  id: number;
+  label: string;
+  name: string;
+  phone: string;
+  zip: string;
+  address1: string;
+  address2: string;
+  isDefault: boolean;
+}
+
+/** A picture a member uploaded; only that member may fetch it. */
+export interface SimMedia {
+  id: string;
+  ownerId: string;
+  kind: string;
+  productId: string;
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  createdAt: string;
+}
+
 export interface SimMember {
   /** The login id; members who registered in the app log in with their e-mail. */
   id: string;
@@ -95,6 +119,8 @@ export interface SimMember {
   restocks: RestockEntry[];
   /** Newest first. */
   history: PushEvent[];
+  /** The address book, in the order saved. */
+  addresses: SimAddress[];
 }
 
 export interface SimDevice {
@@ -126,6 +152,8 @@ export interface ShopState {
   readonly codes: Map<string, { code: string; expiresAt: number; attempts: number }>;
   /** First answers of writes that carried a request id or nonce. */
   readonly answers: Map<string, SimResponse>;
+  /** Uploaded pictures by id. */
+  readonly media: Map<string, SimMedia>;
   /** Registered push devices by device id. */
   readonly devices: Map<string, SimDevice>;
   /** Notices queued per device id. */
@@ -143,6 +171,7 @@ export function createState(catalogue: SimCatalogue, now: () => number): ShopSta
     sessions: new Map(),
     codes: new Map(),
     answers: new Map(),
+    media: new Map(),
     devices: new Map(),
     inbox: new Map(),
     logouts: [],
@@ -167,6 +196,7 @@ export function newMember(
     orders: [],
     restocks: [],
     history: [],
+    addresses: [],
     ...fields,
   };
 }
