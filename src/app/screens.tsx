@@ -4,6 +4,7 @@ import { Catalog } from '../catalogue/Catalog';
 import { CategoryBrowser } from '../catalogue/CategoryBrowser';
 import { HomeReviewsScreen } from '../catalogue/HomeReviewsScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
+import { AddressScreen } from '../checkout/addresses';
 import { CartScreen } from '../checkout/CartScreen';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
@@ -99,6 +100,10 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           back={context.nav.back}
           product={(id) => context.nav.push({ name: 'product', id })}
         />
+      ) : null;
+    case 'addresses':
+      return token && member ? (
+        <AddressScreen token={token} member={member} back={context.nav.back} />
       ) : null;
     case 'wishlist':
       return token ? (
