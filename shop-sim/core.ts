@@ -1,10 +1,12 @@
 // The shop service simulator: one in-memory shop that answers every path the client calls.
 import { accountRoutes, DEMO, issueToken, seedMembers } from './accounts';
+import { addressRoutes, seedAddresses } from './addresses';
 import { cartRoutes, seedCart } from './cart';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
+import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
 import { pushRoutes, seedHistory } from './push';
 import { bodyOf, isRecord, ok, refuse, text } from './reply';
@@ -75,6 +77,7 @@ function seed(options: ShopOptions): ShopState {
   seedCustoms(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
+  seedAddresses(demo);
   return state;
 }
 
@@ -145,6 +148,8 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...customsRoutes,
     ...restockRoutes,
     ...pushRoutes,
+    ...addressRoutes,
+    ...mediaRoutes,
     ...devRoutes,
   ];
 

@@ -97,6 +97,30 @@ export interface PushEvent {
   path?: string;
 }
 
+/** One entry of a member's address book. */
+export interface SimAddress {
+  id: number;
+  label: string;
+  name: string;
+  phone: string;
+  zip: string;
+  address1: string;
+  address2: string;
+  isDefault: boolean;
+}
+
+/** A picture a member uploaded; only that member may fetch it. */
+export interface SimMedia {
+  id: string;
+  ownerId: string;
+  kind: string;
+  productId: string;
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+  createdAt: string;
+}
+
 export interface SimMember {
   /** The login id; members who registered in the app log in with their e-mail. */
   id: string;
@@ -121,6 +145,8 @@ export interface SimMember {
   customs: SimCustomsCase[];
   /** Oldest first. */
   customsClaims: SimCustomsClaim[];
+  /** The address book, in the order saved. */
+  addresses: SimAddress[];
 }
 
 export interface SimDevice {
@@ -152,6 +178,8 @@ export interface ShopState {
   readonly codes: Map<string, { code: string; expiresAt: number; attempts: number }>;
   /** First answers of writes that carried a request id or nonce. */
   readonly answers: Map<string, SimResponse>;
+  /** Uploaded pictures by id. */
+  readonly media: Map<string, SimMedia>;
   /** Registered push devices by device id. */
   readonly devices: Map<string, SimDevice>;
   /** Notices queued per device id. */
@@ -175,6 +203,7 @@ export function createState(catalogue: SimCatalogue, now: () => number): ShopSta
     sessions: new Map(),
     codes: new Map(),
     answers: new Map(),
+    media: new Map(),
     devices: new Map(),
     inbox: new Map(),
     logouts: [],
@@ -201,6 +230,7 @@ export function newMember(
     history: [],
     customs: [],
     customsClaims: [],
+    addresses: [],
     ...fields,
   };
 }

@@ -4,6 +4,7 @@ import { Catalog } from '../catalogue/Catalog';
 import { CategoryBrowser } from '../catalogue/CategoryBrowser';
 import { HomeReviewsScreen } from '../home/HomeReviewsScreen';
 import { HomeScreen } from '../home/HomeScreen';
+import { AddressScreen } from '../checkout/addresses';
 import { CartScreen } from '../checkout/CartScreen';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
@@ -101,6 +102,10 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           back={context.nav.back}
           product={(id) => context.nav.push({ name: 'product', id })}
         />
+      ) : null;
+    case 'addresses':
+      return token && member ? (
+        <AddressScreen token={token} member={member} back={context.nav.back} />
       ) : null;
     case 'wishlist':
       return token ? (

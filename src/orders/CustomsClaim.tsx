@@ -12,6 +12,7 @@ import {
 
 import { Button, colors, Empty, Field, Header, Icon, ui, useLoadGate } from '../kit';
 import { clipboard } from '../platform';
+import { PhotoPicker, usePhotoAttachments } from '../product/photos';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';
 import { claimRequestIds } from './claimRequest';
 import {
@@ -37,11 +38,6 @@ export interface CustomsClaimProps {
 export const COPIED_MS = 2500;
 export const NOTE_LIMIT = 4800;
 export const NOT_SAVED = '접수 상태를 확인해 주세요.';
-
-// The photo control (up to five, kind "claim") lands with the shared photo controller; until
-// then the form sends no photos and is always ready as far as photos go.
-const NO_PHOTOS: readonly string[] = [];
-const CLAIM_PHOTOS = { ids: NO_PHOTOS, ready: true } as const;
 
 const claimNumber = (value: unknown): string | null => {
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
@@ -163,7 +159,7 @@ function ClaimForm({
   const submittingRef = useRef(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [requestIds] = useState(claimRequestIds);
-  const photos = CLAIM_PHOTOS;
+  const photos = usePhotoAttachments(token, 'claim');
 
   useEffect(
     () => () => {
@@ -310,7 +306,7 @@ function ClaimForm({
           editable={!submitting}
         />
 
-        {/* the photo control (usePhotoAttachments, kind "claim") goes here */}
+        <PhotoPicker value={photos} disabled={submitting} />
 
         {line ? <Text style={ui.error}>{line}</Text> : null}
         <Button

@@ -1,6 +1,6 @@
 // The request id of the claim form: kept while the same content is sent again (after a failure
 // or a lost reply), so the shop files it once; a change of content takes a new one.
-import { newRequestId } from '../product/requestId';
+import { newRequestId } from '../service';
 
 export interface ClaimRequestIds {
   for(content: unknown): string;

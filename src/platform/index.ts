@@ -99,7 +99,7 @@ export const browser = {
 } satisfies Browser;
 
 export const systemAlert = {
-  show: (title, message, buttons, options) =>
+  show: (title, message?, buttons?, options?) =>
     p().systemAlert.show(title, message, buttons, options),
 } satisfies SystemAlert;
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { Photos } from './types';
 
-// Shared by the phone and the web build: both packages have browser implementations.
+// The phone's library and converter; the web build has its own (photos.web.ts).
 export const photos = {
   pickImages: async ({ limit }) => {
     const answer = await ImagePicker.launchImageLibraryAsync({
@@ -14,7 +14,7 @@ export const photos = {
       exif: false,
     });
     if (answer.canceled) return { canceled: true };
-    // a browser's file input cannot enforce the limit
+    // the library answers at most the limit on most phones, not on all
     const picked = answer.assets.slice(0, Math.max(0, limit));
     return {
       canceled: false,

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { AppAlert, Button, colors, Field, Header, Icon, ui, useLoadGate } from '../kit';
 import { backKey } from '../platform';
-import { message, nativeApi, type ProductDetailRecord } from '../service';
+import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
 import { type FeedbackItem, type FeedbackKind, feedbackText, writerBody } from './feedback';
-import { newRequestId } from './requestId';
 
 interface Props {
   kind: FeedbackKind;

@@ -12,7 +12,14 @@ import {
 import { AppAlert, Button, colors, Icon, ui, useLoadGate, useShopBadges } from '../kit';
 import { inStock, productRate } from '../products/productRecords';
 import { backKey } from '../platform';
-import { krwFromUsd, message, nativeApi, usd, type ProductDetailRecord } from '../service';
+import {
+  krwFromUsd,
+  message,
+  nativeApi,
+  newCartRequestId,
+  type ProductDetailRecord,
+  usd,
+} from '../service';
 import {
   addonMax,
   cartAddBody,
@@ -22,7 +29,6 @@ import {
   initialChoice,
   maxQuantity,
   minQuantity,
-  newCartRequestId,
   type SheetChoice,
   sheetAmount,
   variantSoldOut,

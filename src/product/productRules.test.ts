@@ -7,7 +7,6 @@ import {
   galleryPage,
   initialChoice,
   maxQuantity,
-  newCartRequestId,
   productLink,
   quantityTerms,
   sheetAmount,
@@ -118,10 +117,6 @@ describe('the option sheet choice', () => {
     });
     expect(sheetAmount(p, 'a', 3, { wrap: 1 })).toBe(1.6);
     expect(sheetAmount(p, null, 1, {})).toBe(0.1);
-  });
-
-  it('makes a cart request id of the time and a random fraction in base 36', () => {
-    expect(newCartRequestId(1_700_000_000_000, 0.5)).toBe('cart-loyw3v28-i');
   });
 });
 

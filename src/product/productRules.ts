@@ -98,11 +98,6 @@ export function variantSoldOut(
   return num(variant.stock) < neededStock(p);
 }
 
-/** "cart-{ms base 36}-{random base 36}", kept by the sheet until it closes. */
-export function newCartRequestId(now: number = Date.now(), random: number = Math.random()): string {
-  return `cart-${now.toString(36)}-${random.toString(36).slice(2)}`;
-}
-
 export interface SheetChoice {
   variantId: string | null;
   quantity: number;

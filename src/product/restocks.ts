@@ -13,6 +13,7 @@ import {
   isLiveOrderBuild,
   nativeApi,
   nativeRequest,
+  newNonce,
   type ProductDetailRecord,
   type ServiceDocument,
   servicePaths,
@@ -153,11 +154,6 @@ export async function isWatching(
 }
 
 const allowed = (p: NoticePermission) => p.status === 'granted' || p.provisional;
-
-/** "{ms base 36}-{random base 36}" */
-export function newNonce(now: number = Date.now(), random: () => number = Math.random): string {
-  return `${now.toString(36)}-${random().toString(36).slice(2)}`;
-}
 
 /** Subscribes (`subscribe` true) or cancels the alert for the product or one variant. */
 export async function saveWatch(

@@ -10,6 +10,7 @@ export {
 export { ApiError, isApiError, message } from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';
+export { newCartRequestId, newNonce, newRequestId } from './requestId';
 export {
   deviceAcceptLanguage,
   nativeRequest,

@@ -156,7 +156,7 @@ export interface CustomsClaimBody {
   invoice: string;
   mailSent: true;
   note: string;
-  attachmentIds: readonly string[];
+  attachmentIds: readonly (string | number)[];
 }
 
 export interface LoginReply {
@@ -209,3 +209,22 @@ export interface PushHistoryStateBody {
   id: string;
   state: string;
 }
+
+/** An uploaded picture as the shop answers it; kept whole, its `id` names the picture. */
+export interface AttachmentRecord {
+  id: string | number;
+  [key: string]: unknown;
+}
+
+// a type, not an interface, so it stands where a plain document is expected
+export type SavedAddressRecord = {
+  /** 0 for an address not saved yet */
+  id: number;
+  label: string;
+  name: string;
+  phone: string;
+  zip: string;
+  address1: string;
+  address2: string;
+  isDefault: boolean;
+};

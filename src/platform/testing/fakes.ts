@@ -375,6 +375,31 @@ export class FakeBackgroundTasks implements BackgroundTasks {
 
 // ---- photos ----
 
+/**
+ * Base64 of the smallest JPEG that states its size (start, a frame header, end), so a service
+ * that reads the picture finds the width and height the converter gave. `padding` zero bytes
+ * make it as large as a test needs.
+ */
+export function fakeJpegBase64(width: number, height: number, padding = 0): string {
+  const head = [
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0,
+    11,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+  ];
+  const bytes = [...head, 1, 0x11, 0, ...new Array<number>(padding).fill(0), 0xff, 0xd9];
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
 export class FakePhotos implements Photos {
   readonly faults = new Faults<'pickImages' | 'toJpeg'>();
   /** What the library answers; the member cancels unless told otherwise. */
@@ -383,15 +408,27 @@ export class FakePhotos implements Photos {
   /** Answers of the next conversions, in order; when empty, `convert` answers. */
   readonly jpegAnswers: (JpegPhoto | Error)[] = [];
   readonly jpegRequests: { uri: string; options: JpegOptions }[] = [];
-  convert: (uri: string, options: JpegOptions) => JpegPhoto = (uri, options) => ({
-    uri: `${uri}.jpg`,
-    width: options.resize?.width ?? 800,
-    height: options.resize?.height ?? 600,
-    base64: 'ZmFrZS1qcGVn',
-  });
+  /** Sizes of the photos handed out by `pick`, by address. */
+  private readonly sizes = new Map<string, { width: number; height: number }>();
+  /** Like a real converter: one side given keeps the proportions of the picked photo. */
+  convert: (uri: string, options: JpegOptions) => JpegPhoto = (uri, { resize }) => {
+    const source = this.sizes.get(uri) ?? { width: 800, height: 600 };
+    let { width, height } = source;
+    if (resize?.width !== undefined && resize.height !== undefined) {
+      ({ width, height } = { width: resize.width, height: resize.height });
+    } else if (resize?.width !== undefined) {
+      height = Math.round((source.height * resize.width) / source.width);
+      width = resize.width;
+    } else if (resize?.height !== undefined) {
+      width = Math.round((source.width * resize.height) / source.height);
+      height = resize.height;
+    }
+    return { uri: `${uri}.jpg`, width, height, base64: fakeJpegBase64(width, height) };
+  };
 
   /** The member picks these photos. */
   pick(photos: PickedPhoto[]): void {
+    for (const p of photos) this.sizes.set(p.uri, { width: p.width, height: p.height });
     this.pickAnswer = { canceled: false, photos };
   }
 

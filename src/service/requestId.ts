@@ -1,0 +1,21 @@
+// Every id the client sends so that the shop applies a write at most once comes from here.
+
+/** The base-36 fraction digits of a random number in [0, 1): usually ten or more characters. */
+function run(random: () => number): string {
+  return random().toString(36).slice(2);
+}
+
+/** "native-{ms base 36}-{random}-{random}": a form keeps it while it repeats the same content. */
+export function newRequestId(now: number = Date.now(), random: () => number = Math.random): string {
+  return `native-${now.toString(36)}-${run(random)}-${run(random)}`;
+}
+
+/** "cart-{ms base 36}-{random}", kept by the option sheet until it closes. */
+export function newCartRequestId(now: number = Date.now(), random: () => number = Math.random) {
+  return `cart-${now.toString(36)}-${run(random)}`;
+}
+
+/** "{ms base 36}-{random}": names one restock subscription on the shop. */
+export function newNonce(now: number = Date.now(), random: () => number = Math.random): string {
+  return `${now.toString(36)}-${run(random)}`;
+}
