@@ -15,6 +15,10 @@ export const RELEASE_SITE_URL = trimSlash(
   process.env.EXPO_PUBLIC_RELEASE_SITE_URL || `${SHOP_SITE_URL}/releases`,
 );
 
+/** The shop web site's release endpoint for the live-order build (check and download). */
+export const RELEASE_CHECK_URL =
+  process.env.EXPO_PUBLIC_RELEASE_CHECK_URL || `${SHOP_SITE_URL}/shop/app-release.php`;
+
 /** The national postal service's EMS tracking page; the waybill number is appended. */
 export const POSTAL_TRACKING_URL =
   process.env.EXPO_PUBLIC_POSTAL_TRACKING_URL ||
