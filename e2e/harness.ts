@@ -143,11 +143,24 @@ export const sim = {
       )
     ).code,
   sendPush: (notice: PushNotice) => simCall<{ ok: true }>('POST', 'push/send', notice),
+  /** the code last mailed to this address by an e-mail change of the profile */
+  emailChangeCode: async (email: string) =>
+    (
+      await simCall<{ email: string; code: string }>(
+        'GET',
+        `email-change-code?email=${encodeURIComponent(email)}`,
+      )
+    ).code,
+  /** what the release sites announce: the live-order release and the regular build's latest.json */
+  setReleases: (change: {
+    liveOrder?: { published?: boolean; versionCode?: number; version?: string; notes?: string };
+    latest?: { versionCode?: number; version?: string; pageUrl?: string | null };
+  }) => simCall<{ ok: true }>('POST', 'releases', change),
+  /** back to the seed, for a journey that changed what others rely on (members, releases) */
+  reset: () => simCall<{ ok: true }>('POST', 'reset', {}),
   /** puts a product (or one of its variants) back in stock */
   setStock: (change: { productId: string; variantId?: string | null; stock: number }) =>
     simCall<{ ok: true }>('POST', 'stock', change),
-  /** back to the seed, for a journey whose writes cannot be undone through the service */
-  reset: () => simCall<{ ok: true }>('POST', 'reset', {}),
 };
 
 /** A call of the shop service as the app makes it: GET without a body, POST with one. */

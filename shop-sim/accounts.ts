@@ -58,7 +58,10 @@ function findMember(state: ShopState, id: string): SimMember | undefined {
   const exact = state.members.get(id);
   if (exact || !id.includes('@')) return exact;
   const lower = id.toLowerCase();
-  return [...state.members.values()].find((m) => m.id.toLowerCase() === lower);
+  // a member who changed the e-mail logs in with the new address
+  return [...state.members.values()].find(
+    (m) => m.id.toLowerCase() === lower || m.email.toLowerCase() === lower,
+  );
 }
 
 /** Starts a session for a member and answers its bearer token. */

@@ -8,7 +8,9 @@ import { createFaults, readFault, type SimFault, type SimFaults } from './faults
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
 import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
+import { profileRoutes } from './profile';
 import { pushRoutes, seedHistory } from './push';
+import { releaseRoutes } from './releases';
 import { bodyOf, isRecord, ok, refuse, text } from './reply';
 import { restockRoutes, seedRestocks } from './restocks';
 import { matchPath, open, type Route } from './routes';
@@ -60,6 +62,8 @@ export interface Shop {
   signIn(memberId?: string): string;
   /** The last registration code sent to an address. */
   registrationCode(email: string): string | undefined;
+  /** The last e-mail change code sent to an address. */
+  emailChangeCode(email: string): string | undefined;
   /** Back to the seeded shop: state, stock and faults. */
   reset(): void;
 }
@@ -150,6 +154,8 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...pushRoutes,
     ...addressRoutes,
     ...mediaRoutes,
+    ...profileRoutes,
+    ...releaseRoutes,
     ...devRoutes,
   ];
 
@@ -272,6 +278,8 @@ export function createShop(options: ShopOptions = {}): Shop {
       return issueToken(state, memberId);
     },
     registrationCode: (email) => state.codes.get(email.trim().toLowerCase())?.code,
+    emailChangeCode: (email) =>
+      [...state.emailCodes.values()].find((c) => c.email === email.trim().toLowerCase())?.code,
     reset() {
       // notice numbers keep counting, so a browser that polled before the reset sees the new ones
       const seq = state.counters.notice;

@@ -1,4 +1,5 @@
 // The simulator as a fetch function for jest: the client's own request code talks to it unchanged.
+import { isSitePath } from './releases';
 import type { SimMethod, SimRequest, SimResponse } from './types';
 
 /** What one exchange ended with: a reply, or a connection that dropped after the request. */
@@ -145,7 +146,8 @@ export function createFetch(exchange: Exchange): SimFetch {
     const signal = init.signal ?? null;
     if (signal?.aborted) throw abortError();
     const method = (init.method ?? asked?.method ?? 'GET').toUpperCase() as SimMethod;
-    if (!url.pathname.startsWith(`${PREFIX}/`) || !METHODS.includes(method)) {
+    const site = isSitePath(url.pathname);
+    if ((!site && !url.pathname.startsWith(`${PREFIX}/`)) || !METHODS.includes(method)) {
       return fetchResponse(url.href, {
         status: 404,
         body: { message: '요청한 주소를 찾을 수 없습니다.' },
@@ -160,7 +162,8 @@ export function createFetch(exchange: Exchange): SimFetch {
         : { body: undefined, unreadable: true };
     const req: SimRequest = {
       method,
-      path: url.pathname.slice(PREFIX.length),
+      // the web site's own paths stay as they are; the service's lose their prefix
+      path: site ? url.pathname : url.pathname.slice(PREFIX.length),
       query: url.searchParams,
       headers,
       body,

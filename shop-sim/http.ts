@@ -7,6 +7,7 @@ import path from 'node:path';
 import { createShop, type Shop } from './core';
 import type { SimFault } from './faults';
 import { bearer, headerRecord, readBody, replyBytes, replyHeaders } from './fetch';
+import { isSitePath } from './releases';
 import type { SimMethod, SimRequest } from './types';
 
 export interface SimServerOptions {
@@ -138,7 +139,8 @@ export function startSimServer(options: SimServerOptions = {}): Promise<SimServe
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<number> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
-    if (url.pathname === '/app-api' || url.pathname.startsWith('/app-api/')) {
+    const site = isSitePath(url.pathname);
+    if (site || url.pathname === '/app-api' || url.pathname.startsWith('/app-api/')) {
       const allowed = cors(req, res);
       if (method === 'OPTIONS') {
         const status = req.headers.origin && !allowed ? 403 : 204;
@@ -165,7 +167,7 @@ export function startSimServer(options: SimServerOptions = {}): Promise<SimServe
       const { body, unreadable } = readBody(raw);
       const request: SimRequest = {
         method: method as SimMethod,
-        path: url.pathname.slice('/app-api'.length) || '/',
+        path: site ? url.pathname : url.pathname.slice('/app-api'.length) || '/',
         query: url.searchParams,
         headers,
         body,

@@ -168,6 +168,37 @@ export interface QueuedNotice {
   data: Body;
 }
 
+/** What the two release sites announce. */
+export interface LiveOrderRelease {
+  published: boolean;
+  versionCode: number;
+  version: string;
+  notes: string;
+}
+
+export interface LatestFile {
+  package: string;
+  versionCode: number;
+  version: string;
+  /** null: no page named, the site's front page is the download page */
+  pageUrl: string | null;
+}
+
+export interface ReleaseModel {
+  liveOrder: LiveOrderRelease;
+  latest: LatestFile;
+  /** version names of the builds the site knows, by build number */
+  builds: Record<number, string>;
+}
+
+/** An e-mail change code, sent to the new address of a member. */
+export interface EmailChangeCode {
+  email: string;
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
 export interface ShopState {
   readonly catalogue: SimCatalogue;
   readonly now: () => number;
@@ -193,6 +224,10 @@ export interface ShopState {
     notice: number;
     claim: number;
   };
+  /** What the release sites announce; replaced as a whole by the dev path. */
+  releases: ReleaseModel;
+  /** E-mail change codes by member id: one at a time per member. */
+  readonly emailCodes: Map<string, EmailChangeCode>;
 }
 
 export function createState(catalogue: SimCatalogue, now: () => number): ShopState {
@@ -208,6 +243,12 @@ export function createState(catalogue: SimCatalogue, now: () => number): ShopSta
     inbox: new Map(),
     logouts: [],
     counters: { line: 1200, restock: 700, event: 300, notice: 0, claim: 500 },
+    releases: {
+      liveOrder: { published: true, versionCode: 42, version: '0.6.10', notes: '' },
+      latest: { package: 'com.tarumin.shop', versionCode: 42, version: '0.6.10', pageUrl: null },
+      builds: { 41: '0.6.9', 42: '0.6.10' },
+    },
+    emailCodes: new Map(),
   };
 }
 

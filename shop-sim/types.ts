@@ -4,7 +4,10 @@ export type SimMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
 export interface SimRequest {
   method: SimMethod;
-  /** Service-relative path without the "/app-api" prefix and without the query, e.g. "/v2/cart". */
+  /**
+   * Service-relative path without the "/app-api" prefix and without the query, e.g. "/v2/cart";
+   * for the few paths of the web site itself (the release files), the site path as it is.
+   */
   path: string;
   query: URLSearchParams;
   headers: Record<string, string>;

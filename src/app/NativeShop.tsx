@@ -7,6 +7,7 @@ import { HomePromotion } from '../promotions/HomePromotion';
 import { clearStoredRecent, readRecent, withRecent, writeRecent } from '../products/recentProducts';
 import type { Member } from '../members/member';
 import { sessionStorageAdapter, startupRestore } from '../members/session';
+import { useSettingsRoot } from '../members/useSettingsRoot';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { usePushRegistration } from '../notifications/usePushRegistration';
@@ -20,9 +21,10 @@ import {
 import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
 import { useCartBadge } from '../checkout/useCartBadge';
 import { colors, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
+import { AppUpdatePrompt } from '../updates/AppUpdatePrompt';
 import type { Navigation } from './navigation';
 import { createNavigation } from './rootNavigation';
-import { type Route, routeKey, showsTabBar } from './routes';
+import { allowsUpdatePrompt, type Route, routeKey, showsTabBar } from './routes';
 import { RouteScreen, type ScreenContext } from './screens';
 import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visible } from './stack';
 import { TabBar } from './TabBar';
@@ -41,8 +43,8 @@ export function NativeShop() {
   const [starting, setStarting] = useState(true);
   const [writing, setWriting] = useState(false);
   const [recent, setRecent] = useState<ProductSummaryRecord[]>([]);
-  // the settings screen reads the push state once it is wired in
-  const [, setPushState] = useState<PushState>(SIGNED_OUT);
+  // shown by the settings screen
+  const [pushState, setPushState] = useState<PushState>(SIGNED_OUT);
   // one coordinator for the app run, created on the first draw
   const [push] = useState(() => createNativePush(setPushState));
 
@@ -64,10 +66,18 @@ export function NativeShop() {
     refreshCartRef.current = cartBadge.refreshCart;
   }, [cartBadge.refreshCart]);
 
-  const version = useMemo(() => {
-    const display = displayVersion(appInfo.versionText());
-    return versionLabel(display, buildNumberOf(appInfo.buildNumber()));
-  }, []);
+  const build = useMemo(() => buildNumberOf(appInfo.buildNumber()), []);
+  const settingsRoot = useSettingsRoot({
+    push,
+    build,
+    settingsShown: top.name === 'settings',
+    promptAllowed: !starting && allowsUpdatePrompt(top),
+  });
+  const installed = settingsRoot.release.installed;
+  const version = useMemo(
+    () => versionLabel(displayVersion(appInfo.versionText()), build, installed),
+    [build, installed],
+  );
 
   const change = useCallback((step: (current: Stack) => Stack) => {
     const next = step(stackRef.current);
@@ -167,6 +177,14 @@ export function NativeShop() {
     member,
     nav,
     version,
+    build,
+    release: settingsRoot.release,
+    pushState,
+    enablePush: settingsRoot.enablePush,
+    // a record that arrives after the session ended is not a member any more
+    update: (next) => {
+      if (tokenRef.current) setMember(next);
+    },
     recent,
     clearRecent,
     checkoutPhase,
@@ -214,8 +232,12 @@ export function NativeShop() {
         ) : (
           <View style={{ height: insets.bottom }} />
         )}
-        {/* over every route; there is no release check yet, so no update prompt to give way to */}
-        <HomePromotion enabled={top.name === 'home'} open={nav.openPath} />
+        {/* over every route; the promotions give way to the update prompt */}
+        <HomePromotion
+          enabled={top.name === 'home' && !settingsRoot.promptShown}
+          open={nav.openPath}
+        />
+        {settingsRoot.promptShown ? <AppUpdatePrompt release={settingsRoot.release} /> : null}
       </View>
     </SharedState>
   );

@@ -127,6 +127,8 @@ describe('WishlistScreen', () => {
       clearRecent: () => Promise.resolve(),
       checkoutPhase: { current: 'idle' },
       onWritingChange: () => undefined,
+      // the settings screen's values; this route does not read them
+      ...({} as Pick<ScreenContext, 'build' | 'release' | 'pushState' | 'enablePush' | 'update'>),
     });
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,

@@ -8,14 +8,18 @@ import { AddressScreen } from '../checkout/addresses';
 import { CartScreen } from '../checkout/CartScreen';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
+import { MemberProfile } from '../members/MemberProfile';
 import { Register } from '../members/Register';
 import { CustomsClaim } from '../orders/CustomsClaim';
 import { OrderScreen } from '../orders/OrderScreen';
+import { Settings } from '../members/Settings';
+import type { PushState } from '../notifications/pushCoordinator';
 import { Orders } from '../orders/Orders';
 import { ProductScreen } from '../product/ProductScreen';
 import { RestockScreen } from '../product/RestockScreen';
 import { WishlistScreen } from '../product/WishlistScreen';
 import type { ProductSummaryRecord } from '../service';
+import type { ReleaseState } from '../updates/useCustomerRelease';
 import type { Navigation } from './navigation';
 import type { Route } from './routes';
 import type { CheckoutPhase } from './stack';
@@ -26,6 +30,13 @@ export interface ScreenContext {
   member: Member | null;
   nav: Navigation;
   version: string;
+  /** the installed build number */
+  build: number;
+  release: ReleaseState;
+  pushState: PushState;
+  enablePush(): Promise<PushState>;
+  /** replaces the held member record */
+  update(member: Member): void;
   recent: readonly ProductSummaryRecord[];
   /** rejects when the stored list could not be removed */
   clearRecent(): Promise<void>;
@@ -177,6 +188,35 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
       }
       // the my page lands here with its own issue
       return null;
+    case 'member-profile':
+    case 'member-edit':
+      return token && member ? (
+        <MemberProfile
+          token={token}
+          member={member}
+          update={context.update}
+          edit={route.name === 'member-edit'}
+          openEdit={() => context.nav.push({ name: 'member-edit' })}
+          back={context.nav.back}
+        />
+      ) : null;
+    case 'settings':
+      return (
+        <Settings
+          release={context.release}
+          token={token}
+          version={context.version}
+          build={context.build}
+          pushState={context.pushState}
+          profile={() => context.nav.push({ name: 'member-profile' })}
+          logout={context.nav.logout}
+          clearRecent={context.clearRecent}
+          support={context.nav.support}
+          back={context.nav.back}
+          login={() => context.nav.login()}
+          enablePush={context.enablePush}
+        />
+      );
     default:
       void token;
       void member;

@@ -20,6 +20,10 @@ export const POSTAL_TRACKING_SITE = trimSlash(
   process.env.EXPO_PUBLIC_POSTAL_TRACKING_SITE || 'https://service.epost.go.kr',
 );
 
+/** The shop web site's release endpoint for the live-order build (check and download). */
+export const RELEASE_CHECK_URL =
+  process.env.EXPO_PUBLIC_RELEASE_CHECK_URL || `${SHOP_SITE_URL}/shop/app-release.php`;
+
 /** The customs office's complaint mailbox, recipient of the return request mail. */
 export const CUSTOMS_MAILBOX =
   process.env.EXPO_PUBLIC_CUSTOMS_MAILBOX || 'customs-claims@example.kr';

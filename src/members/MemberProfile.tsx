@@ -1,0 +1,98 @@
+// The member's own record ("member-profile") and its edit form ("member-edit"). The view
+// reloads the record whenever it is shown and on every return to the foreground.
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, colors, Header, ui, useReload } from '../kit';
+import { appState } from '../platform';
+import { nativeApi } from '../service';
+import { EditProfile } from './EditProfile';
+import { type Member, readMember } from './member';
+import { useTapLock } from './useTapLock';
+
+export interface MemberProfileProps {
+  token: string;
+  member: Member;
+  /** replaces the member record held by the root */
+  update(member: Member): void;
+  edit: boolean;
+  openEdit(): void;
+  back(): void;
+}
+
+export function MemberProfile(props: MemberProfileProps) {
+  if (props.edit) {
+    return (
+      <EditProfile
+        token={props.token}
+        member={props.member}
+        update={props.update}
+        back={props.back}
+      />
+    );
+  }
+  return <ProfileView {...props} />;
+}
+
+function ProfileView({ token, member, update, openEdit, back }: MemberProfileProps) {
+  const lock = useTapLock();
+  const updateRef = useRef(update);
+  useEffect(() => {
+    updateRef.current = update;
+  }, [update]);
+
+  const fetch = useCallback(() => nativeApi.me(token), [token]);
+  const take = useCallback((reply: unknown) => {
+    const record =
+      typeof reply === 'object' && reply !== null ? (reply as { member?: unknown }) : {};
+    updateRef.current(readMember(record.member));
+  }, []);
+  const { load, error } = useReload(fetch, take);
+
+  useEffect(() => {
+    let last = appState.current();
+    const subscription = appState.addListener((next) => {
+      const away = last !== 'active';
+      last = next;
+      if (next === 'active' && away) void load();
+    });
+    return () => subscription.remove();
+  }, [load]);
+
+  const rows: [string, string][] = [
+    ['로그인 아이디', member.id],
+    ['이름', member.name],
+    ['전화번호', member.phone],
+    ['이메일', member.email],
+  ];
+  return (
+    <View style={ui.root}>
+      <Header title="내 회원정보" back={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[ui.card, styles.card]}>
+          {rows.map(([caption, value]) => (
+            <View key={caption} style={styles.row}>
+              <Text style={ui.muted}>{caption}</Text>
+              <Text selectable style={styles.value}>
+                {value === '' ? '미등록' : value}
+              </Text>
+            </View>
+          ))}
+        </View>
+        {error ? (
+          <Text style={ui.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <Button title="회원정보·비밀번호 변경" onPress={() => lock.take(() => openEdit())} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  card: { gap: 14 },
+  row: { gap: 4 },
+  value: { fontSize: 16, color: colors.ink, fontWeight: '600' },
+});
