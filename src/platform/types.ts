@@ -112,7 +112,7 @@ export interface Notifications {
   /** Creates or updates a channel (a no-op where channels do not exist). */
   setChannel(channel: NoticeChannel): Promise<void>;
   getPermission(): Promise<NoticePermission>;
-  /** Asks the user for alerts, badges and sounds; answers the resulting permission. */
+  /** Asks the user for alerts, badges and sounds; answers the resulting permission, or fails when no answer could be had (asked again next time). */
   requestPermission(): Promise<NoticePermission>;
   /** May never answer on a device without a push service; callers bound the wait. */
   getDevicePushToken(): Promise<DevicePushToken>;
