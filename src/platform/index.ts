@@ -23,6 +23,7 @@ import type {
 } from './types';
 
 export * from './types';
+export { type AlertPresenter, presentSystemAlertsWith } from './alertPresenter';
 
 const p = currentPlatform;
 
