@@ -105,7 +105,7 @@ journey('register with the mailed code, then log in with the new account', async
   // the alert's one button leads back to the login screen
   await page.getByRole('heading', { name: '회원가입 완료', exact: true }).last().waitFor();
   await page.getByText('가입이 완료되었습니다. 이메일 주소로 로그인해 주세요.').waitFor();
-  await page.getByRole('button', { name: '확인', exact: true }).click();
+  await page.getByRole('button', { name: '로그인하기', exact: true }).click();
   await loginHeader(page).waitFor({ timeout: 10_000 });
   assert.deepEqual(dialogs, []);
 
