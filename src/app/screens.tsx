@@ -13,7 +13,7 @@ import { ProductScreen } from '../product/ProductScreen';
 import { RestockScreen } from '../product/RestockScreen';
 import { WishlistScreen } from '../product/WishlistScreen';
 import type { ProductSummaryRecord } from '../service';
-import type { Navigation } from './navigation';
+import type { ShopActions } from './navigation';
 import type { Route } from './routes';
 import type { CheckoutPhase } from './stack';
 
@@ -21,7 +21,7 @@ import type { CheckoutPhase } from './stack';
 export interface ScreenContext {
   token: string | null;
   member: Member | null;
-  nav: Navigation;
+  nav: ShopActions;
   version: string;
   recent: readonly ProductSummaryRecord[];
   /** rejects when the stored list could not be removed */

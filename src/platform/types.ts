@@ -215,6 +215,18 @@ export interface SystemAlert {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
 
+// ---- incoming links ----
+
+/** Addresses that open the app: a shop link tapped elsewhere, or the web page's own address. */
+export interface LinkingService {
+  /** The address that launched the app; null when it was started otherwise. */
+  initialUrl(): Promise<string | null>;
+  /** Addresses that reach the app while it runs. */
+  addUrlListener(listener: (url: string) => void): Subscription;
+  /** The origin of the web page the app runs in ("http://localhost:8081"); null on phones. */
+  pageOrigin(): string | null;
+}
+
 // ---- card payment kit ----
 
 export interface CardProviderProps {
@@ -263,5 +275,6 @@ export interface PlatformServices {
   share: ShareSheet;
   browser: Browser;
   systemAlert: SystemAlert;
+  linking: LinkingService;
   cardKit: CardKit;
 }

@@ -87,7 +87,7 @@ describe('the request sent', () => {
     ['ja-JP', 'ja-JP'],
     [null, 'en-US'],
     ['  ', 'en-US'],
-  ])('sends the locale service\'s %p as accept-language %p', async (tag, header) => {
+  ])("sends the locale service's %p as accept-language %p", async (tag, header) => {
     platform.locale.value = tag;
     reply(200, '{}');
     await nativeRequest('/v2/home');

@@ -40,7 +40,6 @@ function removeDotSegments(path: string): string {
 /** Splits an address relative to the shop's site (or absolute, host unchecked) into its parts. */
 export function splitAddress(address: string): PathParts {
   // what a URL parser drops before reading: C0 controls and spaces around, tabs and breaks inside
-  // eslint-disable-next-line no-control-regex
   let rest = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   let fragment = '';
   const hash = rest.indexOf('#');
