@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 
 import { ScreenBoundary } from './ScreenBoundary';
 
-let throwing = true;
-let draws = 0;
+const world = { throwing: true };
+const drawn = jest.fn();
 function Fragile() {
-  draws += 1;
-  if (throwing) throw new Error('a bad field');
+  drawn();
+  if (world.throwing) throw new Error('a bad field');
   return <Text>상품 화면</Text>;
 }
 
 beforeEach(() => {
-  throwing = true;
-  draws = 0;
+  world.throwing = true;
+  drawn.mockClear();
   // React reports a caught failure in development itself; the boundary adds nothing to it
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -31,10 +31,10 @@ test('a screen that throws is replaced by the failure block, and "다시 시도"
   expect(screen.getByText('화면을 표시하지 못했습니다.')).toBeTruthy();
   expect(screen.getByText('탭 바')).toBeTruthy();
 
-  throwing = false;
-  const before = draws;
+  world.throwing = false;
+  const before = drawn.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
-  expect(draws).toBeGreaterThan(before);
+  expect(drawn.mock.calls.length).toBeGreaterThan(before);
   expect(screen.getByText('상품 화면')).toBeTruthy();
   expect(screen.queryByText('화면을 표시하지 못했습니다.')).toBeNull();
 });
