@@ -1,5 +1,5 @@
 // Links that open the whole app: they wait for the start-up restore and open once.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { SESSION_KEY } from '../members/session';
@@ -44,7 +44,7 @@ test('a link delivered as the launch link and again as the first event opens onc
   act(() => {
     world.platform.backKey.press();
   });
-  await waitFor(() => expect(screen.getByRole('tab', { name: '홈' })).toBeTruthy());
+  expect(await screen.findByText('일본직구관')).toBeTruthy();
   expect(screen.queryByRole('header', { name: '상품 상세' })).toBeNull();
 });
 
