@@ -9,6 +9,38 @@ const liveOrder = process.env.APP_VARIANT === 'liveorder';
 if (process.env.EAS_BUILD === 'true' && !process.env.EXPO_PUBLIC_SHOP_SITE_URL) {
   throw new Error('EXPO_PUBLIC_SHOP_SITE_URL is required for a release build.');
 }
+// Shop links open in the app: the site's address (the one the app talks to) decides the host of
+// the Android App Links and the iOS associated domain. The paths are those the app's path rules
+// understand; the app takes no others.
+const shopSite = new URL(process.env.EXPO_PUBLIC_SHOP_SITE_URL || 'http://127.0.0.1:4100');
+export const LINK_PATHS = [
+  '/shop/item.php',
+  '/shop/list.php',
+  '/shop/listtype.php',
+  '/shop/search.php',
+  '/shop/cart.php',
+  '/bbs/qalist.php',
+  '/app/reviews',
+  '/app/categories',
+];
+// App Links and universal links are verified over HTTPS only; a development site still opens
+// its links in the app, unverified
+const verified = shopSite.protocol === 'https:';
+const linkScheme = shopSite.protocol.replace(/:$/, '');
+const intentFilters = [
+  {
+    action: 'VIEW',
+    autoVerify: verified,
+    data: LINK_PATHS.map((path) => ({
+      scheme: linkScheme,
+      host: shopSite.hostname,
+      ...(shopSite.port ? { port: shopSite.port } : {}),
+      path,
+    })),
+    category: ['BROWSABLE', 'DEFAULT'],
+  },
+];
+
 const version = '0.6.10';
 const buildNumber = 42;
 const applicationId = liveOrder ? 'com.tarumin.shop.liveorder' : 'com.tarumin.shop';
@@ -17,6 +49,7 @@ const versionText = liveOrder ? `${version}-liveorder` : version;
 const config: ExpoConfig = {
   name: liveOrder ? 'TARUMIN 주문' : 'TARUMIN',
   slug: 'tarumin-shop',
+  // tarumin://shop/item.php?it_id=5 opens what the site's /shop/item.php?it_id=5 opens
   scheme: 'tarumin',
   version: versionText,
   orientation: 'portrait',
@@ -26,12 +59,14 @@ const config: ExpoConfig = {
     bundleIdentifier: applicationId,
     buildNumber: String(buildNumber),
     supportsTablet: false,
+    ...(verified ? { associatedDomains: [`applinks:${shopSite.host}`] } : {}),
   },
   android: {
     package: applicationId,
     versionCode: buildNumber,
     adaptiveIcon: { backgroundColor: '#FFFFFF', foregroundImage: './assets/icon.png' },
     predictiveBackGestureEnabled: false,
+    intentFilters,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [

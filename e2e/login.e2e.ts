@@ -73,7 +73,7 @@ journey(
 journey('register with the mailed code, then log in with the new account', async (app) => {
   const { page } = app;
   await hidePopupsToday(page);
-  // the registration alert is the browser's own dialog
+  // the registration alert is drawn by the app's alert host, not a browser dialog
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -103,10 +103,11 @@ journey('register with the mailed code, then log in with the new account', async
   await page.getByRole('button', { name: '회원가입 완료' }).click();
 
   // the alert's one button leads back to the login screen
+  await page.getByRole('heading', { name: '회원가입 완료', exact: true }).last().waitFor();
+  await page.getByText('가입이 완료되었습니다. 이메일 주소로 로그인해 주세요.').waitFor();
+  await page.getByRole('button', { name: '로그인하기', exact: true }).click();
   await loginHeader(page).waitFor({ timeout: 10_000 });
-  assert.deepEqual(dialogs, [
-    '회원가입 완료\n\n가입이 완료되었습니다. 이메일 주소로 로그인해 주세요.',
-  ]);
+  assert.deepEqual(dialogs, []);
 
   await logIn(page, email, 'tarumin5678');
   await loginHeader(page).waitFor({ state: 'detached', timeout: 10_000 });

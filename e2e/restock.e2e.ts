@@ -49,15 +49,11 @@ journey(
     const subscribe = page.getByRole('button', { name: '재입고 알림 신청', exact: true });
     await subscribe.waitFor({ timeout: 10_000 });
     await screenshot(page, 'restock-offered');
-    // the web build's platform alert is the browser's own dialog, answered here as it opens
-    const dialog = new Promise<string>((resolve) => {
-      page.once('dialog', (shown) => {
-        resolve(shown.message());
-        void shown.accept();
-      });
-    });
+    // the web build draws platform alerts with the app's alert host
     await subscribe.click();
-    assert.equal(await dialog, '재입고 알림\n\n기기 설정에서 백그라운드 실행을 허용해 주세요.');
+    await page.getByRole('heading', { name: '재입고 알림', exact: true }).waitFor();
+    await page.getByText('기기 설정에서 백그라운드 실행을 허용해 주세요.').waitFor();
+    await page.getByRole('button', { name: '확인', exact: true }).click();
     await subscribe.waitFor({ timeout: 10_000 });
     assert.equal((await waitingFor(FIXTURE_IDS.soldOutVariants)).length, 0);
 

@@ -1,57 +1,87 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomePromotion } from '../promotions/HomePromotion';
-import { clearStoredRecent, readRecent, withRecent, writeRecent } from '../products/recentProducts';
+import { useCartBadge } from '../checkout/useCartBadge';
+import { colors, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
+import { createLiveSession } from '../members/liveSession';
 import type { Member } from '../members/member';
-import { sessionStorageAdapter, startupRestore } from '../members/session';
+import { sessionStorageAdapter } from '../members/session';
 import { useSettingsRoot } from '../members/useSettingsRoot';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { usePushRegistration } from '../notifications/usePushRegistration';
-import { appInfo, backKey, notifications, systemAlert } from '../platform';
+import { appInfo, backKey, linking, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
+import { createRecentStore } from '../products/recentStore';
 import {
   type ProductWishlist,
   useWishlistState,
   WishlistProvider,
 } from '../products/wishlistState';
-import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
-import { useCartBadge } from '../checkout/useCartBadge';
-import { colors, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
+import { HomePromotion } from '../promotions/HomePromotion';
+import { commerceApi, nativeApi, SHOP_SITE_URL } from '../service';
 import { AppUpdatePrompt } from '../updates/AppUpdatePrompt';
-import type { Navigation } from './navigation';
+import { createLinkInbox, incomingPath } from './incomingLinks';
 import { createNavigation } from './rootNavigation';
 import { allowsUpdatePrompt, type Route, routeKey, showsTabBar } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
 import { RouteScreen, type ScreenContext } from './screens';
-import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visible } from './stack';
+import { composeActions } from './shopActions';
+import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visibleRoute } from './stack';
 import { TabBar } from './TabBar';
 import { buildNumberOf, displayVersion, versionLabel } from './version';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The one owner of everything that outlives a screen: session, route stack and shared slots. */
+/**
+ * The composition root: it holds the stack, composes the session, the recently viewed list, push,
+ * badges and the wishlist, and draws the visible screen.
+ */
 export function NativeShop() {
   const insets = useSafeAreaInsets();
   const gate = useLoadGate();
 
   const [stack, setStack] = useState<Stack>(initialStack);
-  const [token, setToken] = useState<string | null>(null);
-  const [member, setMember] = useState<Member | null>(null);
   const [starting, setStarting] = useState(true);
   const [writing, setWriting] = useState(false);
-  const [recent, setRecent] = useState<ProductSummaryRecord[]>([]);
   // shown by the settings screen
   const [pushState, setPushState] = useState<PushState>(SIGNED_OUT);
   // one coordinator for the app run, created on the first draw
   const [push] = useState(() => createNativePush(setPushState));
+  const [session] = useState(() =>
+    createLiveSession({
+      storage: sessionStorageAdapter,
+      profile: (held) => nativeApi.me(held),
+      wait,
+      alive: gate.alive,
+      logoutSteps: {
+        disconnectPush: () => push.disconnect(),
+        reattachPush: (held) => push.setSession(held),
+        deviceId,
+        serviceLogout: (held, id) => nativeApi.logout(held, id),
+        clearTray: () => notifications.dismissAll(),
+        clearLastTap: () => notifications.clearLastResponse(),
+        alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
+      },
+    }),
+  );
+  const { token, member } = useSyncExternalStore(session.subscribe, session.get, session.get);
+  const [recentStore] = useState(() => createRecentStore(gate.alive));
+  const recent = useSyncExternalStore(recentStore.subscribe, recentStore.list, recentStore.list);
 
   // Mirrors of drawn state for callbacks, so each stack change applies to the latest stack in
   // the order requested.
   const stackRef = useRef<Stack>(stack);
-  const tokenRef = useRef<string | null>(token);
   const writingRef = useRef(writing);
   useEffect(() => {
     writingRef.current = writing;
@@ -59,7 +89,7 @@ export function NativeShop() {
   // Single-value slots that draw nothing when they change.
   const checkoutPhase = useRef<CheckoutPhase>('idle');
 
-  const top = visible(stack);
+  const top = visibleRoute(stack);
   const cartBadge = useCartBadge(token, top.name === 'checkout');
   const refreshCartRef = useRef(cartBadge.refreshCart);
   useEffect(() => {
@@ -85,76 +115,63 @@ export function NativeShop() {
     setStack(next);
   }, []);
 
-  const setSession = useCallback((nextToken: string | null, nextMember: Member | null) => {
-    tokenRef.current = nextToken;
-    setToken(nextToken);
-    setMember(nextMember);
-  }, []);
-
-  const nav = useMemo<Navigation>(
+  const nav = useMemo(
     () =>
+      // the host's functions read the refs when an operation runs, never while drawing
+      // eslint-disable-next-line react-hooks/refs
       createNavigation({
         stack: () => stackRef.current,
         change,
-        token: () => tokenRef.current,
-        setSession,
+        token: () => session.get().token,
         checkoutPhase: () => checkoutPhase.current,
         alive: gate.alive,
-        recordRecent: (record) =>
-          setRecent((list) => {
-            const next = withRecent(list, record);
-            writeRecent(next);
-            return next;
-          }),
         refreshCart: () => refreshCartRef.current(),
         cancelCheckout: (held) => commerceApi.checkoutCancel(held),
-        saveToken: sessionStorageAdapter.write,
-        removeToken: sessionStorageAdapter.remove,
-        logoutSteps: {
-          disconnectPush: () => push.disconnect(),
-          reattachPush: (held) => push.setSession(held),
-          deviceId,
-          serviceLogout: (held, deviceId) => nativeApi.logout(held, deviceId),
-          clearTray: () => notifications.dismissAll(),
-          clearLastTap: () => notifications.clearLastResponse(),
-          alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
-        },
       }),
-    [change, gate, push, setSession],
+    [change, gate, session],
+  );
+
+  const actions = useMemo(
+    () => composeActions(nav, session, recentStore.record),
+    [nav, recentStore, session],
   );
 
   // hearts everywhere share one state; a guest's tap logs in without a continuation
   const loginForWishlist = useCallback(() => nav.login(), [nav]);
   const wishlist = useWishlistState(token, loginForWishlist);
 
-  // Start-up, after the first draw: the recently viewed list, the session restore, the back key.
+  // Start-up, after the first draw: the recently viewed list, the session restore, the back key,
+  // and the links that open the app, which wait for the restore.
   useEffect(() => {
-    readRecent().then(
-      (stored) => {
-        if (!gate.alive()) return;
-        // a product opened before the read finished stays at the head
-        setRecent((list) => list.reduceRight((acc, record) => withRecent(acc, record), stored));
-      },
-      () => undefined,
-    );
+    void recentStore.load();
     // The shop is usable as a guest while the stored session is checked.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarting(false);
-    void startupRestore({
-      read: sessionStorageAdapter.read,
-      remove: sessionStorageAdapter.remove,
-      profile: (held) => nativeApi.me(held),
-      alive: gate.alive,
-      wait,
-      apply: ({ token: restored, member: restoredMember }) => setSession(restored, restoredMember),
-    });
+    const trusted = [SHOP_SITE_URL, linking.pageOrigin()];
+    const inbox = createLinkInbox(
+      (url) => incomingPath(url, trusted),
+      (path) => {
+        if (gate.alive()) nav.openPath(path);
+      },
+    );
+    const links = linking.addUrlListener(inbox.arrived);
+    linking.initialUrl().then(
+      (url) => {
+        if (url) inbox.launched(url);
+      },
+      () => undefined,
+    );
+    void session.restore().finally(inbox.ready);
     const subscription = backKey.addListener(() => {
       if (!takesBackKey(stackRef.current, writingRef.current)) return false;
       nav.back();
       return true;
     });
-    return () => subscription.remove();
-  }, [gate, nav, setSession]);
+    return () => {
+      subscription.remove();
+      links.remove();
+    };
+  }, [gate, nav, recentStore, session]);
 
   // after the restore and the back key: registration follows every session token
   const openSettings = useCallback(() => {
@@ -164,29 +181,21 @@ export function NativeShop() {
   // last of the start-up steps; failures are the check's own business
   useRestockCheck(token);
 
-  // the settings screen reports a failed removal; the held list follows the store
-  const clearRecent = useCallback(async () => {
-    await clearStoredRecent();
-    if (gate.alive()) setRecent([]);
-  }, [gate]);
-
   const badges = useMemo(() => ({ ...cartBadge, notifications: 0 }), [cartBadge]);
 
   const context: ScreenContext = {
     token,
     member,
-    nav,
+    nav: actions,
     version,
     build,
     release: settingsRoot.release,
     pushState,
     enablePush: settingsRoot.enablePush,
     // a record that arrives after the session ended is not a member any more
-    update: (next) => {
-      if (tokenRef.current) setMember(next);
-    },
+    update: session.updateMember,
     recent,
-    clearRecent,
+    clearRecent: recentStore.clear,
     checkoutPhase,
     onWritingChange: setWriting,
   };
@@ -216,11 +225,11 @@ export function NativeShop() {
               importantForAccessibility={onCategories ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!onCategories}
             >
-              <RouteScreen route={{ name: 'categories' }} context={context} />
+              <GuardedScreen route={{ name: 'categories' }} context={context} />
             </View>
           ) : null}
           {onCategories ? null : (
-            <RouteScreen
+            <GuardedScreen
               key={`${stack.length}:${screenKey(top, token, member)}`}
               route={top}
               context={context}
@@ -240,6 +249,15 @@ export function NativeShop() {
         {settingsRoot.promptShown ? <AppUpdatePrompt release={settingsRoot.release} /> : null}
       </View>
     </SharedState>
+  );
+}
+
+/** The one place a screen is drawn: a screen that throws is replaced, the root stays. */
+function GuardedScreen({ route, context }: { route: Route; context: ScreenContext }) {
+  return (
+    <ScreenBoundary>
+      <RouteScreen route={route} context={context} />
+    </ScreenBoundary>
   );
 }
 

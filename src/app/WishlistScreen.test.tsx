@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { DEMO } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import type { Navigation } from './navigation';
+import type { ShopActions } from './navigation';
 import { RouteScreen, type ScreenContext } from './screens';
 import { setupShopWorld } from '../platform/testing';
 import { useWishlistState, WishlistProvider } from '../products/wishlistState';
@@ -117,7 +117,7 @@ describe('WishlistScreen', () => {
   it('is the root\'s "wishlist" route for a member, pushing "product" by id', async () => {
     const push = jest.fn();
     const back = jest.fn();
-    const nav = { push, back } as Partial<Navigation> as Navigation;
+    const nav = { push, back } as Partial<ShopActions> as ShopActions;
     const context = (token: string | null): ScreenContext => ({
       token,
       member: null,

@@ -1,13 +1,16 @@
 // The push steps of the root's logout, over the real coordinator, device id and shop.
 import { DEMO } from '../../shop-sim/core';
-import { createNavigation, type RootHost } from './rootNavigation';
-import type { Stack } from './stack';
-import type { Member } from '../members/member';
-import { setupShopWorld } from '../platform/testing';
-import { notifications, systemAlert } from '../platform';
-import { nativeApi } from '../service';
+import { createLiveSession } from '../members/liveSession';
+import { readMember } from '../members/member';
+import { sessionStorageAdapter } from '../members/session';
 import { PREPARING } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId } from '../notifications/pushDevice';
+import { notifications, systemAlert } from '../platform';
+import { setupShopWorld } from '../platform/testing';
+import { nativeApi } from '../service';
+import { createNavigation } from './rootNavigation';
+import { composeActions } from './shopActions';
+import type { Stack } from './stack';
 
 const world = setupShopWorld();
 beforeEach(
@@ -24,26 +27,11 @@ async function signedIn() {
   const push = createNativePush(() => undefined);
   push.setSession(token);
   await push.sync(true);
-  const state = {
-    stack: [{ name: 'home' }, { name: 'settings' }] as Stack,
-    token: token as string | null,
-  };
-  const host: RootHost = {
-    stack: () => state.stack,
-    change: (step) => {
-      state.stack = step(state.stack);
-    },
-    token: () => state.token,
-    setSession: (next: string | null, _member: Member | null) => {
-      state.token = next;
-    },
-    checkoutPhase: () => 'idle',
+  const session = createLiveSession({
+    storage: sessionStorageAdapter,
+    profile: (held) => nativeApi.me(held),
+    wait: () => Promise.resolve(),
     alive: () => true,
-    recordRecent: () => undefined,
-    refreshCart: () => undefined,
-    cancelCheckout: () => Promise.resolve({}),
-    saveToken: () => Promise.resolve(),
-    removeToken: () => Promise.resolve(),
     logoutSteps: {
       disconnectPush: () => push.disconnect(),
       reattachPush: (held) => push.setSession(held),
@@ -53,8 +41,32 @@ async function signedIn() {
       clearLastTap: () => notifications.clearLastResponse(),
       alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
     },
+  });
+  await session.loggedIn(token, readMember((await nativeApi.me(token)).member));
+  const state = {
+    stack: [{ name: 'home' }, { name: 'settings' }] as Stack,
+    get token() {
+      return session.get().token;
+    },
   };
-  return { token, push, state, nav: createNavigation(host), id: await deviceId() };
+  const nav = createNavigation({
+    stack: () => state.stack,
+    change: (step) => {
+      state.stack = step(state.stack);
+    },
+    token: () => session.get().token,
+    checkoutPhase: () => 'idle',
+    alive: () => true,
+    refreshCart: () => undefined,
+    cancelCheckout: () => Promise.resolve({}),
+  });
+  return {
+    token,
+    push,
+    state,
+    nav: composeActions(nav, session, () => undefined),
+    id: await deviceId(),
+  };
 }
 
 const calls = () =>

@@ -55,6 +55,10 @@ it.each([
   ['/shop/mypage.php', undefined, { kind: 'account', name: 'my' }],
   ['/shop/orderinquiry.php?od_id=1', undefined, { kind: 'account', name: 'orders' }],
   ['/shop/cart.php', undefined, { kind: 'account', name: 'cart' }],
+  // resolved as an address: dot segments, backslashes, blanks around it
+  ['/shop/./item.php?it_id=5', undefined, { kind: 'push', route: { name: 'product', id: '5' } }],
+  ['\\shop\\item.php?it_id=5', undefined, { kind: 'push', route: { name: 'product', id: '5' } }],
+  [' /shop/item.php?it_id=5', undefined, { kind: 'push', route: { name: 'product', id: '5' } }],
 ])('%s (%s)', (path, title, action) => {
   expect(pathAction(path, title)).toEqual(action);
 });

@@ -1,7 +1,11 @@
-import { deferred } from '../platform/testing';
+import { createLiveSession } from '../members/liveSession';
 import type { Member } from '../members/member';
-import { createNavigation, type RootHost, SAVE_SESSION_FAILED } from './rootNavigation';
+import { deferred } from '../platform/testing';
+import { createNavigation, type RootHost } from './rootNavigation';
+import { composeActions } from './shopActions';
 import type { CheckoutPhase, Stack } from './stack';
+
+const SAVE_SESSION_FAILED = '로그인 정보를 안전하게 저장하지 못했습니다. 다시 시도해 주세요.';
 
 const member: Member = {
   id: 'demo',
@@ -14,44 +18,59 @@ const member: Member = {
   points: 0,
 };
 
+/** The root's stack operations and its session, composed as the root composes them. */
 function harness(initial: { token?: string | null; phase?: CheckoutPhase } = {}) {
   const state = {
     stack: [{ name: 'home' }] as Stack,
-    token: initial.token ?? null,
-    member: null as Member | null,
     phase: initial.phase ?? ('idle' as CheckoutPhase),
     alive: true,
   };
   const calls: string[] = [];
+  const storage = {
+    read: jest.fn(() => Promise.resolve<string | null>(null)),
+    write: jest.fn((_token: string) => Promise.resolve()),
+    remove: jest.fn(() => Promise.resolve()),
+  };
+  const logoutSteps = {
+    disconnectPush: jest.fn(() => Promise.resolve()),
+    reattachPush: jest.fn(),
+    deviceId: () => Promise.resolve('device-1'),
+    serviceLogout: jest.fn((_token: string, _id: string) => Promise.resolve({})),
+    clearTray: jest.fn(() => Promise.resolve()),
+    clearLastTap: jest.fn(() => Promise.resolve()),
+    alert: jest.fn(),
+  };
+  const session = createLiveSession({
+    storage,
+    profile: () => Promise.reject(new Error('not asked')),
+    wait: () => Promise.resolve(),
+    alive: () => state.alive,
+    logoutSteps,
+  });
+  session.subscribe(() => calls.push(`session:${session.get().token ?? 'none'}`));
   const host: RootHost = {
     stack: () => state.stack,
     change: (step) => {
       state.stack = step(state.stack);
     },
-    token: () => state.token,
-    setSession: (token, next) => {
-      calls.push(`session:${token ?? 'none'}`);
-      state.token = token;
-      state.member = next;
-    },
+    token: () => session.get().token,
     checkoutPhase: () => state.phase,
     alive: () => state.alive,
-    recordRecent: (record) => calls.push(`recent:${record.id}`),
     refreshCart: () => calls.push('refreshCart'),
     cancelCheckout: jest.fn(() => Promise.resolve({})),
-    saveToken: jest.fn(() => Promise.resolve()),
-    removeToken: jest.fn(() => Promise.resolve()),
-    logoutSteps: {
-      disconnectPush: jest.fn(() => Promise.resolve()),
-      reattachPush: jest.fn(),
-      deviceId: () => Promise.resolve('device-1'),
-      serviceLogout: jest.fn(() => Promise.resolve({})),
-      clearTray: jest.fn(() => Promise.resolve()),
-      clearLastTap: jest.fn(() => Promise.resolve()),
-      alert: jest.fn(),
-    },
   };
-  return { state, host, calls, nav: createNavigation(host) };
+  const nav = composeActions(createNavigation(host), session, (record) =>
+    calls.push(`recent:${record.id}`),
+  );
+  return { state, host, storage, logoutSteps, session, calls, nav };
+}
+
+/** A harness whose session is already a member's. */
+async function signedIn(token: string, phase?: CheckoutPhase) {
+  const made = harness({ phase });
+  await made.session.loggedIn(token, member);
+  made.calls.length = 0;
+  return made;
 }
 
 const names = (stack: Stack) => stack.map((route) => route.name);
@@ -88,18 +107,18 @@ describe('login redirect', () => {
   });
 
   it('sets the token before the member and then runs the action', async () => {
-    const { state, nav, calls } = harness();
+    const { state, nav, calls, session } = harness();
     nav.account('orders');
     await nav.loggedIn('t'.repeat(16), member);
     expect(calls).toEqual([`session:${'t'.repeat(16)}`]);
-    expect(state.member).toBe(member);
+    expect(session.get().member).toBe(member);
     expect(names(state.stack)).toEqual(['home', 'orders']);
   });
 
   it('leaves the screen the member went back to while the token was stored', async () => {
-    const { state, host, nav } = harness();
+    const { state, storage, session, nav } = harness();
     const stored = deferred<void>();
-    host.saveToken = () => stored.promise;
+    storage.write.mockImplementation(() => stored.promise);
     nav.openProduct({ id: '7', name: '비타민' });
     nav.login();
     const done = nav.loggedIn('t'.repeat(16), member);
@@ -107,15 +126,15 @@ describe('login redirect', () => {
     stored.resolve();
     await done;
     expect(state.stack).toEqual([{ name: 'home' }, { name: 'product', id: '7' }]);
-    expect(state.token).toBe('t'.repeat(16));
+    expect(session.get().token).toBe('t'.repeat(16));
   });
 
   it('a failed secure-store write changes nothing and says why', async () => {
-    const { state, host, nav } = harness();
-    host.saveToken = () => Promise.reject(new Error('keychain'));
+    const { state, storage, session, nav } = harness();
+    storage.write.mockImplementation(() => Promise.reject(new Error('keychain')));
     nav.selectTab('my');
     await expect(nav.loggedIn('t'.repeat(16), member)).rejects.toThrow(SAVE_SESSION_FAILED);
-    expect(state.token).toBeNull();
+    expect(session.get().token).toBeNull();
     expect(names(state.stack)).toEqual(['home', 'login']);
   });
 });
@@ -126,18 +145,18 @@ describe('tabs and paths', () => {
     ['catalog', null, [{ name: 'catalog', title: '상품' }]],
     ['my', 'tok', [{ name: 'my' }]],
     ['my', null, [{ name: 'home' }, { name: 'product', id: '1' }, { name: 'login' }]],
-  ] as const)('tab %s with token %p', (tab, token, stack) => {
-    const { state, nav } = harness({ token });
+  ] as const)('tab %s with token %p', async (tab, token, stack) => {
+    const { state, nav } = token ? await signedIn(token) : harness();
     nav.push({ name: 'product', id: '1' });
     nav.selectTab(tab);
     expect(state.stack).toEqual(stack);
   });
 
-  it('opens account paths through the login when a guest', () => {
+  it('opens account paths through the login when a guest', async () => {
     const { state, nav } = harness();
     nav.openPath('/shop/orderinquiry.php');
     expect(names(state.stack)).toEqual(['home', 'login']);
-    const member = harness({ token: 'tok' });
+    const member = await signedIn('tok');
     member.nav.openPath('/shop/cart.php');
     expect(names(member.state.stack)).toEqual(['home', 'cart']);
   });
@@ -156,7 +175,7 @@ describe('back on the checkout', () => {
     ['idle', 1, ['home', 'cart']],
     ['pending', 0, ['home', 'cart']],
   ] as const)('phase %s sends %i cancel requests', async (phase, cancels, stack) => {
-    const { state, host, nav, calls } = harness({ token: 'tok', phase });
+    const { state, host, nav, calls } = await signedIn('tok', phase);
     nav.push({ name: 'cart' });
     nav.push({ name: 'checkout' });
     nav.back();
@@ -169,44 +188,46 @@ describe('back on the checkout', () => {
 
 describe('logout', () => {
   it('unregisters, logs out with the device id, clears the session, the tray and goes home', async () => {
-    const { state, host, nav } = harness({ token: 'tok' });
+    const { state, storage, logoutSteps, session, nav } = await signedIn('tok');
     nav.push({ name: 'settings' });
     await nav.logout();
-    expect(host.logoutSteps.disconnectPush).toHaveBeenCalled();
-    expect(host.logoutSteps.serviceLogout).toHaveBeenCalledWith('tok', 'device-1');
-    expect(state.token).toBeNull();
-    expect(host.removeToken).toHaveBeenCalled();
-    expect(host.logoutSteps.clearTray).toHaveBeenCalled();
-    expect(host.logoutSteps.clearLastTap).toHaveBeenCalled();
+    expect(logoutSteps.disconnectPush).toHaveBeenCalled();
+    expect(logoutSteps.serviceLogout).toHaveBeenCalledWith('tok', 'device-1');
+    expect(session.get().token).toBeNull();
+    expect(storage.remove).toHaveBeenCalled();
+    expect(logoutSteps.clearTray).toHaveBeenCalled();
+    expect(logoutSteps.clearLastTap).toHaveBeenCalled();
     expect(state.stack).toEqual([{ name: 'home' }]);
   });
 
   it('ignores a second press while the first waits', async () => {
-    const { host, nav } = harness({ token: 'tok' });
+    const { logoutSteps, nav } = await signedIn('tok');
     const held = deferred<void>();
-    host.logoutSteps.disconnectPush = jest.fn(() => held.promise);
+    logoutSteps.disconnectPush.mockImplementation(() => held.promise);
     const first = nav.logout();
     await nav.logout();
     held.resolve();
     await first;
-    expect(host.logoutSteps.disconnectPush).toHaveBeenCalledTimes(1);
+    expect(logoutSteps.disconnectPush).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the member after a failed unregistration and names the failure on the second line', async () => {
-    const { state, host, nav } = harness({ token: 'tok' });
+    const { state, logoutSteps, session, nav } = await signedIn('tok');
     nav.push({ name: 'settings' });
-    host.logoutSteps.serviceLogout = () => Promise.reject(new Error('인터넷 연결이 없습니다.'));
+    logoutSteps.serviceLogout.mockImplementation(() =>
+      Promise.reject(new Error('인터넷 연결이 없습니다.')),
+    );
     await nav.logout();
-    expect(state.token).toBe('tok');
+    expect(session.get().token).toBe('tok');
     expect(names(state.stack)).toEqual(['home', 'settings']);
-    expect(host.logoutSteps.reattachPush).toHaveBeenCalledWith('tok');
-    expect(host.logoutSteps.alert).toHaveBeenCalledWith(
+    expect(logoutSteps.reattachPush).toHaveBeenCalledWith('tok');
+    expect(logoutSteps.alert).toHaveBeenCalledWith(
       '로그아웃을 완료하지 못했습니다',
       '알림 수신 해제를 확인하지 못했습니다. 인터넷 연결을 확인한 뒤 다시 로그아웃해 주세요.\n인터넷 연결이 없습니다.',
     );
     // the mark is cleared: a second try runs
-    host.logoutSteps.serviceLogout = () => Promise.resolve({});
+    logoutSteps.serviceLogout.mockImplementation(() => Promise.resolve({}));
     await nav.logout();
-    expect(state.token).toBeNull();
+    expect(session.get().token).toBeNull();
   });
 });

@@ -1,6 +1,3 @@
-import type { Member } from '../members/member';
-import type { ProductSummaryRecord } from '../service';
-import { type LogoutSteps, runLogout } from './logout';
 import type { Navigation } from './navigation';
 import { pathAction } from './openPath';
 import { bare, type Route } from './routes';
@@ -8,49 +5,34 @@ import {
   applyAction,
   backStep,
   type CheckoutPhase,
-  initialStack,
   pushAction,
   rootAction,
   type Stack,
   type StackAction,
-  visible,
+  visibleRoute,
 } from './stack';
 
-export const SAVE_SESSION_FAILED =
-  '로그인 정보를 안전하게 저장하지 못했습니다. 다시 시도해 주세요.';
-
-/** What the root screen lends its operations: its state mirrors, slots and side effects. */
+/** What the root screen lends the stack operations: its stack, its slots and side effects. */
 export interface RootHost {
   stack(): Stack;
   /** Applies one step to the current stack; steps apply in the order requested. */
   change(step: (current: Stack) => Stack): void;
   token(): string | null;
-  setSession(token: string | null, member: Member | null): void;
   checkoutPhase(): CheckoutPhase;
   /** Whether the root screen still exists. */
   alive(): boolean;
-  recordRecent(record: ProductSummaryRecord): void;
   refreshCart(): void;
   cancelCheckout(token: string): Promise<unknown>;
-  saveToken(token: string): Promise<void>;
-  removeToken(): Promise<void>;
-  /** The service and device steps of a logout. */
-  logoutSteps: Pick<
-    LogoutSteps,
-    | 'disconnectPush'
-    | 'reattachPush'
-    | 'deviceId'
-    | 'serviceLogout'
-    | 'clearTray'
-    | 'clearLastTap'
-    | 'alert'
-  >;
 }
 
-/** The root's operations over a host; the after-login slot and the logout mark live here. */
-export function createNavigation(host: RootHost): Navigation {
+export interface RootNavigation extends Navigation {
+  /** The stack half of a completed login: off the login screen, then the after-login action. */
+  finishLogin(): void;
+}
+
+/** The stack operations over a host; the after-login slot lives here. */
+export function createNavigation(host: RootHost): RootNavigation {
   let afterLogin: StackAction | null = null;
-  let logoutRunning = false;
 
   const push = (route: Route) => host.change((s) => applyAction(s, pushAction(route)));
   const login = (action?: StackAction | null) => {
@@ -83,12 +65,6 @@ export function createNavigation(host: RootHost): Navigation {
     back,
     login,
     account,
-    beginCheckout: () => account('checkout'),
-    support: (kind) => push({ name: 'support', supportKind: kind }),
-    openProduct: (record) => {
-      host.recordRecent(record);
-      push({ name: 'product', id: record.id });
-    },
     openPath: (path, title) => {
       const action = pathAction(path, title);
       if (action.kind === 'account') account(action.name);
@@ -101,38 +77,13 @@ export function createNavigation(host: RootHost): Navigation {
       }
       host.change(() => [name === 'catalog' ? { name: 'catalog', title: '상품' } : bare(name)]);
     },
-    loggedIn: async (token, member) => {
-      try {
-        await host.saveToken(token);
-      } catch {
-        throw new Error(SAVE_SESSION_FAILED);
-      }
-      if (!host.alive()) return;
-      host.setSession(token, member);
+    finishLogin: () => {
       // the member may have left the login screen while the token was stored; back() must
       // not take away the screen they went back to
-      if (visible(host.stack()).name === 'login') back();
+      if (visibleRoute(host.stack()).name === 'login') back();
       const action = afterLogin;
       afterLogin = null;
       if (action) host.change((s) => applyAction(s, action));
-    },
-    logout: async () => {
-      if (logoutRunning) return;
-      logoutRunning = true;
-      try {
-        await runLogout({
-          ...host.logoutSteps,
-          token: host.token(),
-          clearSession: async () => {
-            host.setSession(null, null);
-            await host.removeToken().catch(() => undefined);
-          },
-          goHome: () => host.change(() => initialStack),
-          alive: host.alive,
-        });
-      } finally {
-        logoutRunning = false;
-      }
     },
   };
 }

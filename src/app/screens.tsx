@@ -20,7 +20,7 @@ import { RestockScreen } from '../product/RestockScreen';
 import { WishlistScreen } from '../product/WishlistScreen';
 import type { ProductSummaryRecord } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
-import type { Navigation } from './navigation';
+import type { ShopActions } from './navigation';
 import type { Route } from './routes';
 import type { CheckoutPhase } from './stack';
 
@@ -28,7 +28,7 @@ import type { CheckoutPhase } from './stack';
 export interface ScreenContext {
   token: string | null;
   member: Member | null;
-  nav: Navigation;
+  nav: ShopActions;
   version: string;
   /** the installed build number */
   build: number;

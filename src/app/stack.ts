@@ -30,7 +30,7 @@ export function popRoute(stack: Stack): Stack {
   return stack.length <= 1 ? initialStack : stack.slice(0, -1);
 }
 
-export function visible(stack: Stack): Route {
+export function visibleRoute(stack: Stack): Route {
   return stack[stack.length - 1] ?? initialStack[0];
 }
 
@@ -45,14 +45,14 @@ export function backStep(
   phase: CheckoutPhase,
   hasToken: boolean,
 ): { stack: Stack; cancelCheckout: boolean } {
-  const onCheckout = visible(stack).name === 'checkout';
+  const onCheckout = visibleRoute(stack).name === 'checkout';
   if (onCheckout && phase === 'busy') return { stack, cancelCheckout: false };
   return { stack: popRoute(stack), cancelCheckout: onCheckout && hasToken && phase === 'idle' };
 }
 
 /** Whether the root takes the system back key, or leaves it to the open writer or the system. */
 export function takesBackKey(stack: Stack, writing: boolean): boolean {
-  const top = visible(stack);
+  const top = visibleRoute(stack);
   if (top.name === 'product' && writing) return false;
   if (stack.length === 1 && top.name === 'home') return false;
   return true;

@@ -1,9 +1,9 @@
 /**
- * The cart count's bookkeeping for one token. Every read and update raises the version, so a
+ * The version counter of the cart count for one token. Every read and update raises it, so a
  * reply is applied only when nothing happened after it was requested; a closed session (the
  * token changed) accepts nothing at all.
  */
-export class CartSession {
+export class CartVersion {
   private version = 0;
   private active = false;
 

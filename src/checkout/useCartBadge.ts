@@ -3,12 +3,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { appState } from '../platform';
 import { nativeApi } from '../service';
 import type { ShopBadges } from '../kit/badges';
-import { CartSession, cartQuantity } from './cartSession';
+import { CartVersion, cartQuantity } from './cartSession';
 
 export type CartBadge = Pick<ShopBadges, 'cart' | 'readCart' | 'updateCart' | 'refreshCart'>;
 
 interface StoredCount {
-  session: CartSession;
+  session: CartVersion;
   count: number;
 }
 
@@ -21,13 +21,13 @@ export function useCartBadge(
   checkoutVisible: boolean,
 ): CartBadge {
   const held = token || null;
-  const [session, setSession] = useState(() => new CartSession(held));
+  const [session, setSession] = useState(() => new CartVersion(held));
   const [stored, setStored] = useState<StoredCount | null>(null);
 
   // a new token takes a new session within the same render, so no frame shows the old count
   let current = session;
   if (session.token !== held) {
-    current = new CartSession(held);
+    current = new CartVersion(held);
     setSession(current);
   }
 

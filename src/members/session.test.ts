@@ -76,7 +76,7 @@ describe('startupRestore', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function run(alive: () => boolean = () => true) {
+  function run(alive: () => boolean = () => true, overtaken: () => boolean = () => false) {
     const starts: number[] = [];
     const applied: Session[] = [];
     const done = startupRestore({
@@ -86,6 +86,7 @@ describe('startupRestore', () => {
         return nativeApi.me(token);
       },
       alive,
+      overtaken,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       apply: (session) => applied.push(session),
     });
@@ -137,5 +138,45 @@ describe('startupRestore', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     await done;
     expect(applied).toEqual([]);
+  });
+});
+
+describe('a login while the start-up restore waits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The stored token's check answers after 500 ms; a member logs in at 100 ms. */
+  async function loginDuringRestore(old: string) {
+    world.platform.secureStore.values.set(SESSION_KEY, old);
+    world.shop.faults.add({ path: '/v2/me', delayMs: 500, times: 1 });
+    let loggedIn = false;
+    const applied: Session[] = [];
+    const done = startupRestore({
+      ...store(),
+      alive: () => true,
+      overtaken: () => loggedIn,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      apply: (session) => applied.push(session),
+    });
+    await jest.advanceTimersByTimeAsync(100);
+    const fresh = world.shop.signIn();
+    await sessionStorageAdapter.write(fresh);
+    loggedIn = true;
+    await jest.advanceTimersByTimeAsync(10_000);
+    await done;
+    return { fresh, applied };
+  }
+
+  it('keeps the new token when the old one is refused: only the token checked is removed', async () => {
+    const { fresh, applied } = await loginDuringRestore('tm_expired_token_of_the_past');
+    expect(stored()).toBe(fresh);
+    expect(applied).toEqual([]);
+  });
+
+  it('does not replace the new session with the old member when the old token is accepted', async () => {
+    const { fresh, applied } = await loginDuringRestore(world.shop.signIn('test1'));
+    expect(applied).toEqual([]);
+    expect(stored()).toBe(fresh);
+    expect(meRequests()).toBe(1);
   });
 });

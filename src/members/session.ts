@@ -48,7 +48,10 @@ export async function restoreSession({
     const reply = await profile(token);
     return { token, member: readMember(reply?.member) };
   } catch (failure) {
-    if (isApiError(failure, 401)) await remove().catch(() => undefined);
+    // a login may have stored its own token while the check waited: that one stays
+    if (isApiError(failure, 401) && (await read().catch(() => null)) === token) {
+      await remove().catch(() => undefined);
+    }
     return null;
   }
 }
@@ -57,20 +60,24 @@ export const RESTORE_DELAYS_MS = [0, 1000, 3000] as const;
 
 export interface StartupRestoreDeps extends RestoreDeps {
   alive(): boolean;
+  /** Whether a session was set (a login) since the restore began; the restore then yields. */
+  overtaken(): boolean;
   wait(ms: number): Promise<void>;
   apply(session: Session): void;
 }
 
 /**
  * Up to three attempts, each wait starting when the previous attempt ended. A token still stored
- * after a failed attempt means the failure was transient, so another attempt makes sense.
+ * after a failed attempt means the failure was transient, so another attempt makes sense. A login
+ * made meanwhile wins: the restore's answer then changes nothing.
  */
 export async function startupRestore(deps: StartupRestoreDeps): Promise<void> {
+  const gone = () => !deps.alive() || deps.overtaken();
   for (const delay of RESTORE_DELAYS_MS) {
     await deps.wait(delay);
-    if (!deps.alive()) return;
+    if (gone()) return;
     const session = await restoreSession(deps);
-    if (!deps.alive()) return;
+    if (gone()) return;
     if (session) {
       deps.apply(session);
       return;

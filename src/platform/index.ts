@@ -14,6 +14,7 @@ import type {
   CardProviderProps,
   Clipboard,
   KeyValueStore,
+  LinkingService,
   LocaleService,
   Notifications,
   Photos,
@@ -23,6 +24,7 @@ import type {
 } from './types';
 
 export * from './types';
+export { type AlertPresenter, presentSystemAlertsWith } from './alertPresenter';
 
 const p = currentPlatform;
 
@@ -102,6 +104,12 @@ export const systemAlert = {
   show: (title, message?, buttons?, options?) =>
     p().systemAlert.show(title, message, buttons, options),
 } satisfies SystemAlert;
+
+export const linking = {
+  initialUrl: () => p().linking.initialUrl(),
+  addUrlListener: (listener) => p().linking.addUrlListener(listener),
+  pageOrigin: () => p().linking.pageOrigin(),
+} satisfies LinkingService;
 
 /** The payment context around the checkout form. */
 export function CardProvider(props: CardProviderProps) {

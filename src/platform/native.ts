@@ -8,6 +8,7 @@ import { browser } from './browser';
 import { cardKit } from './cardKit';
 import { clipboard } from './clipboard';
 import { keyValue } from './keyValue';
+import { linking } from './linking';
 import { locale } from './locale';
 import { notifications } from './notifications';
 import { photos } from './photos';
@@ -30,5 +31,6 @@ export const nativeServices = {
   share,
   browser,
   systemAlert,
+  linking,
   cardKit,
 } satisfies PlatformServices;

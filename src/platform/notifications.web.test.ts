@@ -79,7 +79,6 @@ describe('web notification permission', () => {
   it.each([
     { channel: 'answers 200', info: { status: 200 } as Reply, expected: 'granted' },
     { channel: 'is missing', info: { status: 404 } as Reply, expected: 'denied' },
-    { channel: 'cannot be reached', info: new Error('offline') as Reply, expected: 'denied' },
   ])(
     'is undetermined, then $expected when the push channel $channel',
     async ({ info, expected }) => {
@@ -102,6 +101,29 @@ describe('web notification permission', () => {
       expect((await later.getPermission()).status).toBe(expected);
       expect((await later.requestPermission()).status).toBe(expected);
       expect(asked).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['cannot be reached', new Error('offline') as Reply],
+    ['answers 503', { status: 503 } as Reply],
+  ])(
+    'a channel that %s is no refusal: the ask fails and the next one asks again',
+    async (_c, info) => {
+      let answer: Reply = info;
+      const { fetch, asked } = scriptedFetch({ '/_sim/push/info': () => answer });
+      const first = createWebNotifications(environment(fetch));
+      await expect(first.requestPermission()).rejects.toThrow('알림 연결을 확인하지 못했습니다.');
+      expect(await first.getPermission()).toEqual({
+        status: 'undetermined',
+        canAskAgain: true,
+        provisional: false,
+      });
+
+      answer = { status: 200 };
+      const later = createWebNotifications(environment(fetch));
+      expect((await later.requestPermission()).status).toBe('granted');
+      expect(asked).toHaveLength(2);
     },
   );
 });

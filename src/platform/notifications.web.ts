@@ -17,6 +17,7 @@ import {
 
 export const WEB_PUSH_POLL_MS = 3000;
 
+const PERMISSION_ASK_FAILED = '알림 연결을 확인하지 못했습니다. 잠시 후 다시 시도해 주세요.';
 const PERMISSION_KEY = `${WEB_PLATFORM_PREFIX}push.permission`;
 const TOKEN_KEY = `${WEB_PLATFORM_PREFIX}push.token`;
 const SEQ_KEY = `${WEB_PLATFORM_PREFIX}push.seq`;
@@ -227,11 +228,14 @@ export function createWebNotifications(
     requestPermission: async () => {
       const status = storedPermission();
       if (status !== 'undetermined') return permission(status);
-      let exists = false;
-      try {
-        exists = (await env.fetch(`${env.baseUrl}/_sim/push/info`)).status === 200;
-      } catch {
-        exists = false;
+      // a channel that answers is an answer for good; one that could not be asked is asked again
+      // next time, so a simulator that was down at the first ask does not deny this browser
+      const reply = await env.fetch(`${env.baseUrl}/_sim/push/info`).catch(() => {
+        throw new Error(PERMISSION_ASK_FAILED);
+      });
+      const exists = reply.status === 200;
+      if (!exists && (reply.status < 400 || reply.status > 499)) {
+        throw new Error(PERMISSION_ASK_FAILED);
       }
       const answer: PermissionStatus = exists ? 'granted' : 'denied';
       env.storage.setItem(PERMISSION_KEY, answer);

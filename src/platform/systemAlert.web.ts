@@ -1,7 +1,9 @@
+import { currentAlertPresenter } from './alertPresenter';
 import type { AlertButton, SystemAlert } from './types';
 
-// The browser's own dialogs stand in for the phone's alert. A dialog has at most two answers:
-// OK runs the last button that is not the cancel one, Cancel runs the cancel button (or the first).
+// Until the app has set its in-app presenter, the browser's own dialogs stand in. A dialog has at
+// most two answers: OK runs the last button that is not the cancel one, Cancel runs the cancel
+// button (or the first).
 function answer(text: string, buttons: AlertButton[]): void {
   if (buttons.length <= 1) {
     window.alert(text);
@@ -16,7 +18,13 @@ function answer(text: string, buttons: AlertButton[]): void {
 }
 
 export const systemAlert = {
-  show: (title, message, buttons) => {
+  show: (title, message, buttons, options) => {
+    const present = currentAlertPresenter();
+    if (present) {
+      // every button stays reachable, as on a phone
+      present(title, message, buttons ?? [], options);
+      return;
+    }
     const text = message ? `${title}\n\n${message}` : title;
     // like the phone's alert, the dialog comes after the caller's step has finished
     setTimeout(() => answer(text, buttons ?? []), 0);

@@ -112,7 +112,7 @@ export interface Notifications {
   /** Creates or updates a channel (a no-op where channels do not exist). */
   setChannel(channel: NoticeChannel): Promise<void>;
   getPermission(): Promise<NoticePermission>;
-  /** Asks the user for alerts, badges and sounds; answers the resulting permission. */
+  /** Asks the user for alerts, badges and sounds; answers the resulting permission, or fails when no answer could be had (asked again next time). */
   requestPermission(): Promise<NoticePermission>;
   /** May never answer on a device without a push service; callers bound the wait. */
   getDevicePushToken(): Promise<DevicePushToken>;
@@ -215,6 +215,18 @@ export interface SystemAlert {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
 
+// ---- incoming links ----
+
+/** Addresses that open the app: a shop link tapped elsewhere, or the web page's own address. */
+export interface LinkingService {
+  /** The address that launched the app; null when it was started otherwise. */
+  initialUrl(): Promise<string | null>;
+  /** Addresses that reach the app while it runs. */
+  addUrlListener(listener: (url: string) => void): Subscription;
+  /** The origin of the web page the app runs in ("http://localhost:8081"); null on phones. */
+  pageOrigin(): string | null;
+}
+
 // ---- card payment kit ----
 
 export interface CardProviderProps {
@@ -263,5 +275,6 @@ export interface PlatformServices {
   share: ShareSheet;
   browser: Browser;
   systemAlert: SystemAlert;
+  linking: LinkingService;
   cardKit: CardKit;
 }

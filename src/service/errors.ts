@@ -10,9 +10,33 @@ export class ApiError extends Error {
 }
 
 const FALLBACK = '처리하지 못했습니다. 다시 시도해 주세요.';
+export const OFFLINE_MESSAGE = '인터넷 연결을 확인한 뒤 다시 시도해 주세요.';
 
-/** The one display text of any failure. */
+// What browsers and React Native's fetch say when no connection could be made.
+const NETWORK_TEXTS = new Set([
+  'Failed to fetch',
+  'Network request failed',
+  'Load failed',
+  'NetworkError when attempting to fetch resource.',
+]);
+
+// Failures the request function saw fetch raise; they travel on unchanged and are only known here.
+const transportFailures = new WeakSet<object>();
+
+/** Notes that the platform's HTTP client raised this failure (no connection, dropped reply). */
+export function markTransportFailure(failure: unknown): void {
+  if (typeof failure === 'object' && failure !== null) transportFailures.add(failure);
+}
+
+export function isNetworkFailure(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  if (transportFailures.has(failure)) return true;
+  return failure instanceof TypeError && NETWORK_TEXTS.has(failure.message);
+}
+
+/** The one display text of any failure; the platform's English network failure becomes Korean. */
 export function message(failure: unknown): string {
+  if (isNetworkFailure(failure)) return OFFLINE_MESSAGE;
   if (failure instanceof Error) return failure.message;
   if (typeof failure === 'object' && failure !== null && 'message' in failure) {
     const text = (failure as { message: unknown }).message;

@@ -8,7 +8,7 @@ export {
   RELEASE_SITE_URL,
   SHOP_SITE_URL,
 } from './config';
-export { ApiError, isApiError, message } from './errors';
+export { ApiError, isApiError, isNetworkFailure, message, OFFLINE_MESSAGE } from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';
 export { newCartRequestId, newNonce, newRequestId } from './requestId';

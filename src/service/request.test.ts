@@ -1,3 +1,4 @@
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
 import { ApiError, message } from './errors';
 import { API_BASE_URL } from './config';
 import { queryString } from './api';
@@ -21,9 +22,12 @@ function reply(status: number, text: string) {
   }) as unknown as typeof fetch;
 }
 
+let platform: FakePlatform;
 beforeEach(() => {
   sent = [];
+  platform = installFakePlatform();
 });
+afterEach(() => resetPlatform());
 
 describe('failure replies', () => {
   it.each([
@@ -75,8 +79,19 @@ describe('the request sent', () => {
     expect(init.body).toBeUndefined();
     const headers = init.headers as Record<string, string>;
     expect(headers['content-type']).toBe('application/json');
-    expect(headers['accept-language']).toMatch(/^[a-z]{2,3}(-|$)/i);
+    expect(headers['accept-language']).toBe('ko-KR');
     expect(headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['ja-JP', 'ja-JP'],
+    [null, 'en-US'],
+    ['  ', 'en-US'],
+  ])("sends the locale service's %p as accept-language %p", async (tag, header) => {
+    platform.locale.value = tag;
+    reply(200, '{}');
+    await nativeRequest('/v2/home');
+    expect((sent[0].init.headers as Record<string, string>)['accept-language']).toBe(header);
   });
 
   it('is a POST with the text {} and the bearer token for an empty body', async () => {
@@ -112,15 +127,41 @@ describe('transport failures', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('passes a network failure on unchanged and stops the timer', async () => {
-    const offline = new TypeError('Network request failed');
+  it.each([
+    new TypeError('Network request failed'),
+    new TypeError('Failed to fetch'),
+    // whatever fetch itself raised counts, in any wording
+    new TypeError('net::ERR_INTERNET_DISCONNECTED'),
+  ])('passes %p on unchanged, stops the timer, and shows it in Korean', async (offline) => {
     global.fetch = jest.fn(() => Promise.reject(offline)) as unknown as typeof fetch;
-    await expect(nativeRequest('/v2/home')).rejects.toBe(offline);
+    const failure = await nativeRequest('/v2/home').catch((e: unknown) => e);
+    expect(failure).toBe(offline);
     expect(jest.getTimerCount()).toBe(0);
+    expect(message(failure)).toBe('인터넷 연결을 확인한 뒤 다시 시도해 주세요.');
+  });
+
+  it('counts a reply body cut off on the way as a connection failure', async () => {
+    const cut = new TypeError('network error');
+    global.fetch = jest.fn(() =>
+      Promise.resolve({ status: 200, ok: true, text: () => Promise.reject(cut) }),
+    ) as unknown as typeof fetch;
+    const failure = await nativeRequest('/v2/home').catch((e: unknown) => e);
+    expect(failure).toBe(cut);
+    expect(message(failure)).toBe('인터넷 연결을 확인한 뒤 다시 시도해 주세요.');
   });
 });
 
 test('message falls back for values that are no failure', () => {
+  expect(message(new TypeError('Failed to fetch'))).toBe(
+    '인터넷 연결을 확인한 뒤 다시 시도해 주세요.',
+  );
+  expect(message(new TypeError('Network request failed'))).toBe(
+    '인터넷 연결을 확인한 뒤 다시 시도해 주세요.',
+  );
+  // a fault in the client's own code is not taken for a lost connection
+  expect(message(new TypeError("Cannot read properties of undefined (reading 'x')"))).toBe(
+    "Cannot read properties of undefined (reading 'x')",
+  );
   expect(message(new ApiError(500, '실패'))).toBe('실패');
   expect(message({ message: '객체' })).toBe('객체');
   expect(message('text')).toBe('처리하지 못했습니다. 다시 시도해 주세요.');

@@ -1,5 +1,6 @@
+import { locale } from '../platform';
 import { API_BASE_URL } from './config';
-import { ApiError } from './errors';
+import { ApiError, markTransportFailure } from './errors';
 
 export const REQUEST_TIMEOUT_MS = 25000;
 
@@ -14,10 +15,10 @@ const UNREADABLE = '서버 응답을 읽지 못했습니다.';
 const TIMED_OUT = '연결 시간이 초과되었습니다. 다시 시도해 주세요.';
 const HANGUL = /[\uAC00-\uD7A3]/;
 
-/** The locale tag the device's date formatter resolves, e.g. "ko-KR". */
+/** The locale tag the device's date formatter resolves ("ko-KR"), from the platform's locale service. */
 export function deviceAcceptLanguage(): string {
   try {
-    const tag = Intl.DateTimeFormat().resolvedOptions().locale;
+    const tag = locale.resolvedLocale();
     return typeof tag === 'string' && tag.trim() ? tag : 'en-US';
   } catch {
     return 'en-US';
@@ -64,13 +65,22 @@ export async function nativeRequest<T = unknown>(
     };
     if (token) headers.authorization = `Bearer ${token}`;
     const hasBody = body !== undefined;
-    const response = await fetch(`${API_BASE_URL}${path}`, {
-      method: hasBody ? 'POST' : 'GET',
-      headers,
-      body: hasBody ? JSON.stringify(body) : undefined,
-      signal: controller.signal,
-    });
-    const doc = readDocument(await response.text());
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(`${API_BASE_URL}${path}`, {
+        method: hasBody ? 'POST' : 'GET',
+        headers,
+        body: hasBody ? JSON.stringify(body) : undefined,
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch (failure) {
+      // passed on as it is; `message` knows it for a connection failure by this mark
+      if (!timedOut) markTransportFailure(failure);
+      throw failure;
+    }
+    const doc = readDocument(text);
     if (response.status < 200 || response.status > 299) {
       throw new ApiError(response.status, failureText(response.status, doc));
     }

@@ -133,8 +133,9 @@ describe('AddressScreen', () => {
       times: 1,
     });
     fireEvent.press(button('배송지 저장'));
-    // the service client passes the platform's own network failure on
-    expect(await screen.findByText('Network request failed')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.'),
+    ).toBeOnTheScreen();
     // the editor stays with its contents
     expect(field('배송지명 (예: 집, 회사)')).toHaveProp('value', '본가');
     fireEvent.press(button('배송지 저장'));

@@ -17,6 +17,7 @@ import {
   type JpegOptions,
   type JpegPhoto,
   type KeyValueStore,
+  type LinkingService,
   type LocaleService,
   type LocalNotice,
   type Notice,
@@ -530,5 +531,36 @@ export class FakeSystemAlert implements SystemAlert {
       return;
     }
     throw new Error(`no open alert has a button "${text}"`);
+  }
+}
+
+// ---- incoming links ----
+
+export class FakeLinking implements LinkingService {
+  /** The address the app was launched with. */
+  launchUrl: string | null = null;
+  /** The web page's origin; null as on a phone. */
+  origin: string | null = null;
+  private readonly listeners = new Listeners<string>();
+
+  async initialUrl(): Promise<string | null> {
+    return this.launchUrl;
+  }
+
+  addUrlListener(listener: (url: string) => void): Subscription {
+    return this.listeners.add(listener);
+  }
+
+  pageOrigin(): string | null {
+    return this.origin;
+  }
+
+  /** An address reaches the running app (a link tapped elsewhere). */
+  open(url: string): void {
+    this.listeners.emit(url);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.count;
   }
 }

@@ -11,6 +11,7 @@ import {
   FakeBrowser,
   FakeClipboard,
   FakeKeyValueStore,
+  FakeLinking,
   FakeLocale,
   FakeNotifications,
   FakePhotos,
@@ -33,6 +34,7 @@ export interface FakePlatform extends PlatformServices {
   share: FakeShare;
   browser: FakeBrowser;
   systemAlert: FakeSystemAlert;
+  linking: FakeLinking;
   cardKit: FakeCardKit;
 }
 
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShare(),
     browser: new FakeBrowser(),
     systemAlert: new FakeSystemAlert(),
+    linking: new FakeLinking(),
     cardKit: new FakeCardKit(),
   };
 }

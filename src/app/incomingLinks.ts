@@ -1,0 +1,120 @@
+// Links that open the app: a shop address tapped elsewhere, the app scheme, or the web page's own
+// address. They come from outside, so only the shop's own addresses with the paths below are
+// taken, and the path with its query goes to openPath as it came; the rules there read it.
+
+/** The shop paths that open in the app (the phone builds register exactly these). */
+export const LINK_PATHS = [
+  '/shop/item.php',
+  '/shop/list.php',
+  '/shop/listtype.php',
+  '/shop/search.php',
+  '/shop/cart.php',
+  '/bbs/qalist.php',
+  '/app/reviews',
+  '/app/categories',
+] as const;
+
+/** "tarumin://shop/item.php?it_id=5" opens what the site's "/shop/item.php?it_id=5" opens. */
+export const APP_SCHEME = 'tarumin';
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i;
+const LISTED: ReadonlySet<string> = new Set(LINK_PATHS);
+
+/** "https://Shop.example:443" → "https://shop.example"; null when it is no such address. */
+export function originOf(address: string): string | null {
+  const parts = ADDRESS.exec(address);
+  if (!parts) return null;
+  const scheme = parts[1].toLowerCase();
+  const host = parts[2].toLowerCase();
+  if (host === '' || host.includes('@')) return null;
+  const port = /:(\d*)$/.exec(host);
+  const bare =
+    port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme])
+      ? host.slice(0, port.index)
+      : host;
+  return `${scheme}://${bare}`;
+}
+
+/**
+ * The shop path (with its query and fragment, unchanged) that an incoming address opens, or null
+ * when the address is not taken: another host, another scheme, an unlisted path, or anything a
+ * browser would read differently from how it looks (blanks, controls, backslashes, a user name).
+ */
+export function incomingPath(
+  url: string,
+  trustedOrigins: readonly (string | null)[],
+): string | null {
+  if (/[\u0000-\u0020\u007f\\]/.test(url)) return null;
+  const parts = ADDRESS.exec(url);
+  if (!parts) return null;
+  const [, scheme, authority, rest] = parts;
+  let target: string;
+  if (scheme.toLowerCase() === APP_SCHEME) {
+    if (/[@:]/.test(authority)) return null;
+    target = authority === '' ? rest : `/${authority}${rest}`;
+  } else {
+    const origin = originOf(url);
+    const trusted = trustedOrigins.flatMap((address) => {
+      const known = address ? originOf(address) : null;
+      return known ? [known] : [];
+    });
+    if (!origin || !trusted.includes(origin)) return null;
+    target = rest;
+  }
+  const path = target.split(/[?#]/, 1)[0];
+  return LISTED.has(path) ? target : null;
+}
+
+export interface LinkInbox {
+  /** The address that launched the app. */
+  launched(url: string): void;
+  /** An address that reached the running app. */
+  arrived(url: string): void;
+  /** The start-up restore is over: links held until now open, later ones at once. */
+  ready(): void;
+}
+
+/**
+ * Holds links until the session is known (a member's cart link must not ask for a login the
+ * restore is about to make needless), and opens a link delivered both as the launch link and as
+ * the first event only once.
+ */
+export function createLinkInbox(
+  accept: (url: string) => string | null,
+  open: (path: string) => void,
+): LinkInbox {
+  let isReady = false;
+  const held: string[] = [];
+  let launch: string | null = null;
+  let firstEvent: string | null = null;
+  let events = 0;
+
+  const deliver = (url: string) => {
+    const path = accept(url);
+    if (path === null) return;
+    if (isReady) open(path);
+    else held.push(path);
+  };
+
+  return {
+    launched: (url) => {
+      if (launch !== null) return;
+      launch = url;
+      if (firstEvent !== url) deliver(url);
+    },
+    arrived: (url) => {
+      events += 1;
+      if (events === 1) {
+        firstEvent = url;
+        if (launch === url) return;
+      }
+      deliver(url);
+    },
+    ready: () => {
+      if (isReady) return;
+      isReady = true;
+      for (const path of held.splice(0)) open(path);
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import { DEMO } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
+import { nativeApi } from '../service';
+import { createLiveSession } from './liveSession';
+import { readMember } from './member';
+import { SESSION_KEY, sessionStorageAdapter } from './session';
+
+const world = setupShopWorld();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function liveSession() {
+  return createLiveSession({
+    storage: sessionStorageAdapter,
+    profile: (token) => nativeApi.me(token),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    alive: () => true,
+    logoutSteps: {
+      disconnectPush: () => Promise.resolve(),
+      reattachPush: () => undefined,
+      deviceId: () => Promise.resolve('device-1'),
+      serviceLogout: (token, id) => nativeApi.logout(token, id),
+      clearTray: () => Promise.resolve(),
+      clearLastTap: () => Promise.resolve(),
+      alert: () => undefined,
+    },
+  });
+}
+
+test('a login made while the restore waits is the session that stays', async () => {
+  // the stored session is another member's, and its check is slow
+  world.platform.secureStore.values.set(SESSION_KEY, world.shop.signIn('test1'));
+  world.shop.faults.add({ path: '/v2/me', delayMs: 500, times: 1 });
+  const session = liveSession();
+  const restored = session.restore();
+  await jest.advanceTimersByTimeAsync(100);
+
+  const fresh = world.shop.signIn();
+  const me = await nativeApi.me(fresh);
+  expect(await session.loggedIn(fresh, readMember(me.member))).toBe(true);
+  await jest.advanceTimersByTimeAsync(10_000);
+  await restored;
+
+  expect(session.get().token).toBe(fresh);
+  expect(session.get().member?.id).toBe(DEMO.id);
+  expect(world.platform.secureStore.values.get(SESSION_KEY)).toBe(fresh);
+});
+
+test('the state object stays the same until the session changes, then listeners hear of it', async () => {
+  const session = liveSession();
+  const heard: (string | null)[] = [];
+  session.subscribe(() => heard.push(session.get().token));
+  const before = session.get();
+  const restored = session.restore();
+  await jest.advanceTimersByTimeAsync(0);
+  await restored;
+  expect(session.get()).toBe(before);
+  const token = world.shop.signIn();
+  const me = await nativeApi.me(token);
+  await session.loggedIn(token, readMember(me.member));
+  await session.logout(() => heard.push('home'));
+  expect(heard).toEqual([token, null, 'home']);
+  expect(world.platform.secureStore.values.has(SESSION_KEY)).toBe(false);
+});

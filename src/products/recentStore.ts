@@ -1,0 +1,55 @@
+// The recently viewed list the app runs with: read once at start, recorded on every product
+// opened, written back to the device.
+import type { ProductSummaryRecord } from '../service';
+import { clearStoredRecent, readRecent, withRecent, writeRecent } from './recentProducts';
+
+export interface RecentStore {
+  /** The same list until it changes, so it can be drawn from directly. */
+  list(): readonly ProductSummaryRecord[];
+  subscribe(listener: () => void): () => void;
+  /** Reads the stored list; products opened before it arrives stay at the head. */
+  load(): Promise<void>;
+  record(record: ProductSummaryRecord): void;
+  /** Removes the stored list; rejects when that failed (the list would come back next start). */
+  clear(): Promise<void>;
+}
+
+export function createRecentStore(alive: () => boolean): RecentStore {
+  let list: readonly ProductSummaryRecord[] = [];
+  // until the stored list is read, a write would replace it with only what was opened since
+  let loaded = false;
+  const listeners = new Set<() => void>();
+
+  const set = (next: readonly ProductSummaryRecord[]) => {
+    list = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    list: () => list,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    load: async () => {
+      const stored = await readRecent();
+      if (!alive()) return;
+      const opened = list;
+      loaded = true;
+      const merged = opened.reduceRight((acc, record) => withRecent(acc, record), stored);
+      set(merged);
+      if (opened.length > 0) writeRecent(merged);
+    },
+    record: (record) => {
+      const next = withRecent(list, record);
+      set(next);
+      if (loaded) writeRecent(next);
+    },
+    clear: async () => {
+      await clearStoredRecent();
+      if (alive()) set([]);
+    },
+  };
+}
