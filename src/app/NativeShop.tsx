@@ -9,6 +9,8 @@ import type { Member } from '../members/member';
 import { sessionStorageAdapter, startupRestore } from '../members/session';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId } from '../notifications/pushDevice';
+import { useNotificationHistory } from '../notifications/useNotificationHistory';
+import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
 import { appInfo, backKey, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
@@ -151,6 +153,26 @@ export function NativeShop() {
     if (gate.alive()) nav.push({ name: 'settings' });
   }, [gate, nav]);
   usePushRegistration(push, token, openSettings);
+  // the member's notification history, and taps on notices once the start-up is over
+  const history = useNotificationHistory(member?.id ?? null, token);
+  const tapNavigation = useMemo<TapNavigation>(
+    () => ({
+      showOverHome: (route) => change(() => [{ name: 'home' }, route]),
+      loginThenShow: (route) => {
+        change(() => initialStack);
+        nav.login({ kind: 'set', stack: [{ name: 'home' }, route] });
+      },
+      openPath: nav.openPath,
+    }),
+    [change, nav],
+  );
+  useNotificationTaps({
+    ready: !starting,
+    memberId: member?.id ?? null,
+    token,
+    record: history.record,
+    navigation: tapNavigation,
+  });
   // last of the start-up steps; failures are the check's own business
   useRestockCheck(token);
 
@@ -160,7 +182,11 @@ export function NativeShop() {
     if (gate.alive()) setRecent([]);
   }, [gate]);
 
-  const badges = useMemo(() => ({ ...cartBadge, notifications: 0 }), [cartBadge]);
+  const unreadCount = history.unreadCount;
+  const badges = useMemo(
+    () => ({ ...cartBadge, notifications: unreadCount }),
+    [cartBadge, unreadCount],
+  );
 
   const context: ScreenContext = {
     token,
@@ -171,6 +197,7 @@ export function NativeShop() {
     clearRecent,
     checkoutPhase,
     onWritingChange: setWriting,
+    history,
   };
 
   const keepsCategories = stack.some((route) => route.name === 'categories');

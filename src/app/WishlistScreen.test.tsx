@@ -6,6 +6,7 @@ import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import type { Navigation } from './navigation';
 import { RouteScreen, type ScreenContext } from './screens';
 import { setupShopWorld } from '../platform/testing';
+import { NO_NOTIFICATION_HISTORY } from '../notifications/useNotificationHistory';
 import { useWishlistState, WishlistProvider } from '../products/wishlistState';
 import { WishlistScreen } from '../product/WishlistScreen';
 
@@ -127,6 +128,7 @@ describe('WishlistScreen', () => {
       clearRecent: () => Promise.resolve(),
       checkoutPhase: { current: 'idle' },
       onWritingChange: () => undefined,
+      history: NO_NOTIFICATION_HISTORY,
     });
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,
