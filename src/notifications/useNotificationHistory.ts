@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { appState, keyValue, type Notice, notifications } from '../platform';
 import { commerceApi } from '../service';
 import type { HistoryItem, HistoryMark } from './history';
-import { createNotificationHistory, type HistorySnapshot } from './historyStore';
+import { createNotificationHistory, type HistoryDeps, type HistorySnapshot } from './historyStore';
 
 export interface NotificationHistoryState extends HistorySnapshot {
   /** adds a delivered notice; a tapped one is marked read */
@@ -11,21 +11,24 @@ export interface NotificationHistoryState extends HistorySnapshot {
   mark(item: HistoryItem, action: HistoryMark): void;
 }
 
+/** The device store, app state and notices of the platform, and the shop's history requests. */
+export function platformHistoryDeps(): HistoryDeps {
+  return {
+    store: keyValue,
+    appState,
+    notifications,
+    fetchHistory: (held) => commerceApi.pushHistory(held),
+    sendMark: (held, id, state) => commerceApi.updatePushHistory(held, { id, state }),
+    now: () => Date.now(),
+  };
+}
+
 /** The root's notification history for the signed-in member (none for a guest). */
 export function useNotificationHistory(
   memberId: string | null,
   token: string | null,
 ): NotificationHistoryState {
-  const [history] = useState(() =>
-    createNotificationHistory({
-      store: keyValue,
-      appState,
-      notifications,
-      fetchHistory: (held) => commerceApi.pushHistory(held),
-      sendMark: (held, id, state) => commerceApi.updatePushHistory(held, { id, state }),
-      now: () => Date.now(),
-    }),
-  );
+  const [history] = useState(() => createNotificationHistory(platformHistoryDeps()));
   useEffect(() => history.start(), [history]);
   useEffect(() => history.setSession(memberId, token), [history, memberId, token]);
 
