@@ -142,7 +142,10 @@ export const sim = {
         `registration-code?email=${encodeURIComponent(email)}`,
       )
     ).code,
-  sendPush: (notice: PushNotice) => simCall<{ ok: true }>('POST', 'push/send', notice),
+  sendPush: (notice: PushNotice) =>
+    simCall<{ ok: true; eventId?: number; delivered: number }>('POST', 'push/send', notice),
+  /** back to the seed, for a journey whose changes cannot be undone one by one */
+  reset: () => simCall<{ ok: true }>('POST', 'reset', {}),
   /** puts a product (or one of its variants) back in stock */
   setStock: (change: { productId: string; variantId?: string | null; stock: number }) =>
     simCall<{ ok: true }>('POST', 'stock', change),
