@@ -142,7 +142,8 @@ export const sim = {
         `registration-code?email=${encodeURIComponent(email)}`,
       )
     ).code,
-  sendPush: (notice: PushNotice) => simCall<{ ok: true }>('POST', 'push/send', notice),
+  sendPush: (notice: PushNotice) =>
+    simCall<{ ok: true; eventId?: number; delivered: number }>('POST', 'push/send', notice),
   /** the code last mailed to this address by an e-mail change of the profile */
   emailChangeCode: async (email: string) =>
     (

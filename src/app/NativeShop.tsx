@@ -19,6 +19,8 @@ import { sessionStorageAdapter } from '../members/session';
 import { useSettingsRoot } from '../members/useSettingsRoot';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId } from '../notifications/pushDevice';
+import { useNotificationHistory } from '../notifications/useNotificationHistory';
+import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
 import { appInfo, backKey, linking, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
@@ -178,10 +180,34 @@ export function NativeShop() {
     if (gate.alive()) nav.push({ name: 'settings' });
   }, [gate, nav]);
   usePushRegistration(push, token, openSettings);
+  // the member's notification history, and taps on notices once the start-up is over
+  const history = useNotificationHistory(member?.id ?? null, token);
+  const tapNavigation = useMemo<TapNavigation>(
+    () => ({
+      showOverHome: (route) => change(() => [{ name: 'home' }, route]),
+      loginThenShow: (route) => {
+        change(() => initialStack);
+        nav.login({ kind: 'set', stack: [{ name: 'home' }, route] });
+      },
+      openPath: nav.openPath,
+    }),
+    [change, nav],
+  );
+  useNotificationTaps({
+    ready: !starting,
+    memberId: member?.id ?? null,
+    token,
+    record: history.record,
+    navigation: tapNavigation,
+  });
   // last of the start-up steps; failures are the check's own business
   useRestockCheck(token);
 
-  const badges = useMemo(() => ({ ...cartBadge, notifications: 0 }), [cartBadge]);
+  const unreadCount = history.unreadCount;
+  const badges = useMemo(
+    () => ({ ...cartBadge, notifications: unreadCount }),
+    [cartBadge, unreadCount],
+  );
 
   const context: ScreenContext = {
     token,
@@ -198,6 +224,7 @@ export function NativeShop() {
     clearRecent: recentStore.clear,
     checkoutPhase,
     onWritingChange: setWriting,
+    history,
   };
 
   const keepsCategories = stack.some((route) => route.name === 'categories');

@@ -6,6 +6,7 @@ import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import type { ShopActions } from './navigation';
 import { RouteScreen, type ScreenContext } from './screens';
 import { setupShopWorld } from '../platform/testing';
+import { NO_NOTIFICATION_HISTORY } from '../notifications/useNotificationHistory';
 import { useWishlistState, WishlistProvider } from '../products/wishlistState';
 import { WishlistScreen } from '../product/WishlistScreen';
 
@@ -129,6 +130,7 @@ describe('WishlistScreen', () => {
       onWritingChange: () => undefined,
       // the settings screen's values; this route does not read them
       ...({} as Pick<ScreenContext, 'build' | 'release' | 'pushState' | 'enablePush' | 'update'>),
+      history: NO_NOTIFICATION_HISTORY,
     });
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,

@@ -9,6 +9,9 @@ import { CartScreen } from '../checkout/CartScreen';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
 import { MemberProfile } from '../members/MemberProfile';
+import { historyDestination } from '../notifications/history';
+import { NotificationHistory } from '../notifications/NotificationHistory';
+import type { NotificationHistoryState } from '../notifications/useNotificationHistory';
 import { Register } from '../members/Register';
 import { CustomsClaim } from '../orders/CustomsClaim';
 import { OrderScreen } from '../orders/OrderScreen';
@@ -42,6 +45,8 @@ export interface ScreenContext {
   clearRecent(): Promise<void>;
   checkoutPhase: RefObject<CheckoutPhase>;
   onWritingChange(writing: boolean): void;
+  /** the member's notification history: visible and unread items, the unread count, marks */
+  history: NotificationHistoryState;
 }
 
 /**
@@ -165,6 +170,23 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
       return token && route.id && route.invoice ? (
         <CustomsClaim token={token} id={route.id} invoice={route.invoice} back={context.nav.back} />
       ) : null;
+    case 'notifications': {
+      const { history, nav } = context;
+      return (
+        <NotificationHistory
+          items={history.visible}
+          back={nav.back}
+          remove={(item) => history.mark(item, 'delete')}
+          open={(item) => {
+            history.mark(item, 'read');
+            const next = historyDestination(item);
+            if (next.kind === 'order') nav.push({ name: 'order', id: next.id });
+            else if (next.kind === 'path') nav.openPath(next.path, next.title);
+            else nav.account('orders');
+          }}
+        />
+      );
+    }
     case 'login':
       return (
         <Login
