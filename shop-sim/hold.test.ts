@@ -4,7 +4,11 @@ const BASE = 'http://127.0.0.1:4100/app-api';
 
 it('holds the answers a hold catches until released, after applying the request', async () => {
   const shop = createShop();
-  const hold = shop.faults.hold({ method: 'GET', path: '/v2/catalog', query: 'sort=category_best' });
+  const hold = shop.faults.hold({
+    method: 'GET',
+    path: '/v2/catalog',
+    query: 'sort=category_best',
+  });
   let answered = false;
   const best = shop.fetch(`${BASE}/v2/catalog?sort=category_best`).then((r) => {
     answered = true;
