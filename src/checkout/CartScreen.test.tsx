@@ -260,6 +260,29 @@ it('takes one of two quick taps: one removal alert, one removal, one checkout', 
   expect(checkout).toHaveBeenCalledTimes(1);
 });
 
+it('draws a cart with broken lines: a wrong type is missing, an unreadable line is left out', async () => {
+  const token = world.shop.signIn();
+  const [first, second] = call(token, 'GET', '/v2/cart').items;
+  world.shop.faults.add({
+    method: 'GET',
+    path: '/v2/cart',
+    status: 200,
+    body: {
+      items: [
+        { ...first, option: 5 },
+        { ...second, productId: { id: 'x' } },
+        { ...second, id: 99, quantity: 'two' },
+        null,
+      ],
+      subtotalUsd: 'free',
+    },
+  });
+  showCart(token);
+  expect(await screen.findByText('담은 상품 1종')).toBeOnTheScreen();
+  expect(screen.getByText('기본 옵션')).toBeOnTheScreen();
+  expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+});
+
 it('an empty cart shows only its empty text', async () => {
   showCart(world.shop.signIn(NEWCOMER.id));
   expect(await screen.findByText('장바구니에 담긴 상품이 없습니다.')).toBeOnTheScreen();

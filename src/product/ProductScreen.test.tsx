@@ -329,6 +329,37 @@ describe('the option sheet', () => {
     expect(cartAdds()).toHaveLength(0);
   });
 
+  it('draws a product whose fields have wrong types, as if they were missing', async () => {
+    const p = world.shop.catalogue.product(FIXTURE_IDS.unlimited)!;
+    world.shop.faults.add({
+      method: 'GET',
+      path: `/v2/products/${p.id}`,
+      status: 200,
+      body: {
+        product: {
+          id: p.id,
+          name: p.name,
+          price: 27000,
+          priceUsd: 'twenty',
+          exchangeRate: -5,
+          variants: 'none',
+          addons: { a: 1 },
+          images: [null, 3],
+          metadata: [{ label: '원산지', value: 7 }, null],
+          blocks: [{ type: 'text', text: 12 }, 'x'],
+          shipping: 'free',
+          rating: 'high',
+        },
+      },
+    });
+    open(p.id);
+    await loaded();
+    // the won price at the default rate of 1350
+    expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
+    expect(screen.queryByText(/NaN|undefined|Infinity/)).toBeNull();
+  });
+
   it('draws the failure alert inside the sheet, above it, and keeps the sheet open', async () => {
     open(FIXTURE_IDS.unlimited);
     await openSheet();
