@@ -6,12 +6,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton } from '../kit';
+import { colors, Empty, Header, Icon, IconButton, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { CatalogGrid } from './CatalogGrid';
 import { catalogQuery, countText } from './catalogQuery';

@@ -9,12 +9,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, IconButton } from '../kit';
+import { colors, Header, Icon, IconButton, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import {
   type BrowserChoice,

@@ -132,3 +132,18 @@ describe('ScreenBoundary', () => {
     }
   });
 });
+
+describe('Text', () => {
+  it('breaks Korean between words on iOS and keeps the caller props', () => {
+    render(
+      <Text numberOfLines={2} style={{ fontSize: 13 }}>
+        알림을 보내 주세요.
+      </Text>,
+    );
+    const text = screen.getByText('알림을 보내 주세요.');
+    expect(text.props.lineBreakStrategyIOS).toBe('hangul-word');
+    expect(text.props.textBreakStrategy).toBe('highQuality');
+    expect(text.props.numberOfLines).toBe(2);
+    expect(text).toHaveStyle({ fontSize: 13 });
+  });
+});

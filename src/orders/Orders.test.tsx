@@ -26,7 +26,9 @@ const demoOrders = () => {
     token: world.shop.signIn(),
   });
   return (
-    reply.body as { orders: { id: string; status: string; items: { productId: string }[] }[] }
+    reply.body as {
+      orders: { id: string; status: string; items: { productId: string; name: string }[] }[];
+    }
   ).orders;
 };
 const cards = () => screen.queryAllByText(/^주문번호 /);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { AppAlert, Button, colors, Field, Header, Icon, ui, useLoadGate } from '../kit';
+import { AppAlert, Button, colors, Field, Header, Icon, Text, ui, useLoadGate } from '../kit';
 import { backKey } from '../platform';
 import { message, nativeApi, type ProductDetailRecord } from '../service';
 import { type FeedbackItem, type FeedbackKind, feedbackText, writerBody } from './feedback';

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   Header,
   Icon,
   IconButton,
+  Text,
   ui,
   useLatest,
   useLoad,

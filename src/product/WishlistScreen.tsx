@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, ui, useLoad } from '../kit';
+import { colors, Empty, Header, Icon, Text, ui, useLoad } from '../kit';
 import { GridCard } from '../products/ProductCards';
 import { readSummaries } from '../products/productRecords';
 import { nativeApi, type ProductSummaryRecord } from '../service';
