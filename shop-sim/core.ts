@@ -99,6 +99,21 @@ function sleep(ms: number, signal: AbortSignal | null | undefined): Promise<void
   });
 }
 
+function untilSettled(wait: Promise<void>, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    const onAbort = () => reject(abortError());
+    signal?.addEventListener('abort', onAbort, { once: true });
+    void wait.then(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    });
+  });
+}
+
 /**
  * The key that makes a write apply at most once. A restock nonce names the subscription rather
  * than one request: only its creation is once-only, while the later operations with the same
@@ -233,7 +248,9 @@ export function createShop(options: ShopOptions = {}): Shop {
       });
       if (requests.length > REQUEST_LOG) requests.splice(0, requests.length - REQUEST_LOG);
     }
-    const fault: SimFault | undefined = dev ? undefined : faults.take(req.method, req.path);
+    const fault: SimFault | undefined = dev
+      ? undefined
+      : faults.take(req.method, req.path, req.query.toString());
     let response: SimResponse =
       fault?.status !== undefined
         ? { status: fault.status, body: fault.body }
@@ -246,6 +263,7 @@ export function createShop(options: ShopOptions = {}): Shop {
       };
     }
     if (fault?.delayMs) await sleep(fault.delayMs, signal);
+    if (fault?.wait) await untilSettled(fault.wait, signal);
     // the write above stays applied even when the caller gave up meanwhile
     if (signal?.aborted) throw abortError();
     if (fault?.dropReply) return { kind: 'drop' };

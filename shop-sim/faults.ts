@@ -6,6 +6,8 @@ export interface SimFault {
   method?: string;
   /** A service path ("/v2/cart/add"), or a prefix ending in "*" ("/v2/cart/*"). */
   path: string;
+  /** Only calls whose query string holds this text ("sort=category_best"). */
+  query?: string;
   /** How many calls it hits; until cleared when absent. */
   times?: number;
   /** Answer this status instead of handling the request (nothing is applied). */
@@ -18,14 +20,33 @@ export interface SimFault {
   delayMs?: number;
   /** Answer a body that is not JSON. */
   malformed?: boolean;
+  /** Hold the answer (after the request was applied) until this settles; jest only. */
+  wait?: Promise<void>;
+}
+
+/** A fault that holds the answers of the calls it hits until released. */
+export interface SimHold {
+  /** Lets every held answer (and every later hit) go. */
+  release(): void;
+  /** How many calls it has hit so far. */
+  readonly hits: number;
 }
 
 export interface SimFaults {
   add(fault: SimFault): void;
   clear(): void;
   list(): SimFault[];
+  /**
+   * Holds the answers of matching calls until `release()`; the requests are applied first, as
+   * a slow network would. `times` counts like any fault's (until cleared when absent).
+   *
+   *   const hold = shop.faults.hold({ method: 'GET', path: '/v2/cart' });
+   *   …                      // the screen shows its busy state
+   *   hold.release();
+   */
+  hold(match: Pick<SimFault, 'method' | 'path' | 'query' | 'times'>): SimHold;
   /** The first fault that hits this call, counting it; undefined when none does. */
-  take(method: string, path: string): SimFault | undefined;
+  take(method: string, path: string, query?: string): SimFault | undefined;
 }
 
 const MAX_DELAY_MS = 120_000;
@@ -36,31 +57,51 @@ export function faultPath(path: string): string {
   return bare.startsWith('/app-api/') ? bare.slice('/app-api'.length) : bare;
 }
 
-function hits(fault: SimFault, method: string, path: string): boolean {
+function hits(fault: SimFault, method: string, path: string, query: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (fault.query !== undefined && !query.includes(fault.query)) return false;
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
 export function createFaults(): SimFaults {
-  let faults: (SimFault & { left: number })[] = [];
+  let faults: (SimFault & { left: number; hit?: () => void })[] = [];
+  const add = (fault: SimFault, hit?: () => void) => {
+    faults.push({
+      ...fault,
+      path: faultPath(fault.path),
+      left: fault.times ?? Number.POSITIVE_INFINITY,
+      hit,
+    });
+  };
   return {
-    add(fault) {
-      faults.push({
-        ...fault,
-        path: faultPath(fault.path),
-        left: fault.times ?? Number.POSITIVE_INFINITY,
-      });
-    },
+    add: (fault) => add(fault),
     clear() {
       faults = [];
     },
-    list: () => faults.map(({ left: _left, ...f }) => f),
-    take(method, path) {
-      const found = faults.find((f) => f.left > 0 && hits(f, method, path));
+    list: () => faults.map(({ left: _left, hit: _hit, ...f }) => f),
+    hold(match) {
+      let release = () => undefined as void;
+      const wait = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let hits = 0;
+      add({ ...match, wait }, () => {
+        hits += 1;
+      });
+      return {
+        release: () => release(),
+        get hits() {
+          return hits;
+        },
+      };
+    },
+    take(method, path, query = '') {
+      const found = faults.find((f) => f.left > 0 && hits(f, method, path, query));
       if (!found) return undefined;
       found.left -= 1;
+      found.hit?.();
       if (found.left <= 0) faults = faults.filter((f) => f !== found);
-      const { left: _left, ...fault } = found;
+      const { left: _left, hit: _hit, ...fault } = found;
       return fault;
     },
   };
@@ -69,9 +110,13 @@ export function createFaults(): SimFaults {
 /** Checks a fault record sent over HTTP; answers the fault or what is wrong with it. */
 export function readFault(value: unknown): SimFault | string {
   if (!isRecord(value)) return 'a fault is a JSON object';
-  const { method, path, times, status, body, dropReply, delayMs, malformed } = value;
+  const { method, path, query, times, status, body, dropReply, delayMs, malformed } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   const fault: SimFault = { path };
+  if (query !== undefined) {
+    if (typeof query !== 'string') return 'query must be text';
+    fault.query = query;
+  }
   if (method !== undefined) {
     if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) return 'method must be a word';
     fault.method = method.toUpperCase();
@@ -139,6 +184,7 @@ export function parseFault(line: string): SimFault {
   const known = new Set([
     'method',
     'path',
+    'query',
     'times',
     'status',
     'body',

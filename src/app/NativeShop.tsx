@@ -12,7 +12,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartBadge } from '../checkout/useCartBadge';
-import { colors, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
+import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
 import { createLiveSession } from '../members/liveSession';
 import type { Member } from '../members/member';
 import { sessionStorageAdapter } from '../members/session';
@@ -36,7 +36,7 @@ import { AppUpdatePrompt } from '../updates/AppUpdatePrompt';
 import { createLinkInbox, incomingPath } from './incomingLinks';
 import { createNavigation } from './rootNavigation';
 import { allowsUpdatePrompt, type Route, routeKey, showsTabBar } from './routes';
-import { ScreenBoundary } from './ScreenBoundary';
+
 import { RouteScreen, type ScreenContext } from './screens';
 import { composeActions } from './shopActions';
 import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visibleRoute } from './stack';

@@ -59,12 +59,12 @@ describe('Catalog', () => {
     expect(screen.getByText('상품')).toBeTruthy();
     expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
 
-    fireEvent.press(screen.getByRole('button', { name: '탈모&헤어' }));
+    fireEvent.press(screen.getByRole('tab', { name: '탈모&헤어' }));
     await screen.findByText(/^상품 \d+개$/);
     expect(catalogQueries().at(-1)).toBe('page=1&category=40&sort=sales_desc');
-    expect(screen.getByRole('button', { name: '탈모&헤어' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '탈모&헤어' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('button', { name: '전체' }));
+    fireEvent.press(screen.getByRole('tab', { name: '전체' }));
     await settle();
     expect(catalogQueries().at(-1)).toBe('page=1&category=1&sort=sales_desc');
 
@@ -93,7 +93,7 @@ describe('Catalog', () => {
       show({ search: true, title: '상품 검색' });
       await act(() => jest.advanceTimersByTimeAsync(0));
       // the search page: no chips, the field open
-      expect(screen.queryByRole('button', { name: '전체' })).toBeNull();
+      expect(screen.queryByRole('tab', { name: '전체' })).toBeNull();
       const field = screen.getByLabelText('상품 검색어');
       expect(field.props.autoFocus).toBe(true);
       expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
@@ -172,7 +172,7 @@ describe('Catalog', () => {
     expect(await screen.findByText('잠시 후 다시 시도해 주세요.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await screen.findByText(/^상품 \d+개$/);
-    expect(screen.getByRole('button', { name: '일본직구관★신설' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '일본직구관★신설' })).toBeSelected();
 
     shop.faults.add({ path: '/v2/catalog', status: 500, times: 1, body: { message: '서버 오류' } });
     endOfGrid();

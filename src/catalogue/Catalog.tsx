@@ -1,17 +1,9 @@
 // The catalogue screen: a paged grid narrowed by a category, a collection type and a search text.
 // The root builds a new one for every set of route parameters, so nothing here outlives a visit.
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton } from '../kit';
+import { Chip, ChipRow, colors, Empty, Header, IconButton, SearchField, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { CatalogGrid } from './CatalogGrid';
 import { catalogQuery, countText } from './catalogQuery';
@@ -100,29 +92,16 @@ export function Catalog({
         }
       />
       {searchShown ? (
-        <View style={styles.searchBox}>
-          <Icon name="search-outline" size={18} color={colors.muted} />
-          <TextInput
-            accessibilityLabel="상품 검색어"
-            autoFocus
-            placeholder="상품명을 검색해 보세요"
-            placeholderTextColor={colors.muted}
-            returnKeyType="search"
-            autoCorrect={false}
-            value={text}
-            onChangeText={setText}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchField
+          label="상품 검색어"
+          autoFocus
+          placeholder="상품명을 검색해 보세요"
+          value={text}
+          onChangeText={setText}
+        />
       ) : null}
       {search ? null : (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipsBar}
-          contentContainerStyle={styles.chips}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ChipRow style={styles.chipsBar} contentContainerStyle={styles.chips}>
           <Chip label="전체" selected={selected === ''} onPress={() => setSelected('')} />
           {webProductCategories.map((entry) => {
             const code = categoryCode(entry);
@@ -135,7 +114,7 @@ export function Catalog({
               />
             );
           })}
-        </ScrollView>
+        </ChipRow>
       )}
       <View style={styles.listHead}>
         <Text style={styles.count}>{countText(list.total)}</Text>
@@ -156,60 +135,11 @@ export function Catalog({
   );
 }
 
-function Chip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.paper },
   corner: { flexDirection: 'row' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: colors.bg,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: colors.ink },
   chipsBar: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.paper,
-  },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  chipText: { fontSize: 13, fontWeight: '600', color: colors.ink },
-  chipTextSelected: { color: colors.white },
+  chips: { paddingHorizontal: 16, paddingVertical: 10 },
   listHead: {
     flexDirection: 'row',
     alignItems: 'center',

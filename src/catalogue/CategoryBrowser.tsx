@@ -9,12 +9,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, IconButton } from '../kit';
+import { Chip, colors, Header, Icon, IconButton, SearchField, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import {
   type BrowserChoice,
@@ -136,33 +134,15 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
           </View>
         }
       />
-      <View style={styles.searchBox}>
-        <Icon name="search-outline" size={18} color={colors.muted} />
-        <TextInput
-          accessibilityLabel="선택한 분류 안에서 상품 검색"
-          placeholder="이 분류에서 상품 찾기"
-          placeholderTextColor={colors.muted}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          value={choice.field}
-          onChangeText={(field) => update((c) => ({ ...c, field }))}
-          onSubmitEditing={submit}
-          style={styles.searchInput}
-        />
-        {choice.field !== '' ? (
-          <IconButton
-            name="close-circle"
-            label="검색어 지우기"
-            color={colors.muted}
-            onPress={() => update(clearedSearch)}
-            compact
-          />
-        ) : null}
-        <Pressable accessibilityRole="button" onPress={submit} style={styles.searchButton}>
-          <Text style={styles.searchButtonText}>검색</Text>
-        </Pressable>
-      </View>
+      <SearchField
+        label="선택한 분류 안에서 상품 검색"
+        placeholder="이 분류에서 상품 찾기"
+        autoCapitalize="none"
+        value={choice.field}
+        onChangeText={(field) => update((c) => ({ ...c, field }))}
+        onSubmit={submit}
+        onClear={() => update(clearedSearch)}
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -269,17 +249,12 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
               <Text style={styles.checkText}>품절 제외</Text>
             </Pressable>
             {q !== '' ? (
-              <Pressable
-                accessibilityRole="button"
+              <Chip
+                label={`검색: ${q}`}
                 accessibilityLabel="검색 조건 해제"
+                icon="close"
                 onPress={() => update(clearedSearch)}
-                style={styles.chip}
-              >
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {`검색: ${q}`}
-                </Text>
-                <Icon name="close" size={13} color={colors.primary} />
-              </Pressable>
+              />
             ) : null}
           </View>
           <CatalogGrid
@@ -320,21 +295,6 @@ function TextButton({ title, onPress }: { title: string; onPress: () => void }) 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.paper },
   corner: { flexDirection: 'row' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingLeft: 12,
-    borderRadius: 10,
-    backgroundColor: colors.bg,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 15, color: colors.ink },
-  searchButton: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
-  searchButtonText: { fontSize: 15, fontWeight: '700', color: colors.primary },
   tabsBar: { flexGrow: 0, flexShrink: 0 },
   tabs: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   tab: {
@@ -390,17 +350,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 13, color: colors.muted },
   check: { flexDirection: 'row', alignItems: 'center', gap: 5, minHeight: 36 },
   checkText: { fontSize: 13, color: colors.ink },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    maxWidth: 150,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: colors.tint,
-  },
-  chipText: { flexShrink: 1, fontSize: 12, fontWeight: '700', color: colors.primary },
   state: {
     flex: 1,
     alignItems: 'center',

@@ -10,11 +10,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
 } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, Text } from '../kit';
 import { webProductCategories } from './categoryTables';
 
 export interface DiscoveryStripProps {

@@ -3,9 +3,9 @@
 //   <SortSheet visible={open} value={sort} choose={setSort} close={() => setOpen(false)} />
 // The backdrop, the close button and the device back key close it; a row chooses and closes.
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton } from '../kit';
+import { colors, Icon, IconButton, Overlay, Tap, Text } from '../kit';
 import { backKey } from '../platform';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 
@@ -28,9 +28,9 @@ export function SortSheet({ visible, value, choose, close }: Props) {
   }, [visible, close]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Overlay visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.stage}>
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel="정렬 닫기"
           onPress={close}
@@ -47,7 +47,7 @@ export function SortSheet({ visible, value, choose, close }: Props) {
             {catalogSorts.map((sort) => {
               const current = sort.value === value;
               return (
-                <Pressable
+                <Tap
                   key={sort.value}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: current }}
@@ -65,13 +65,13 @@ export function SortSheet({ visible, value, choose, close }: Props) {
                 >
                   <Text style={[styles.label, current && styles.currentLabel]}>{sort.label}</Text>
                   {current ? <Icon name="checkmark" size={20} color={colors.primary} /> : null}
-                </Pressable>
+                </Tap>
               );
             })}
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -86,7 +86,7 @@ export function SortButton({
   compact?: boolean;
 }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel="상품 정렬 선택"
       accessibilityValue={{ text: sortLabel(value) }}
@@ -95,7 +95,7 @@ export function SortButton({
     >
       <Text style={styles.sortText}>{sortLabel(value)}</Text>
       <Icon name="chevron-down" size={compact ? 14 : 16} color={colors.ink} />
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -7,10 +7,10 @@
 //   pages.more()      // end of the grid: the next page, when one is due
 // A new `query` (its conditions changed) or token starts the list over and makes every reply
 // in flight stale.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useLoadGate } from '../kit';
-import { nativeApi } from '../service';
+import { type PageModel, usePagedLoad } from '../kit';
+import { type CatalogReply, nativeApi } from '../service';
 import {
   began,
   type CatalogParams,
@@ -27,6 +27,16 @@ export interface CatalogPages {
   more(): void;
 }
 
+const catalogPages: PageModel<PagedList, CatalogReply> = {
+  start: restarted,
+  // page 1 starts over at any time; later pages come one at a time and only in order
+  canStart: (list, page) => page === 1 || (list.loading === null && list.next === page),
+  began,
+  received,
+  failed,
+  atEnd: pageAtEnd,
+};
+
 export function useCatalogPages(
   query: (page: number) => CatalogParams,
   token: string | null,
@@ -34,56 +44,9 @@ export function useCatalogPages(
   delayMs: number,
   onRestart?: () => void,
 ): CatalogPages {
-  const gate = useLoadGate();
-  const [list, setList] = useState<PagedList>(restarted);
-  // the list as of the latest change, for the guards at the moment of a call
-  const held = useRef<PagedList>(list);
-  const change = useCallback((step: (current: PagedList) => PagedList) => {
-    held.current = step(held.current);
-    setList(held.current);
-  }, []);
-
-  const restartRef = useRef(onRestart);
-  useEffect(() => {
-    restartRef.current = onRestart;
-  }, [onRestart]);
-
-  const load = useCallback(
-    (page: number) => {
-      const current = held.current;
-      // later pages come one at a time and only in order
-      if (page > 1 && (current.loading !== null || current.next !== page)) return;
-      const ticket = gate.begin();
-      change((l) => began(l, page));
-      nativeApi.catalog(query(page), token).then(
-        (reply) => {
-          if (ticket.current()) change((l) => received(l, page, reply));
-        },
-        (failure: unknown) => {
-          if (ticket.current()) change((l) => failed(l, page, failure));
-        },
-      );
-    },
-    [change, gate, query, token],
+  const fetchPage = useCallback(
+    (page: number) => nativeApi.catalog(query(page), token),
+    [query, token],
   );
-
-  useEffect(() => {
-    // whatever was in flight belongs to the old conditions
-    gate.begin();
-    change(restarted);
-    restartRef.current?.();
-    if (delayMs <= 0) {
-      load(1);
-      return undefined;
-    }
-    const timer = setTimeout(() => load(1), delayMs);
-    return () => clearTimeout(timer);
-  }, [change, delayMs, gate, load]);
-
-  const more = useCallback(() => {
-    const page = pageAtEnd(held.current);
-    if (page !== null) load(page);
-  }, [load]);
-
-  return { list, load, more };
+  return usePagedLoad(fetchPage, catalogPages, { delayMs, onRestart });
 }

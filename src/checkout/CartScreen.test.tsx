@@ -6,7 +6,7 @@ import { NEWCOMER } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { AppAlert, AppAlertHost, ShopBadgesProvider } from '../kit';
 import { useCartBadge } from './useCartBadge';
-import { deferred, setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { krwFromUsd, usd } from '../service';
 import { CartScreen } from './CartScreen';
 
@@ -46,18 +46,13 @@ function showCart(token: string, checkout = jest.fn()) {
     <CartScreen token={token} back={jest.fn()} product={jest.fn()} checkout={checkout} />
   );
   const view = render(<Root token={token}>{cart}</Root>);
-  return { ...view, leave: () => view.rerender(<Root token={token} />) };
+  return { ...view, checkout, leave: () => view.rerender(<Root token={token} />) };
 }
 
-/** Holds every request to the path until released; others pass through. */
+/** Holds the answers of the path until released (the service applies the change at once). */
 function hold(path: string) {
-  const release = deferred();
-  const inner = world.shop.fetch;
-  global.fetch = ((input: string, init?: RequestInit) =>
-    new URL(input).pathname.endsWith(path)
-      ? release.promise.then(() => inner(input, init as never))
-      : inner(input, init as never)) as unknown as typeof fetch;
-  return release;
+  const held = world.shop.faults.hold({ path });
+  return { resolve: () => held.release() };
 }
 
 const sent = (path: string) => world.shop.requests.filter((r) => r.path === path);
@@ -241,6 +236,51 @@ it('removes every option of a product after the alert is confirmed', async () =>
     { productId: FIXTURE_IDS.multiValueVariant },
   ]);
   await waitFor(() => expect(count()).toBe('4'));
+});
+
+it('takes one of two quick taps: one removal alert, one removal, one checkout', async () => {
+  const token = world.shop.signIn();
+  const lines = call(token, 'GET', '/v2/cart').items;
+  const protein = lines.find((l) => l.name.includes('프로틴'))!.name;
+  const { checkout } = showCart(token);
+  await screen.findByText('담은 상품 3종');
+
+  fireEvent.press(button(`${protein} 삭제`));
+  fireEvent.press(button(`${protein} 삭제`));
+  expect(AppAlert.snapshot()).toHaveLength(1);
+  const confirm = button('삭제');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  expect(await screen.findByText('담은 상품 2종')).toBeOnTheScreen();
+  expect(sent('/v2/cart/remove')).toHaveLength(1);
+
+  const order = button('주문서 작성');
+  fireEvent.press(order);
+  fireEvent.press(order);
+  expect(checkout).toHaveBeenCalledTimes(1);
+});
+
+it('draws a cart with broken lines: a wrong type is missing, an unreadable line is left out', async () => {
+  const token = world.shop.signIn();
+  const [first, second] = call(token, 'GET', '/v2/cart').items;
+  world.shop.faults.add({
+    method: 'GET',
+    path: '/v2/cart',
+    status: 200,
+    body: {
+      items: [
+        { ...first, option: 5 },
+        { ...second, productId: { id: 'x' } },
+        { ...second, id: 99, quantity: 'two' },
+        null,
+      ],
+      subtotalUsd: 'free',
+    },
+  });
+  showCart(token);
+  expect(await screen.findByText('담은 상품 1종')).toBeOnTheScreen();
+  expect(screen.getByText('기본 옵션')).toBeOnTheScreen();
+  expect(screen.queryByText(/NaN|undefined/)).toBeNull();
 });
 
 it('an empty cart shows only its empty text', async () => {

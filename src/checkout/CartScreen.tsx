@@ -5,7 +5,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   Empty,
   Header,
   IconButton,
+  Text,
   ui,
   useLoadGate,
   useShopBadges,

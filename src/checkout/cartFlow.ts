@@ -33,14 +33,38 @@ export function isLocked(view: Pick<CartView, 'loading' | 'readOk'>): boolean {
   return view.loading || !view.readOk;
 }
 
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * One cart line, or null when it cannot be read: it needs an id, a text (or numeric) product id,
+ * a finite quantity and unit price. Other fields of a wrong type are missing.
+ */
+export function readCartLine(value: unknown): CartLineRecord | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Record<string, unknown>;
+  const { id, productId, quantity, unitUsd } = raw;
+  if (typeof id !== 'string' && !finite(id)) return null;
+  const product =
+    typeof productId === 'string' ? productId : finite(productId) ? String(productId) : '';
+  if (product === '' || !finite(quantity) || !finite(unitUsd)) return null;
+  const line: CartLineRecord = {
+    id,
+    productId: product,
+    name: typeof raw.name === 'string' ? raw.name : '',
+    quantity,
+    unitUsd,
+  };
+  if (typeof raw.imageUrl === 'string') line.imageUrl = raw.imageUrl;
+  if (typeof raw.option === 'string') line.option = raw.option;
+  return line;
+}
+
 /** A reply read defensively: a missing list is an empty cart, a missing total is 0. */
 export function readSnapshot(reply: unknown): CartSnapshot {
   const doc = typeof reply === 'object' && reply !== null ? (reply as Partial<CartSnapshot>) : {};
   const items = Array.isArray(doc.items)
-    ? doc.items.filter(
-        (line): line is CartLineRecord =>
-          typeof line === 'object' && line !== null && Number.isFinite(line.quantity),
-      )
+    ? doc.items.flatMap((line: unknown) => readCartLine(line) ?? [])
     : [];
   const subtotal = doc.subtotalUsd;
   return {

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { usePerToken } from '../kit';
+
 import { appState } from '../platform';
 import { nativeApi } from '../service';
 import type { ShopBadges } from '../kit/badges';
@@ -21,15 +23,9 @@ export function useCartBadge(
   checkoutVisible: boolean,
 ): CartBadge {
   const held = token || null;
-  const [session, setSession] = useState(() => new CartVersion(held));
-  const [stored, setStored] = useState<StoredCount | null>(null);
-
   // a new token takes a new session within the same render, so no frame shows the old count
-  let current = session;
-  if (session.token !== held) {
-    current = new CartVersion(held);
-    setSession(current);
-  }
+  const current = usePerToken(held, (t) => new CartVersion(t));
+  const [stored, setStored] = useState<StoredCount | null>(null);
 
   const updateCart = useCallback(
     (lines: readonly { quantity: number }[]) => {

@@ -4,13 +4,13 @@
 //   <CategoryBestContext value={best}>…<CategoryBestSection open={…} product={…} />…</…>
 // The state lives with the home screen, not the list cell: the lazy list drops cells far from
 // the viewport, and coming back must not lose the chosen category or load again.
-// Loads when the first home reply arrives, after every later one, when the token changes and on
-// "다시 시도". Only categories whose ranking holds exactly 10 get a chip; without any, once
-// loaded, the section is gone.
+// Loads when the section is first drawn, again after every later home reply and on "다시 시도"
+// (the home screen is rebuilt for a new token). Only categories whose ranking holds exactly 10
+// get a chip; without any, once loaded, the section is gone.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, useLoadGate } from '../kit';
+import { Chip, ChipRow, colors, Tap, Text, useLoad } from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { categoryCode } from '../catalogue/categoryTables';
 import { categoryBestView, type Rankings, readRankings, sectionHeading } from './homeSections';
@@ -26,41 +26,46 @@ export interface CategoryBest {
   tapped: string | null;
   select(code: string): void;
   retry(): void;
+  /** the section was drawn: the first load may start */
+  drawn(): void;
 }
+
+const unreadable = () => new Error('판매 순위를 불러오지 못했어요.');
 
 /** The category best of one home screen; `homeLoad` is its home reply (null before the first). */
 export function useCategoryBest(token: string | null, homeLoad: object | null): CategoryBest {
-  const gate = useLoadGate();
-  const [rankings, setRankings] = useState<Rankings | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   const [tapped, setTapped] = useState<string | null>(null);
 
-  const load = useCallback(async () => {
-    // a newer run (another home reply, a retry) supersedes this one
-    const ticket = gate.begin();
-    setFailed(false);
-    try {
-      const reply = await nativeRequest<unknown>(servicePaths.categoryBest, token);
-      if (!ticket.current()) return;
-      const next = readRankings(reply);
-      if (next) setRankings(next);
-      else setFailed(true);
-    } catch {
-      // the rankings of an earlier success stay on screen
-      if (ticket.current()) setFailed(true);
-    }
-  }, [gate, token]);
-
-  useEffect(() => {
-    if (!homeLoad) return;
-    // each run clears the failure flag at once
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load, homeLoad]);
+  // a new function for every home reply: a drawn section loads again after each
+  const fetchRankings = useCallback(
+    () =>
+      homeLoad === null
+        ? Promise.reject(unreadable())
+        : nativeRequest<unknown>(servicePaths.categoryBest, token).then((reply) => {
+            const read = readRankings(reply);
+            if (!read) throw unreadable();
+            return read;
+          }),
+    [token, homeLoad],
+  );
+  // a newer run (another home reply, a retry) supersedes this one; the rankings of an earlier
+  // success stay on screen after a failure
+  const best = useLoad(fetchRankings, { enabled: drawn && homeLoad !== null });
+  const failed = best.error !== '';
+  const { value: rankings, reload } = best;
+  const markDrawn = useCallback(() => setDrawn(true), []);
 
   return useMemo(
-    () => ({ rankings, failed, tapped, select: setTapped, retry: () => void load() }),
-    [rankings, failed, tapped, load],
+    () => ({
+      rankings,
+      failed,
+      tapped,
+      select: setTapped,
+      retry: () => void reload(),
+      drawn: markDrawn,
+    }),
+    [rankings, failed, tapped, reload, markDrawn],
   );
 }
 
@@ -76,7 +81,8 @@ const heading = sectionHeading('category-best');
 export function CategoryBestSection({ open, product }: CategoryBestSectionProps) {
   const best = useContext(CategoryBestContext);
   if (!best) throw new Error("CategoryBestSection needs the home screen's CategoryBestContext");
-  const { rankings, failed, tapped, select, retry } = best;
+  const { rankings, failed, tapped, select, retry, drawn } = best;
+  useEffect(drawn, [drawn]);
   const view = categoryBestView({ rankings, failed }, tapped);
   if (view.hidden) return null;
   const selected = view.selected;
@@ -92,9 +98,9 @@ export function CategoryBestSection({ open, product }: CategoryBestSectionProps)
       {view.failed ? (
         <View style={styles.failure}>
           <Text style={styles.failureText}>판매 순위를 불러오지 못했어요.</Text>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Tap accessibilityRole="button" onPress={retry} style={styles.retry}>
             <Text style={styles.retryText}>다시 시도</Text>
-          </Pressable>
+          </Tap>
         </View>
       ) : null}
       {view.loading ? (
@@ -106,29 +112,16 @@ export function CategoryBestSection({ open, product }: CategoryBestSectionProps)
       ) : null}
       {selected ? (
         <>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-            accessibilityRole="tablist"
-          >
-            {view.shown.map((category) => {
-              const on = category === selected;
-              return (
-                <Pressable
-                  key={category.path}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
-                  // the web build reads the state from here
-                  aria-selected={on}
-                  onPress={() => select(categoryCode(category))}
-                  style={[styles.chip, on && styles.chipOn]}
-                >
-                  <Text style={[styles.chipText, on && styles.chipTextOn]}>{category.label}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <ChipRow contentContainerStyle={styles.chips}>
+            {view.shown.map((category) => (
+              <Chip
+                key={category.path}
+                label={category.label}
+                selected={category === selected}
+                onPress={() => select(categoryCode(category))}
+              />
+            ))}
+          </ChipRow>
           {/* a new rail per category, so it starts at its first card */}
           <ProductRail key={selected.path}>
             {(width) =>
@@ -178,18 +171,7 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 13, fontWeight: '700', color: colors.primary },
   spinner: { paddingVertical: 24 },
-  chips: { gap: 8, paddingRight: 16 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.paper,
-  },
-  chipOn: { backgroundColor: colors.ink, borderColor: colors.ink },
-  chipText: { fontSize: 13, fontWeight: '600', color: colors.ink },
-  chipTextOn: { color: colors.white },
+  chips: { paddingRight: 16 },
   picture: { width: '100%', aspectRatio: 0.94 },
   rank: {
     position: 'absolute',

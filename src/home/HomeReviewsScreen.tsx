@@ -2,20 +2,11 @@
 //
 //   <HomeReviewsScreen token={token} open={nav.openPath} back={nav.back} />
 // A card opens its product on the review tab ("/shop/item.php?it_id={id}#itemuse").
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoadGate } from '../kit';
-import { message, nativeRequest, servicePaths } from '../service';
+import { colors, Empty, Header, simplePages, Tap, Text, ui, usePagedLoad } from '../kit';
+import { nativeRequest, servicePaths } from '../service';
 import {
   mergeReviews,
   readReviewPage,
@@ -31,52 +22,28 @@ export interface HomeReviewsScreenProps {
   back(): void;
 }
 
+// one page at a time: a pull or a retry while a page loads is dropped
+const reviewPages = simplePages<ReviewItem>(mergeReviews);
+
 export function HomeReviewsScreen({ token, open, back }: HomeReviewsScreenProps) {
-  const gate = useLoadGate();
-  const [items, setItems] = useState<ReviewItem[]>([]);
-  const [page, setPage] = useState(0);
-  const [more, setMore] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-  // one page at a time: tested and set at the moment a load is asked for
-  const inFlight = useRef(false);
-
-  const load = useCallback(
-    async (n: number) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setLoading(true);
-      setError('');
-      try {
-        const reply = readReviewPage(await nativeRequest<unknown>(servicePaths.reviews(n), token));
-        if (!gate.alive()) return;
-        setItems((list) => mergeReviews(list, n, reply.items));
-        setPage(n);
-        setMore(reply.hasMore);
-      } catch (failure) {
-        if (gate.alive()) setError(message(failure));
-      } finally {
-        inFlight.current = false;
-        if (gate.alive()) setLoading(false);
-      }
-    },
-    [gate, token],
+  const fetchPage = useCallback(
+    (n: number) => nativeRequest<unknown>(servicePaths.reviews(n), token).then(readReviewPage),
+    [token],
   );
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page marks loading at once
-    void load(1);
-  }, [load]);
+  const { list, load } = usePagedLoad(fetchPage, reviewPages);
+  const { items, page, error } = list;
+  const more = list.hasMore;
+  const loading = list.loading !== null;
 
   const footer = (
     <View>
-      {error && items.length > 0 ? <Empty text={error} retry={() => void load(page + 1)} /> : null}
+      {error && items.length > 0 ? <Empty text={error} retry={() => load(page + 1)} /> : null}
       {loading ? <ActivityIndicator color={colors.primary} style={styles.spinner} /> : null}
     </View>
   );
 
   const empty = loading ? null : error ? (
-    <Empty text={error} retry={() => void load(page + 1)} />
+    <Empty text={error} retry={() => load(page + 1)} />
   ) : (
     <Empty text="공개된 후기가 없습니다." />
   );
@@ -92,10 +59,10 @@ export function HomeReviewsScreen({ token, open, back }: HomeReviewsScreenProps)
         ListFooterComponent={footer}
         onEndReachedThreshold={0.4}
         onEndReached={() => {
-          if (more && !loading && !error) void load(page + 1);
+          if (more && !loading && !error) load(page + 1);
         }}
         refreshControl={
-          <RefreshControl refreshing={loading && page <= 1} onRefresh={() => void load(1)} />
+          <RefreshControl refreshing={loading && page <= 1} onRefresh={() => load(1)} />
         }
         contentContainerStyle={styles.content}
       />
@@ -112,7 +79,7 @@ export function ReviewCard({
 }) {
   const picture = reviewImageUrl(review.imageUrl);
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={`${review.title} 후기 보기`}
       onPress={() => open(reviewPath(review.productId), review.productName)}
@@ -150,7 +117,7 @@ export function ReviewCard({
         </View>
       </View>
       <Text style={styles.date}>{review.date}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

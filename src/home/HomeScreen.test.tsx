@@ -44,10 +44,20 @@ function draw(props: Partial<HomeScreenProps> = {}) {
  */
 async function scrollDown(steps: number, stride = 300, start = 0) {
   const list = screen.getByTestId('home-list');
-  // a cell (or the header) is the list's own view right inside its cell context
-  const isCell = (node: ReactTestInstance) =>
-    (node.parent?.parent?.type as { name?: string } | undefined)?.name ===
-    'VirtualizedListCellContextProvider';
+  const hostParent = (node: ReactTestInstance) => {
+    let up = node.parent;
+    while (up && typeof up.type !== 'string') up = up.parent;
+    return up;
+  };
+  // a cell (or the header) is a view drawn right inside the list's content container
+  const scroller =
+    list.type === 'RCTScrollView'
+      ? list
+      : list.findAll((node: ReactTestInstance) => node.type === 'RCTScrollView')[0];
+  const content = scroller.findAll(
+    (node: ReactTestInstance) => node.type === 'View' && hostParent(node) === scroller,
+  )[0];
+  const isCell = (node: ReactTestInstance) => hostParent(node) === content;
   for (let step = 0; step < steps; step += 1) {
     act(() => {
       fireEvent(list, 'layout', {
@@ -215,6 +225,43 @@ describe('the sections', () => {
   });
 });
 
+describe('loads of the lazy sections', () => {
+  const productLoads = () => world.shop.requests.filter((r) => r.path.startsWith('/v2/products/'));
+  const bestLoads = () => world.shop.requests.filter((r) => r.query.includes('category_best'));
+
+  it('fetches exhibition products and the category best when their blocks are first drawn', async () => {
+    draw();
+    await flush();
+    // a guest's cold start: home and the content, nothing for blocks not drawn yet
+    expect(requested('/v2/home')).toHaveLength(1);
+    expect(productLoads()).toHaveLength(0);
+    expect(bestLoads()).toHaveLength(0);
+
+    await scrollDown(6);
+    const fetched = productLoads().map((r) => r.path);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(new Set(fetched).size).toBe(fetched.length);
+    expect(bestLoads()).toHaveLength(1);
+    expect(screen.getByText('카테고리별 베스트')).toBeTruthy();
+
+    // scrolled away and back: the blocks are drawn again from what the screen holds
+    await scrollDown(1, 0, 0);
+    await scrollDown(6);
+    expect(productLoads()).toHaveLength(fetched.length);
+    expect(bestLoads()).toHaveLength(1);
+  });
+
+  it('fetches nothing for blocks when the home load failed', async () => {
+    world.shop.faults.add({ path: '/v2/home', status: 500, times: 1 });
+    draw();
+    await flush();
+    await scrollDown(3);
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeTruthy();
+    expect(productLoads()).toHaveLength(0);
+    expect(bestLoads()).toHaveLength(0);
+  });
+});
+
 describe('category best', () => {
   it('gives a chip only to categories with exactly 10, and switches rails', async () => {
     draw();
@@ -254,14 +301,12 @@ describe('category best', () => {
 
   it('is gone once loaded when no category holds exactly 10', async () => {
     const nine = homeLists().hit.slice(0, 9);
-    const original = globalThis.fetch;
-    globalThis.fetch = ((input: string, init?: object) =>
-      String(input).includes('sort=category_best')
-        ? Promise.resolve({
-            status: 200,
-            text: async () => JSON.stringify({ rankings: { '70': nine, l0: [...nine, ...nine] } }),
-          })
-        : original(input, init)) as typeof fetch;
+    world.shop.faults.add({
+      path: '/v2/catalog',
+      query: 'sort=category_best',
+      status: 200,
+      body: { rankings: { '70': nine, l0: [...nine, ...nine] } },
+    });
     draw();
     await flush();
     await scrollDown(6);
@@ -270,17 +315,17 @@ describe('category best', () => {
   });
 
   it('shows a failure row whose retry loads again', async () => {
-    const original = globalThis.fetch;
-    let fail = true;
-    globalThis.fetch = ((input: string, init?: object) =>
-      String(input).includes('sort=category_best') && fail
-        ? Promise.resolve({ status: 200, text: async () => JSON.stringify({ products: [] }) })
-        : original(input, init)) as typeof fetch;
+    world.shop.faults.add({
+      path: '/v2/catalog',
+      query: 'sort=category_best',
+      status: 200,
+      body: { products: [] },
+    });
     draw();
     await flush();
     await scrollDown(6);
     expect(screen.getByText('판매 순위를 불러오지 못했어요.')).toBeTruthy();
-    fail = false;
+    world.shop.faults.clear();
     fireEvent.press(screen.getAllByRole('button', { name: '다시 시도' }).at(-1)!);
     await flush();
     expect(screen.queryByText('판매 순위를 불러오지 못했어요.')).toBeNull();
@@ -310,15 +355,7 @@ describe('random recommendations', () => {
   });
 
   it('offers "추천상품 더 불러오기" after a failed page, and it loads the page again', async () => {
-    const original = globalThis.fetch;
-    let failures = 1;
-    globalThis.fetch = ((input: string, init?: object) => {
-      if (String(input).includes('sort=random') && failures > 0) {
-        failures -= 1;
-        return Promise.reject(new TypeError('Network request failed'));
-      }
-      return original(input, init);
-    }) as typeof fetch;
+    world.shop.faults.add({ path: '/v2/catalog', query: 'sort=random', dropReply: true, times: 1 });
     draw();
     await flush();
     await scrollDown(8, 3000);

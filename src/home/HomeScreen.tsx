@@ -12,12 +12,11 @@ import {
   type ListRenderItem,
   RefreshControl,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, IconButton, ui, useLoadGate, useReload } from '../kit';
+import { Button, colors, Empty, IconButton, Text, ui, useLoad, useLoadGate } from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { CategoryBestContext, useCategoryBest } from './CategoryBestSection';
 import { DiscoveryStrip } from '../catalogue/DiscoveryStrip';
@@ -64,23 +63,26 @@ export function HomeScreen({
   const promotions = usePromotions();
   const { width } = useWindowDimensions();
 
-  const [home, setHome] = useState<HomeReply | null>(null);
-
   const [records, setRecords] = useState<ProductSummaryRecord[]>([]);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
   const [session] = useState<RandomSession>(() => createRandomSession());
 
-  // state of sections that the lazy list may drop and draw again
-  const categoryBest = useCategoryBest(token, home);
-  const exhibitionProducts = useExhibitionProducts();
-
   // the root's openers are stable, so the sections are not rebuilt when the root redraws
   const actions = useMemo<HomeActions>(() => ({ open, product }), [open, product]);
 
-  const fetchHome = useCallback(() => nativeRequest<unknown>(servicePaths.home, token), [token]);
-  const takeHome = useCallback((reply: unknown) => setHome({ lists: readHome(reply) }), []);
-  const { load, refreshing, error } = useReload(fetchHome, takeHome);
+  const fetchHome = useCallback(
+    () =>
+      nativeRequest<unknown>(servicePaths.home, token).then((reply): HomeReply => ({
+        lists: readHome(reply),
+      })),
+    [token],
+  );
+  const { value: home, loading: refreshing, error, reload: load } = useLoad(fetchHome);
+
+  // state of sections that the lazy list may drop and draw again
+  const categoryBest = useCategoryBest(token, home);
+  const exhibitionProducts = useExhibitionProducts();
 
   const refresh = useCallback(() => {
     void load();

@@ -5,9 +5,9 @@
 // contexts, so these elements never change between replies.
 //   items[0] → { key: "section-japan", element: <…/> }
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon } from '../kit';
+import { colors, Icon, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { CategoryBestSection } from './CategoryBestSection';
 import { HomeBanners } from '../promotions/HomeBanners';

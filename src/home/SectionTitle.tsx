@@ -1,9 +1,9 @@
 // The heading of a home screen section.
 //
 //   <SectionTitle title="HIT 상품" kicker="02 / THE SPOTLIGHT" copy="…" onMore={() => …} />
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon } from '../kit';
+import { colors, Icon, Text } from '../kit';
 
 export interface SectionTitleProps {
   title: string;

@@ -1,24 +1,31 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { backKey } from '../platform';
+import { alertLayers } from './alertLayers';
 import { AppAlert, type QueuedAlert } from './appAlert';
 import { Button } from './Button';
+import { Text } from './Text';
 import { colors, ui } from './theme';
 
-/** Shows the first alert of the queue; drawn once, above the root screen. */
+const shownAlert = (): QueuedAlert | undefined => AppAlert.snapshot()[0];
+
+/** The first alert of the queue, or undefined. */
+export function useShownAlert(): QueuedAlert | undefined {
+  return useSyncExternalStore(AppAlert.subscribe, shownAlert, shownAlert);
+}
+
+function useTopLayer(): number | null {
+  return useSyncExternalStore(alertLayers.subscribe, alertLayers.top, alertLayers.top);
+}
+
+/**
+ * Shows the first alert of the queue; drawn once, above the root screen. While a kit `Overlay`
+ * is open the alert is drawn inside the newest one instead, so it lies above every sheet.
+ */
 export function AppAlertHost() {
-  const queue = useSyncExternalStore(AppAlert.subscribe, AppAlert.snapshot, AppAlert.snapshot);
-  const shown = queue[0];
+  const shown = useShownAlert();
+  const top = useTopLayer();
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -33,7 +40,7 @@ export function AppAlertHost() {
 
   return (
     <Modal
-      visible={!!shown}
+      visible={!!shown && top === null}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -42,8 +49,20 @@ export function AppAlertHost() {
         if (shown) AppAlert.dismiss(shown);
       }}
     >
-      {shown ? <AlertPanel key={shown.id} alert={shown} /> : null}
+      {shown && top === null ? <AlertPanel key={shown.id} alert={shown} /> : null}
     </Modal>
+  );
+}
+
+/** The alert drawn inside the overlay `layer` while that overlay is the newest one. */
+export function LayerAlert({ layer }: { layer: number }) {
+  const shown = useShownAlert();
+  const top = useTopLayer();
+  if (!shown || top !== layer) return null;
+  return (
+    <View style={styles.layer}>
+      <AlertPanel key={shown.id} alert={shown} />
+    </View>
   );
 }
 
@@ -103,6 +122,7 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   panel: {

@@ -3,15 +3,17 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from './Text';
 import { colors, ui } from './theme';
+import { useTapGuard } from './useTapGuard';
 
 interface Props {
   title: string;
-  onPress: () => void;
+  /** a returned promise holds the button until it settles (see `useTapGuard`) */
+  onPress: () => unknown;
   busy?: boolean;
   disabled?: boolean;
   outline?: boolean;
@@ -29,6 +31,7 @@ export function Button({
   style,
   testID,
 }: Props) {
+  const guard = useTapGuard();
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -37,7 +40,7 @@ export function Button({
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
-      onPress={onPress}
+      onPress={guard(onPress)}
       testID={testID}
       style={({ pressed }) => [
         ui.button,

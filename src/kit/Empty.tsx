@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { colors, ui } from './theme';
 
 interface Props {

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { Text } from './Text';
 import { colors, ui } from './theme';
 
 interface Props extends TextInputProps {

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useShopBadges } from './badges';
 import { CountedIcon, type IconName } from './Icon';
 import { ui } from './theme';
+import { useTapGuard } from './useTapGuard';
 
 interface Props {
   name: IconName;
   label: string;
-  onPress: () => void;
+  /** a returned promise holds the button until it settles (see `useTapGuard`) */
+  onPress: () => unknown;
   /** which count of the badge record the icon carries */
   badge?: 'notifications' | 'cart';
   /** 40 wide, for crowded header corners */
@@ -26,6 +28,7 @@ export function IconButton({
   disabled,
 }: Props) {
   const badges = useShopBadges();
+  const guard = useTapGuard();
   const count = badge ? badges[badge] : null;
   const known = typeof count === 'number';
   return (
@@ -34,7 +37,7 @@ export function IconButton({
       accessibilityLabel={known ? `${label}, ${count}개` : label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={guard(onPress)}
       hitSlop={compact ? COMPACT_SLOP : undefined}
       style={({ pressed }) => [
         ui.icon,

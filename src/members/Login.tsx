@@ -1,15 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Button, colors, Field, Header, IconButton, ui, useLoadGate } from '../kit';
+import { Button, colors, Field, FormScreen, IconButton, ui, useLoadGate } from '../kit';
 import { isLiveOrderBuild } from '../service';
 import { loginProblem } from './credentials';
 import type { Member } from './member';
@@ -60,86 +52,75 @@ export function Login({ back, done, register }: LoginProps) {
   };
 
   return (
-    <View style={ui.root}>
-      <Header title="로그인" back={back} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={top}
-      >
-        <ScrollView {...scrollProps} contentContainerStyle={styles.content}>
-          <View style={styles.logo}>
-            <Text style={styles.logoText}>T</Text>
-          </View>
-          <Text style={ui.title}>{'반가워요,\n다시 만나서 좋아요.'}</Text>
-          <Text style={ui.body}>
-            {`TARUMIN 쇼핑몰 계정으로 로그인하세요.\n${
-              isLiveOrderBuild()
-                ? '주문을 접수하면 운영 관리자에 실제 주문으로 등록됩니다.'
-                : '구매와 주문 내역을 앱에서 이용할 수 있어요.'
-            }`}
-          </Text>
-          <Field
-            label="아이디"
-            value={id}
-            onChangeText={setId}
+    <FormScreen title="로그인" back={back} keyboardOffset={top} scrollProps={scrollProps}>
+      <View style={styles.logo}>
+        <Text style={styles.logoText}>T</Text>
+      </View>
+      <Text style={ui.title}>{'반가워요,\n다시 만나서 좋아요.'}</Text>
+      <Text style={ui.body}>
+        {`TARUMIN 쇼핑몰 계정으로 로그인하세요.\n${
+          isLiveOrderBuild()
+            ? '주문을 접수하면 운영 관리자에 실제 주문으로 등록됩니다.'
+            : '구매와 주문 내역을 앱에서 이용할 수 있어요.'
+        }`}
+      </Text>
+      <Field
+        label="아이디"
+        value={id}
+        onChangeText={setId}
+        editable={!busy}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        onFocus={focus(200)}
+      />
+      <View style={styles.field}>
+        <Text style={ui.label}>비밀번호</Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            ref={passwordRef}
+            accessibilityLabel="비밀번호"
+            value={password}
+            onChangeText={setPassword}
             editable={!busy}
+            secureTextEntry={!shown}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            onFocus={focus(200)}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            onFocus={focus()}
+            placeholderTextColor={colors.muted}
+            style={[ui.input, styles.password]}
           />
-          <View style={styles.field}>
-            <Text style={ui.label}>비밀번호</Text>
-            <View style={styles.passwordRow}>
-              <TextInput
-                ref={passwordRef}
-                accessibilityLabel="비밀번호"
-                value={password}
-                onChangeText={setPassword}
-                editable={!busy}
-                secureTextEntry={!shown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                textContentType="password"
-                returnKeyType="go"
-                onSubmitEditing={submit}
-                onFocus={focus()}
-                placeholderTextColor={colors.muted}
-                style={[ui.input, styles.password]}
-              />
-              <IconButton
-                name={shown ? 'eye-off-outline' : 'eye-outline'}
-                label="비밀번호 표시 전환"
-                onPress={() => setShown((value) => !value)}
-              />
-            </View>
-          </View>
-          {notice ? (
-            <Text style={ui.error} accessibilityLiveRegion="polite" aria-live="polite">
-              {notice}
-            </Text>
-          ) : null}
-          <Button title="로그인" busy={busy} onPress={submit} />
-          <Button title="회원가입" outline disabled={busy} onPress={register} />
-          <View style={styles.notes}>
-            <Text style={ui.muted}>앱에서 가입한 TARUMIN 계정으로 바로 로그인합니다.</Text>
-            <Text style={ui.muted}>비밀번호는 기기에 저장하지 않습니다.</Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+          <IconButton
+            name={shown ? 'eye-off-outline' : 'eye-outline'}
+            label="비밀번호 표시 전환"
+            onPress={() => setShown((value) => !value)}
+          />
+        </View>
+      </View>
+      {notice ? (
+        <Text style={ui.error} accessibilityLiveRegion="polite" aria-live="polite">
+          {notice}
+        </Text>
+      ) : null}
+      <Button title="로그인" busy={busy} onPress={submit} />
+      <Button title="회원가입" outline disabled={busy} onPress={register} />
+      <View style={styles.notes}>
+        <Text style={ui.muted}>앱에서 가입한 TARUMIN 계정으로 바로 로그인합니다.</Text>
+        <Text style={ui.muted}>비밀번호는 기기에 저장하지 않습니다.</Text>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 24, gap: 16, paddingBottom: 48 },
   logo: {
     width: 56,
     height: 56,

@@ -1,9 +1,9 @@
 // The member's own record ("member-profile") and its edit form ("member-edit"). The view
 // reloads the record whenever it is shown and on every return to the foreground.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, colors, Header, ui, useReload } from '../kit';
+import { Button, colors, Header, ui, useLatest, useLoad } from '../kit';
 import { appState } from '../platform';
 import { nativeApi } from '../service';
 import { EditProfile } from './EditProfile';
@@ -36,18 +36,22 @@ export function MemberProfile(props: MemberProfileProps) {
 
 function ProfileView({ token, member, update, openEdit, back }: MemberProfileProps) {
   const lock = useTapLock();
-  const updateRef = useRef(update);
-  useEffect(() => {
-    updateRef.current = update;
-  }, [update]);
+  const updateRef = useLatest(update);
 
-  const fetch = useCallback(() => nativeApi.me(token), [token]);
-  const take = useCallback((reply: unknown) => {
-    const record =
-      typeof reply === 'object' && reply !== null ? (reply as { member?: unknown }) : {};
-    updateRef.current(readMember(record.member));
-  }, []);
-  const { load, error } = useReload(fetch, take);
+  const fetch = useCallback(
+    () =>
+      nativeApi.me(token).then((reply: unknown) => {
+        const record =
+          typeof reply === 'object' && reply !== null ? (reply as { member?: unknown }) : {};
+        return readMember(record.member);
+      }),
+    [token],
+  );
+  const { value: fresh, error, reload: load } = useLoad(fetch);
+  // only the newest reply of a live screen lands here
+  useEffect(() => {
+    if (fresh) updateRef.current(fresh);
+  }, [fresh, updateRef]);
 
   useEffect(() => {
     let last = appState.current();

@@ -1,17 +1,15 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   type TextInput,
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, ui, useLoadGate } from '../kit';
+import { Button, colors, Field, FormScreen, ui, useLoadGate } from '../kit';
 import { systemAlert } from '../platform';
 import { message, nativeApi } from '../service';
 import {
@@ -125,131 +123,121 @@ export function Register({ back, done }: RegisterProps) {
 
   const codeLocked = busy || sending;
   return (
-    <View style={ui.root}>
-      <Header title="회원가입" back={back} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={top}
-      >
-        <ScrollView {...scrollProps} contentContainerStyle={styles.content}>
-          <Text style={ui.title}>TARUMIN에 가입해요.</Text>
-          <Text style={ui.body}>
-            웹 화면으로 이동하지 않고 앱에서 가입합니다. 이메일 인증이 필요합니다.
-          </Text>
-          <View style={styles.emailRow}>
-            <View style={styles.fill}>
-              <Field
-                label="이메일(아이디)"
-                value={form.email}
-                onChangeText={edit('email')}
-                editable={!codeLocked}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-                onFocus={focus()}
-              />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="인증메일 보내기"
-              accessibilityState={{ disabled: codeLocked, busy: sending }}
-              disabled={codeLocked}
-              onPress={() => void sendCode()}
-              style={[styles.codeButton, codeLocked && styles.half]}
-            >
-              {sending ? (
-                <ActivityIndicator color={colors.primary} />
-              ) : (
-                <Text style={styles.codeText}>{codeSent ? '재전송' : '인증받기'}</Text>
-              )}
-            </Pressable>
-          </View>
-          {codeSent ? (
-            <Field
-              label="인증번호"
-              value={form.code}
-              onChangeText={edit('code')}
-              editable={!busy}
-              keyboardType="number-pad"
-              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-              textContentType="oneTimeCode"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordRef.current?.focus()}
-              onFocus={focus()}
-            />
-          ) : null}
+    <FormScreen title="회원가입" back={back} keyboardOffset={top} scrollProps={scrollProps}>
+      <Text style={ui.title}>TARUMIN에 가입해요.</Text>
+      <Text style={ui.body}>
+        웹 화면으로 이동하지 않고 앱에서 가입합니다. 이메일 인증이 필요합니다.
+      </Text>
+      <View style={styles.emailRow}>
+        <View style={styles.fill}>
           <Field
-            label="비밀번호"
-            inputRef={passwordRef}
-            value={form.password}
-            onChangeText={edit('password')}
-            editable={!busy}
-            {...newPasswordInput}
-            onSubmitEditing={() => confirmRef.current?.focus()}
+            label="이메일(아이디)"
+            value={form.email}
+            onChangeText={edit('email')}
+            editable={!codeLocked}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
             onFocus={focus()}
           />
-          <Field
-            label="비밀번호 확인"
-            inputRef={confirmRef}
-            value={form.passwordConfirm}
-            onChangeText={edit('passwordConfirm')}
-            editable={!busy}
-            {...newPasswordInput}
-            onSubmitEditing={() => nameRef.current?.focus()}
-            onFocus={focus()}
-          />
-          <Field
-            label="이름"
-            inputRef={nameRef}
-            value={form.name}
-            onChangeText={edit('name')}
-            editable={!busy}
-            autoComplete="name"
-            textContentType="name"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => phoneRef.current?.focus()}
-            onFocus={focus()}
-          />
-          <Field
-            label="휴대폰번호"
-            inputRef={phoneRef}
-            value={form.phone}
-            onChangeText={edit('phone')}
-            editable={!busy}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            placeholder="숫자만 입력"
-            returnKeyType="done"
-            onFocus={focus(132)}
-          />
-          {notice ? (
-            <Text
-              style={sentNotice ? styles.sent : ui.error}
-              accessibilityLiveRegion="polite"
-              aria-live="polite"
-            >
-              {notice}
-            </Text>
-          ) : null}
-          <Button title="회원가입 완료" busy={busy} onPress={() => void submit()} />
-          <Text style={ui.muted}>
-            가입 시 TARUMIN 이용약관 및 개인정보처리방침에 동의한 것으로 처리됩니다.
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="인증메일 보내기"
+          accessibilityState={{ disabled: codeLocked, busy: sending }}
+          disabled={codeLocked}
+          onPress={() => void sendCode()}
+          style={[styles.codeButton, codeLocked && styles.half]}
+        >
+          {sending ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <Text style={styles.codeText}>{codeSent ? '재전송' : '인증받기'}</Text>
+          )}
+        </Pressable>
+      </View>
+      {codeSent ? (
+        <Field
+          label="인증번호"
+          value={form.code}
+          onChangeText={edit('code')}
+          editable={!busy}
+          keyboardType="number-pad"
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+          textContentType="oneTimeCode"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          onFocus={focus()}
+        />
+      ) : null}
+      <Field
+        label="비밀번호"
+        inputRef={passwordRef}
+        value={form.password}
+        onChangeText={edit('password')}
+        editable={!busy}
+        {...newPasswordInput}
+        onSubmitEditing={() => confirmRef.current?.focus()}
+        onFocus={focus()}
+      />
+      <Field
+        label="비밀번호 확인"
+        inputRef={confirmRef}
+        value={form.passwordConfirm}
+        onChangeText={edit('passwordConfirm')}
+        editable={!busy}
+        {...newPasswordInput}
+        onSubmitEditing={() => nameRef.current?.focus()}
+        onFocus={focus()}
+      />
+      <Field
+        label="이름"
+        inputRef={nameRef}
+        value={form.name}
+        onChangeText={edit('name')}
+        editable={!busy}
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneRef.current?.focus()}
+        onFocus={focus()}
+      />
+      <Field
+        label="휴대폰번호"
+        inputRef={phoneRef}
+        value={form.phone}
+        onChangeText={edit('phone')}
+        editable={!busy}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="숫자만 입력"
+        returnKeyType="done"
+        onFocus={focus(132)}
+      />
+      {notice ? (
+        <Text
+          style={sentNotice ? styles.sent : ui.error}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {notice}
+        </Text>
+      ) : null}
+      <Button title="회원가입 완료" busy={busy} onPress={() => void submit()} />
+      <Text style={ui.muted}>
+        가입 시 TARUMIN 이용약관 및 개인정보처리방침에 동의한 것으로 처리됩니다.
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 24, gap: 16, paddingBottom: 48 },
   emailRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   codeButton: {
     minWidth: 84,

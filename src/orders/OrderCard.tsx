@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, type IconName, ui } from '../kit';
+import { colors, Icon, type IconName, Text, ui } from '../kit';
 import { krwFromUsd, usd } from '../service';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';

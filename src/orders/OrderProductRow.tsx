@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui } from '../kit';
+import { colors, Icon, Text, ui } from '../kit';
 import type { OrderImageLookup } from './orderImageLookup';
 import { type OrderItemRecord, productLineText } from './orderRecords';
 

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, Text } from '../kit';
 import { type OrderStatusClass, orderStatusClass, orderStatusLabel } from './orderStages';
 
 const tones: Record<OrderStatusClass, { ground: string; ink: string }> = {

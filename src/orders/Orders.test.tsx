@@ -27,7 +27,9 @@ const demoOrders = () => {
     token: world.shop.signIn(),
   });
   return (
-    reply.body as { orders: { id: string; status: string; items: { productId: string }[] }[] }
+    reply.body as {
+      orders: { id: string; status: string; items: { productId: string; name: string }[] }[];
+    }
   ).orders;
 };
 const cards = () => screen.queryAllByText(/^주문번호 /);
@@ -130,4 +132,27 @@ it('looks a product picture up once however many lines show it', async () => {
   );
   // the product without any picture keeps the placeholder, and no message is shown
   expect(screen.getAllByTestId('order-item-placeholder')).toHaveLength(1);
+});
+
+it('draws orders with broken fields: no "undefined", unreadable items left out', async () => {
+  const good = demoOrders()[0];
+  world.shop.faults.add({
+    method: 'GET',
+    path: '/v2/orders',
+    times: 1,
+    status: 200,
+    body: {
+      orders: [
+        { ...good, id: undefined, items: [null, 7, { ...good.items[0], option: 5 }] },
+        { id: 42, status: ['x'], amountUsd: 'a lot', items: 'none', date: 20240501 },
+        null,
+      ],
+    },
+  });
+  showOrders();
+  expect(await screen.findByText('주문번호 42')).toBeOnTheScreen();
+  // a missing id is empty text
+  expect(screen.getByText('주문번호')).toBeOnTheScreen();
+  expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  expect(screen.getAllByText(good.items[0].name).length).toBeGreaterThan(0);
 });

@@ -1,14 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, ui, useReload } from '../kit';
+import { colors, Empty, Header, SearchField, ui, useLoad } from '../kit';
 import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
 import { useOrderImageLookup } from './orderImageLookup';
@@ -28,12 +21,10 @@ export function Orders({ token, back, product, detail, tracking }: OrdersProps) 
   const lookup = useOrderImageLookup(token);
   // one route at a time: a second tap before the first one's screen came is dropped
   const once = useTapGuard();
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [search, setSearch] = useState('');
-  const fetchOrders = useCallback(() => nativeApi.orders(token), [token]);
-  const takeOrders = useCallback((reply: unknown) => setOrders(readOrders(reply)), []);
-  // busy from the start, so the first view shows the busy indicator
-  const { load, refreshing, error } = useReload(fetchOrders, takeOrders, true);
+  const fetchOrders = useCallback(() => nativeApi.orders(token).then(readOrders), [token]);
+  const { value, loading: refreshing, error, reload: load } = useLoad(fetchOrders);
+  const orders: readonly OrderRecord[] = value ?? NO_ORDERS;
 
   const shown = useMemo(() => (error ? [] : filterOrders(orders, search)), [error, orders, search]);
 
@@ -53,19 +44,13 @@ export function Orders({ token, back, product, detail, tracking }: OrdersProps) 
   return (
     <View style={ui.root}>
       <Header title="주문·배송 내역" back={back} />
-      <View style={styles.search}>
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          accessibilityLabel="주문 검색"
-          placeholder="상품명, 주문번호, 배송 상태 검색"
-          placeholderTextColor={colors.muted}
-          returnKeyType="search"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={ui.input}
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        label="주문 검색"
+        placeholder="상품명, 주문번호, 배송 상태 검색"
+        autoCapitalize="none"
+      />
       <FlatList
         data={shown}
         keyExtractor={(order, index) => (order.id ? String(order.id) : `#${index}`)}
@@ -96,12 +81,9 @@ export function Orders({ token, back, product, detail, tracking }: OrdersProps) 
   );
 }
 
+const NO_ORDERS: readonly OrderRecord[] = [];
+
 const styles = StyleSheet.create({
-  search: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   busy: { paddingVertical: 48 },
 });

@@ -7,17 +7,69 @@ export type { OrderItemRecord, OrderRecord };
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** The orders of a list reply, in the order received; entries that are no records are left out. */
-export function readOrders(reply: unknown): OrderRecord[] {
-  const list =
-    typeof reply === 'object' && reply !== null ? (reply as { orders?: unknown }).orders : [];
-  return Array.isArray(list)
-    ? list.filter((o): o is OrderRecord => typeof o === 'object' && o !== null)
-    : [];
+type Raw = Record<string, unknown>;
+
+const isRaw = (value: unknown): value is Raw =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+/** An order item, or null when it names no product or no finite quantity. */
+export function readOrderItem(value: unknown): OrderItemRecord | null {
+  if (!isRaw(value)) return null;
+  const productId = text(value.productId);
+  const quantity = finite(value.quantity);
+  if (productId === '' || quantity === undefined) return null;
+  const item: Raw = { ...value, productId, name: text(value.name), quantity };
+  const fields = {
+    option: optionalText(value.option),
+    status: optionalText(value.status),
+    imageUrl: optionalText(value.imageUrl),
+    rewardPoints: value.rewardPoints === null ? null : finite(value.rewardPoints),
+    rewardGranted: typeof value.rewardGranted === 'boolean' ? value.rewardGranted : undefined,
+  };
+  for (const [key, read] of Object.entries(fields)) {
+    if (read === undefined) delete item[key];
+    else item[key] = read;
+  }
+  return item as unknown as OrderItemRecord;
 }
 
+/** One order of a reply; the fields the views read have their type or are missing. */
+export function readOrder(value: unknown): OrderRecord | null {
+  if (!isRaw(value)) return null;
+  const order: OrderRecord = { ...value, id: text(value.id) };
+  const fields = {
+    date: optionalText(value.date),
+    status: optionalText(value.status),
+    method: optionalText(value.method),
+    recipient: optionalText(value.recipient),
+    address: optionalText(value.address),
+    amountUsd: finite(value.amountUsd),
+    items: Array.isArray(value.items)
+      ? value.items.flatMap((item: unknown) => readOrderItem(item) ?? [])
+      : undefined,
+  };
+  for (const [key, read] of Object.entries(fields)) {
+    if (read === undefined) delete (order as Raw)[key];
+    else (order as Raw)[key] = read;
+  }
+  return order;
+}
+
+/** The orders of a list reply, in the order received; entries that are no records are left out. */
+export function readOrders(reply: unknown): OrderRecord[] {
+  const list = isRaw(reply) ? reply.orders : [];
+  return Array.isArray(list) ? list.flatMap((o: unknown) => readOrder(o) ?? []) : [];
+}
+
+/** The readable items of an order (a record not read by `readOrder` is read here). */
 export function orderItems(order: Pick<OrderRecord, 'items'>): OrderItemRecord[] {
-  return Array.isArray(order.items) ? order.items : [];
+  return Array.isArray(order.items)
+    ? order.items.flatMap((item: unknown) => readOrderItem(item) ?? [])
+    : [];
 }
 
 /** "2024-05-01 13:20:11" → "2024.05.01" */

@@ -1,8 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Blocks, Button, colors, Empty, Icon, ui, useLoadGate } from '../kit';
-import { message, nativeApi } from '../service';
+import {
+  Blocks,
+  Button,
+  colors,
+  Empty,
+  Icon,
+  simplePages,
+  Tap,
+  Text,
+  ui,
+  usePagedLoad,
+} from '../kit';
+import { nativeApi } from '../service';
 import {
   type FeedbackItem,
   type FeedbackKind,
@@ -27,48 +38,19 @@ interface Props {
 const INQUIRY_NOTICE =
   '배송·옵션 등 궁금한 내용을 남겨 주세요. 개인정보는 비밀문의로 작성해 주세요.';
 
+const feedbackPages = simplePages(mergeFeedback);
+
 /** One board of the product, page by page. */
-export function FeedbackList({ id, kind, token, revision, policy, write, edit }: Props) {
-  const gate = useLoadGate();
-  const [items, setItems] = useState<FeedbackItem[]>([]);
-  const [page, setPage] = useState(0);
-  const [hasMore, setHasMore] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [failedPage, setFailedPage] = useState(1);
-
+export function FeedbackList({ id, kind, token, policy, write, edit }: Props) {
+  // a new revision mounts a new list (the screen keys it), so page 1 loads once per list
   const fetchPage = useCallback(
-    async (n: number) => {
-      const ticket = gate.begin();
-      try {
-        const reply = await nativeApi.feedback(id, kind, n, token);
-        if (!ticket.current()) return;
-        const read = readFeedbackPage(reply);
-        setItems((held) => mergeFeedback(held, n, read.items));
-        setHasMore(read.hasMore);
-        setPage(n);
-      } catch (failure) {
-        if (!ticket.current()) return;
-        setError(message(failure));
-        setFailedPage(n);
-      }
-      setLoading(false);
-    },
-    [gate, id, kind, token],
+    (n: number) => nativeApi.feedback(id, kind, n, token).then(readFeedbackPage),
+    [id, kind, token],
   );
-
-  const load = (n: number) => {
-    setLoading(true);
-    setError('');
-    void fetchPage(n);
-  };
-
-  // a new revision mounts a new list (the screen keys it), so this runs once per list
-  useEffect(() => {
-    // a request: its state changes come with the reply
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchPage(1);
-  }, [fetchPage]);
+  const { list, load } = usePagedLoad(fetchPage, feedbackPages);
+  const { items, page, hasMore, error } = list;
+  const loading = list.loading !== null;
+  const failedPage = list.failedPage ?? 1;
 
   const reviews = kind === 'reviews';
   return (
@@ -77,9 +59,9 @@ export function FeedbackList({ id, kind, token, revision, policy, write, edit }:
         <Text style={ui.heading} accessibilityRole="header">
           {reviews ? '구매 후기' : '상품 문의'}
         </Text>
-        <Pressable accessibilityRole="button" onPress={write} style={styles.write}>
+        <Tap accessibilityRole="button" onPress={write} style={styles.write}>
           <Text style={styles.writeText}>{reviews ? '후기 쓰기' : '문의 쓰기'}</Text>
-        </Pressable>
+        </Tap>
       </View>
       <Text style={ui.muted}>{reviews ? policy : INQUIRY_NOTICE}</Text>
 
@@ -124,9 +106,9 @@ function Entry({
         <Text style={[ui.label, styles.grow]}>{entry.title}</Text>
       </View>
       {kind === 'reviews' && entry.mine ? (
-        <Pressable accessibilityRole="link" onPress={() => edit(entry)}>
+        <Tap accessibilityRole="link" onPress={() => edit(entry)}>
           <Text style={styles.link}>내 리뷰 수정 〉</Text>
-        </Pressable>
+        </Tap>
       ) : null}
       {entry.locked ? null : <Blocks blocks={entry.blocks} />}
       {entry.answer.length > 0 ? (

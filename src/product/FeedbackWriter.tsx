@@ -1,7 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { AppAlert, Button, colors, Field, Header, Icon, ui, useLoadGate } from '../kit';
+import {
+  AppAlert,
+  Button,
+  colors,
+  Field,
+  Header,
+  Icon,
+  Text,
+  ui,
+  useLatest,
+  useLoadGate,
+} from '../kit';
 import { backKey } from '../platform';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
 import { type FeedbackItem, type FeedbackKind, feedbackText, writerBody } from './feedback';
@@ -33,10 +44,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
   const lastSent = useRef('');
   const saving = useRef(false);
 
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
+  const closeRef = useLatest(close);
   useEffect(() => {
     // consumed even while saving, so the product screen underneath stays
     const subscription = backKey.addListener(() => {
@@ -44,7 +52,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [closeRef]);
 
   const leave = () => {
     if (!saving.current) close();

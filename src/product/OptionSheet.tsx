@@ -1,15 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppAlert, Button, colors, Icon, ui, useLoadGate, useShopBadges } from '../kit';
+import {
+  AppAlert,
+  Button,
+  colors,
+  Icon,
+  Overlay,
+  Tap,
+  Text,
+  ui,
+  useLatest,
+  useLoadGate,
+  useShopBadges,
+} from '../kit';
 import { inStock, productRate } from '../products/productRecords';
 import { backKey } from '../platform';
 import {
@@ -75,10 +79,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
   const tryClose = () => {
     if (!busyRef.current) close();
   };
-  const closeRef = useRef(tryClose);
-  useEffect(() => {
-    closeRef.current = tryClose;
-  });
+  const closeRef = useLatest(tryClose);
 
   useEffect(() => {
     // the key is taken even while busy, or the screen underneath would go back
@@ -87,7 +88,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [closeRef]);
 
   const guest = !memberId || !token;
   const variants = product.variants ?? [];
@@ -143,28 +144,32 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={tryClose}>
+    <Overlay visible transparent animationType="slide" onRequestClose={tryClose}>
       <View style={styles.screen}>
-        <Pressable
+        <Tap
           style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="옵션 선택 닫기"
           onPress={tryClose}
         />
-        <View style={[styles.sheet, { maxHeight: height * 0.57 }]} accessibilityViewIsModal>
+        <View
+          testID="option-sheet"
+          style={[styles.sheet, { maxHeight: height * 0.57 }]}
+          accessibilityViewIsModal
+        >
           <View style={styles.handle} />
           <View style={ui.spread}>
             <Text style={ui.heading} accessibilityRole="header">
               옵션·수량 선택
             </Text>
-            <Pressable
+            <Tap
               accessibilityRole="button"
               accessibilityLabel="닫기"
               onPress={tryClose}
               style={ui.icon}
             >
               <Icon name="close" color={colors.ink} />
-            </Pressable>
+            </Tap>
           </View>
           <Text style={ui.muted} numberOfLines={2}>
             {product.name}
@@ -177,7 +182,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
               const extra = extraPrice(product, variant.extraUsd);
               return (
                 <View key={variant.id} style={styles.variantBlock}>
-                  <Pressable
+                  <Tap
                     accessibilityRole="radio"
                     accessibilityState={{ checked, disabled: soldOut || busy }}
                     disabled={soldOut || busy}
@@ -203,7 +208,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
                       name={checked ? 'radio-button-on' : 'radio-button-off'}
                       color={checked ? colors.primary : colors.muted}
                     />
-                  </Pressable>
+                  </Tap>
                   {inStock(product, variant.id) ? null : (
                     <RestockButton
                       member={memberId}
@@ -255,8 +260,6 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
                 </View>
               );
             })}
-
-            {error ? <Text style={ui.error}>{error}</Text> : null}
           </ScrollView>
 
           <View style={styles.amount}>
@@ -268,6 +271,12 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
               </Text>
             </View>
           </View>
+          {/* next to the buttons, where the customer looks after a tap */}
+          {error ? (
+            <Text style={ui.error} accessibilityLiveRegion="polite" aria-live="polite">
+              {error}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             <Button
               title="장바구니"
@@ -285,7 +294,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,19 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, ui } from '../kit';
+import { colors, Header, Icon, Overlay, Text, ui, useLatest } from '../kit';
 import { backKey } from '../platform';
 import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';
@@ -76,10 +74,7 @@ export function ProductGallery({ images, zoom }: Props) {
 /** One photo full screen, zoomable up to three times. */
 export function ZoomViewer({ url, close }: { url: string | null; close(): void }) {
   const { width } = useWindowDimensions();
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
+  const closeRef = useLatest(close);
   const open = url !== null;
   useEffect(() => {
     if (!open) return undefined;
@@ -88,10 +83,10 @@ export function ZoomViewer({ url, close }: { url: string | null; close(): void }
       return true;
     });
     return () => subscription.remove();
-  }, [open]);
+  }, [open, closeRef]);
 
   return (
-    <Modal visible={open} animationType="fade" onRequestClose={close}>
+    <Overlay visible={open} animationType="fade" onRequestClose={close}>
       <View style={ui.root}>
         <Header title="상품 이미지" back={close} />
         {url ? (
@@ -111,7 +106,7 @@ export function ZoomViewer({ url, close }: { url: string | null; close(): void }
           </ScrollView>
         ) : null}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -329,6 +329,70 @@ describe('the option sheet', () => {
     expect(cartAdds()).toHaveLength(0);
   });
 
+  it('draws a product whose fields have wrong types, as if they were missing', async () => {
+    const p = world.shop.catalogue.product(FIXTURE_IDS.unlimited)!;
+    world.shop.faults.add({
+      method: 'GET',
+      path: `/v2/products/${p.id}`,
+      status: 200,
+      body: {
+        product: {
+          id: p.id,
+          name: p.name,
+          price: 27000,
+          priceUsd: 'twenty',
+          exchangeRate: -5,
+          variants: 'none',
+          addons: { a: 1 },
+          images: [null, 3],
+          metadata: [{ label: '원산지', value: 7 }, null],
+          blocks: [{ type: 'text', text: 12 }, 'x'],
+          shipping: 'free',
+          rating: 'high',
+        },
+      },
+    });
+    open(p.id);
+    await loaded();
+    // the won price at the default rate of 1350
+    expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
+    expect(screen.queryByText(/NaN|undefined|Infinity/)).toBeNull();
+  });
+
+  it('draws the failure alert inside the sheet, above it, and keeps the sheet open', async () => {
+    open(FIXTURE_IDS.unlimited);
+    await openSheet();
+    world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, dropReply: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
+    // drawn in the sheet's own modal, so no backdrop of the sheet lies over it on any target
+    const sheetModal = screen.UNSAFE_getByProps({ animationType: 'slide' });
+    expect(within(sheetModal).getByRole('header', { name: '구매할 수 없습니다.' })).toBeTruthy();
+    expect(screen.getAllByRole('header', { name: '구매할 수 없습니다.' })).toHaveLength(1);
+    fireEvent.press(within(sheetModal).getByRole('button', { name: '확인' }));
+    expect(screen.getByRole('header', { name: '옵션·수량 선택' })).toBeOnTheScreen();
+    // the retry carries the same request id: the service applied the first, the cart holds it once
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
+    const ids = cartAdds().map((r) => (r.body as { requestId: string }).requestId);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(1);
+  });
+
+  it('shows a refused choice next to the buttons, outside the scrolled options', async () => {
+    open(FIXTURE_IDS.twoVariantsOneOut);
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: '장바구니' }));
+    const refusal = screen.getByText('옵션을 선택해 주세요.');
+    let inScroll = false;
+    for (let node = refusal.parent; node; node = node.parent) {
+      if (node.type === 'RCTScrollView') inScroll = true;
+    }
+    expect(inScroll).toBe(false);
+    expect(
+      within(screen.getByTestId('option-sheet')).getByText('옵션을 선택해 주세요.'),
+    ).toBeTruthy();
+  });
+
   it('repeats a failed add with the same request id; reopening takes a new one', async () => {
     open(FIXTURE_IDS.unlimited);
     await openSheet();

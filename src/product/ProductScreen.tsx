@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -20,11 +19,13 @@ import {
   Header,
   Icon,
   IconButton,
+  Text,
   ui,
-  useLoadGate,
+  useLatest,
+  useLoad,
 } from '../kit';
-import { productRate } from '../products/productRecords';
-import { message, nativeApi, type ProductDetailRecord } from '../service';
+import { productRate, readProductDetail } from '../products/productRecords';
+import { nativeApi } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';
 import { FeedbackList } from './FeedbackList';
 import { FeedbackWriter } from './FeedbackWriter';
@@ -71,11 +72,7 @@ export function ProductScreen({
   cart,
   checkout,
 }: ProductScreenProps) {
-  const gate = useLoadGate();
   const wishlist = useProductWishlist();
-  const [product, setProduct] = useState<ProductDetailRecord | null>(null);
-  const [error, setError] = useState('');
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<ProductTabKey>(initialTab ?? 'info');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [mode, setMode] = useState<WritingMode>(initialAction === 'review' ? 'my-review' : null);
@@ -92,46 +89,19 @@ export function ProductScreen({
   const [tabHeight, setTabHeight] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
 
-  const fetchProduct = useCallback(async () => {
-    const ticket = gate.begin();
-    try {
-      const reply = await nativeApi.product(id, token);
-      if (!ticket.current()) return;
-      if (!reply.product || typeof reply.product !== 'object') {
-        throw new Error('상품 정보를 읽지 못했습니다.');
-      }
-      setProduct(reply.product);
-      // a reload for a new token skips load(): an earlier failure must not stay over the product
-      setError('');
-    } catch (failure) {
-      if (!ticket.current()) return;
-      setError(message(failure));
-    }
-    setLoading(false);
-  }, [gate, id, token]);
-
   // a shown product stays on screen until the new one arrives
-  const load = () => {
-    setLoading(true);
-    setError('');
-    void fetchProduct();
-  };
-
-  useEffect(() => {
-    // a request: its state changes come with the reply
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchProduct();
-  }, [fetchProduct]);
+  const fetchProduct = useCallback(
+    () => nativeApi.product(id, token).then(readProductDetail),
+    [id, token],
+  );
+  const { value: product, loading, error, reload: load } = useLoad(fetchProduct);
 
   const writing = product !== null && (mode !== null || editing !== null);
-  const writingChange = useRef(onWritingChange);
-  useEffect(() => {
-    writingChange.current = onWritingChange;
-  }, [onWritingChange]);
+  const writingChange = useLatest(onWritingChange);
   useEffect(() => {
     writingChange.current(writing);
-  }, [writing]);
-  useEffect(() => () => writingChange.current(false), []);
+  }, [writing, writingChange]);
+  useEffect(() => () => writingChange.current(false), [writingChange]);
 
   // the body is drawn afresh after the writer; its old measures mean nothing then
   const forgetLayout = () => {
@@ -177,7 +147,7 @@ export function ProductScreen({
     setMode(null);
     setEditing(null);
     setRevision((n) => n + 1);
-    load();
+    void load();
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -222,7 +192,7 @@ export function ProductScreen({
   if (!product && loading) {
     body = <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} />;
   } else if (error) {
-    body = <Empty text={error} retry={load} />;
+    body = <Empty text={error} retry={() => void load()} />;
   } else if (product) {
     const saved = wishlist.saved.has(product.id);
     const price = detailPrice(product);

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, Text } from '../kit';
 import type { ProductDetailRecord } from '../service';
 import { PRODUCT_TABS, type ProductTabKey, tabCaption } from './productRules';
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon } from '../kit';
+import { colors, Icon, Text } from '../kit';
 
 interface Props {
   value: number;

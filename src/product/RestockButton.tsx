@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Button, useLoadGate } from '../kit';
+import { Button, useLoad, useLoadGate } from '../kit';
 import { systemAlert } from '../platform';
 import { message } from '../service';
 import { isWatching, saveWatch } from './restocks';
@@ -19,41 +19,33 @@ interface Props {
 export function RestockButton({ member, token, product, option = null, login, style }: Props) {
   const gate = useLoadGate();
   const target = JSON.stringify([member, token, product, option]);
-  // the answer belongs to the target it was asked for; any other target shows "subscribe"
-  const [answer, setAnswer] = useState<{ target: string; watching: boolean } | null>(null);
+  const signedIn = !!member && !!token;
+  const fetchWatching = useCallback(
+    () => (member && token ? isWatching(member, product, option, token) : Promise.resolve(false)),
+    [member, token, product, option],
+  );
+  // a failed answer leaves the subscribe state
+  const check = useLoad(fetchWatching, { enabled: signedIn });
+  // what this button's own change set, for the target it was made for
+  const [changed, setChanged] = useState<{ target: string; watching: boolean } | null>(null);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const watching = answer?.target === target && answer.watching;
-
-  useEffect(() => {
-    if (!member || !token) return;
-    const ticket = gate.begin();
-    isWatching(member, product, option, token).then(
-      (yes) => {
-        if (ticket.current()) setAnswer({ target, watching: yes });
-      },
-      // a failed answer leaves the subscribe state
-      () => undefined,
-    );
-  }, [gate, member, token, product, option, target]);
+  const watching = changed?.target === target ? changed.watching : signedIn && check.value === true;
+  // until the first answer the state is unknown: a press then could only guess
+  const checking = signedIn && check.loading && check.value === null && changed?.target !== target;
 
   const press = async () => {
     if (!member || !token) {
       login();
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
+    if (busy || checking) return;
     setBusy(true);
-    // a late isWatching answer must not flip the state this change sets
-    gate.begin();
     try {
       await saveWatch(member, product, option, !watching, token);
-      if (gate.alive()) setAnswer({ target, watching: !watching });
+      if (gate.alive()) setChanged({ target, watching: !watching });
     } catch (failure) {
       if (gate.alive()) systemAlert.show('재입고 알림', message(failure), undefined, undefined);
     } finally {
-      busyRef.current = false;
       if (gate.alive()) setBusy(false);
     }
   };
@@ -62,9 +54,9 @@ export function RestockButton({ member, token, product, option = null, login, st
     <Button
       title={watching ? '재입고 알림 취소' : '재입고 알림 신청'}
       outline={watching}
-      busy={busy}
+      busy={busy || checking}
       style={style}
-      onPress={() => void press()}
+      onPress={press}
     />
   );
 }

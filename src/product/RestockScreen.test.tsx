@@ -4,7 +4,7 @@ import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
 import { RestockButton } from './RestockButton';
-import { BACKGROUND_REFUSED } from './restocks';
+import { BACKGROUND_REFUSED, saveWatch } from './restocks';
 import { RestockScreen } from './RestockScreen';
 import { RESTOCK_PREFIX } from './restockWatches';
 
@@ -19,6 +19,11 @@ beforeEach(() => {
     provisional: false,
   };
 });
+
+// the demo member watches the product, as a subscription made earlier on this device would
+async function subscribeOnShop() {
+  await saveWatch(DEMO.id, FIXTURE_IDS.soldOutVariants, null, true, token);
+}
 
 describe('RestockButton', () => {
   const button = (
@@ -36,6 +41,19 @@ describe('RestockButton', () => {
     );
     return login;
   };
+
+  it('takes no press before it knows whether the product is watched', async () => {
+    await subscribeOnShop();
+    const hold = world.shop.faults.hold({ method: 'GET', path: '/v2/restocks', times: 1 });
+    button();
+    const pending = screen.getByRole('button', { name: '재입고 알림 신청' });
+    expect(pending).toBeDisabled();
+    fireEvent.press(pending);
+    hold.release();
+    expect(await screen.findByRole('button', { name: '재입고 알림 취소' })).toBeEnabled();
+    const ops = world.shop.requests.filter((r) => r.path === '/v2/restocks' && r.method === 'POST');
+    expect(ops).toHaveLength(1);
+  });
 
   it('subscribes, then cancels', async () => {
     button();

@@ -1,18 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoadGate } from '../kit';
+import { colors, Empty, Header, Tap, Text, ui, useLoad } from '../kit';
 import { variantText } from '../products/productRecords';
-import { message } from '../service';
-import { type RestockEntry, restockEntries } from './restocks';
+import { restockEntries } from './restocks';
 
 interface Props {
   member: string;
@@ -23,35 +14,14 @@ interface Props {
 
 /** The member's restock requests, waiting or done. */
 export function RestockScreen({ member, token, back, product }: Props) {
-  const gate = useLoadGate();
-  const [items, setItems] = useState<RestockEntry[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-
-  const fetchEntries = useCallback(async () => {
-    const ticket = gate.begin();
-    try {
-      const list = await restockEntries(member, token);
-      if (!ticket.current()) return;
-      setItems(list.items);
-      setError('');
-    } catch (failure) {
-      if (ticket.current()) setError(message(failure));
-    }
-    if (ticket.current()) setRefreshing(false);
-  }, [gate, member, token]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    setError('');
-    void fetchEntries();
-  };
-
-  useEffect(() => {
-    // a request: its state changes come with the reply
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchEntries();
-  }, [fetchEntries]);
+  const fetchEntries = useCallback(
+    () => restockEntries(member, token).then((list) => list.items),
+    [member, token],
+  );
+  const { value: items, loading, error, reload } = useLoad(fetchEntries);
+  // the pull indicator stands for a reload of a shown list only
+  const refreshing = loading && items !== null;
+  const refresh = () => void reload();
 
   let body;
   if (error) {
@@ -74,7 +44,7 @@ export function RestockScreen({ member, token, back, product }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListEmptyComponent={<Empty text="재입고 알림을 신청한 상품이 없습니다." />}
         renderItem={({ item }) => (
-          <Pressable
+          <Tap
             accessibilityRole="button"
             onPress={() => product(item.product)}
             style={({ pressed }) => [ui.card, styles.card, pressed && styles.pressed]}
@@ -91,7 +61,7 @@ export function RestockScreen({ member, token, back, product }: Props) {
               {item.name}
             </Text>
             {item.option ? <Text style={ui.muted}>{variantText(item.option)}</Text> : null}
-          </Pressable>
+          </Tap>
         )}
       />
     );

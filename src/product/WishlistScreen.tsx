@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, ui, useLoadGate } from '../kit';
+import { colors, Empty, Header, Icon, Text, ui, useLoad } from '../kit';
 import { GridCard } from '../products/ProductCards';
 import { readSummaries } from '../products/productRecords';
-import { message, nativeApi, type ProductSummaryRecord } from '../service';
+import { nativeApi, type ProductSummaryRecord } from '../service';
 
 export interface WishlistScreenProps {
   token: string;
@@ -17,41 +17,14 @@ export interface WishlistScreenProps {
  * product in place until the next load.
  */
 export function WishlistScreen({ token, back, product }: WishlistScreenProps) {
-  const gate = useLoadGate();
-  const [items, setItems] = useState<ProductSummaryRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [error, setError] = useState('');
+  const fetchList = useCallback(
+    () => nativeApi.wishlist(token).then((reply) => readSummaries(reply.items)),
+    [token],
+  );
+  const { value, loading: refreshing, error, reload } = useLoad(fetchList);
+  const load = () => void reload();
 
-  // the first load starts in the state it needs (refreshing, no error); later ones set it
-  const fetchList = useCallback(() => {
-    const ticket = gate.begin();
-    nativeApi.wishlist(token).then(
-      (reply) => {
-        if (!ticket.current()) return;
-        setItems(readSummaries(reply.items));
-        // a reload for a new token skips load(): an earlier failure must not hide the list
-        setError('');
-        setRefreshing(false);
-      },
-      (failure: unknown) => {
-        if (!ticket.current()) return;
-        setError(message(failure));
-        setRefreshing(false);
-      },
-    );
-  }, [gate, token]);
-
-  useEffect(() => {
-    fetchList();
-  }, [fetchList]);
-
-  const load = () => {
-    setRefreshing(true);
-    setError('');
-    fetchList();
-  };
-
-  const cells = error ? [] : items;
+  const cells: readonly ProductSummaryRecord[] = error ? [] : (value ?? []);
   return (
     <View style={ui.root}>
       <Header title="찜한 상품" back={back} />

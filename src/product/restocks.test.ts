@@ -75,6 +75,13 @@ describe('subscribing and cancelling', () => {
     expect(await isWatching(member, FIXTURE_IDS.twoVariantsOneOut, null, token)).toBe(false);
   });
 
+  it('reports success when the shop took the subscription but the device could not store it', async () => {
+    world.platform.keyValue.faults.failNext('setItem', new Error('disk full'));
+    await expect(subscribe(FIXTURE_IDS.twoVariantsOneOut, '1개')).resolves.toBeDefined();
+    expect(ops('subscribe')).toHaveLength(1);
+    expect(await isWatching(member, FIXTURE_IDS.twoVariantsOneOut, '1개', token)).toBe(true);
+  });
+
   it('cancels the waiting entry and deletes the watch; without an entry it still deletes', async () => {
     const key = await subscribe(FIXTURE_IDS.twoVariantsOneOut, '1개');
     await saveWatch(member, FIXTURE_IDS.twoVariantsOneOut, '1개', false, token);

@@ -188,7 +188,11 @@ export async function saveWatch(
   }
   const watch: RestockWatch = { member, product, option, nonce: newNonce() };
   const reply = await change(token, 'subscribe', watch);
-  await storeWatch({ ...watch, nonce: text(reply.nonce) || watch.nonce, synced: true });
+  // the shop holds the subscription now: a failed local copy is no failure of the request, and
+  // the next listing brings the watch back from the shop's entries
+  await storeWatch({ ...watch, nonce: text(reply.nonce) || watch.nonce, synced: true }).catch(
+    () => undefined,
+  );
 }
 
 function noticeBody(product: ProductDetailRecord, option: string | null): string {

@@ -2,9 +2,9 @@
 //
 //   <Price p={record} />                         list price struck through, discount, price, won
 //   <Price p={record} inverse showDiscount={false} />   light texts on the dark sale ground
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { priceBlockLines } from './productRecords';
 

@@ -8,17 +8,9 @@
 // Grid cards fill the width their column gives them (`style`); rail cards take `width`.
 // Every card opens the product from its picture and from its text.
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, Icon } from '../kit';
+import { colors, Icon, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { Price } from './Price';
 import { cardPrice, gridFlag } from './productRecords';

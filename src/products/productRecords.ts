@@ -4,7 +4,12 @@
 //   cardPrice(record)              → { usd: "20.00 USD", won: "약 27,000원" }
 //   inStock(detail, variantId)     → whether that much can be bought now
 import { krwFromUsd, usd } from '../service';
-import type { ProductDetailRecord, ProductOptionRecord, ProductSummaryRecord } from '../service';
+import type {
+  ContentBlockRecord,
+  ProductDetailRecord,
+  ProductOptionRecord,
+  ProductSummaryRecord,
+} from '../service';
 
 export type { ProductDetailRecord, ProductOptionRecord, ProductSummaryRecord };
 
@@ -18,10 +23,10 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** The record's won per dollar; missing or 0 is 1350. */
+/** The record's won per dollar; a rate that is not a positive number is missing: 1350. */
 export function productRate(p: Pick<ProductSummaryRecord, 'exchangeRate'>): number {
   const rate = p.exchangeRate;
-  return finite(rate) && rate !== 0 ? rate : DEFAULT_RATE;
+  return finite(rate) && rate > 0 ? rate : DEFAULT_RATE;
 }
 
 /** The dollar price: `priceUsd` whenever present (0 included), else the won price at the rate. */
@@ -123,17 +128,132 @@ export function variantText(variantId: string): string {
   return variantParts(variantId).join(' · ');
 }
 
-/**
- * The usable entries of a reply's product list: a record needs a text id (every list keys its
- * rows by it) and a text name. Anything else is left out rather than drawn half-broken.
- */
-export function readSummaries(value: unknown): ProductSummaryRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isSummary);
+type Raw = Record<string, unknown>;
+
+const isRaw = (value: unknown): value is Raw =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const numberOf = (value: unknown): number | undefined => (finite(value) ? value : undefined);
+const flagOf = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+/** Copies only the fields that are there with their type; a wrong type is a missing field. */
+function defined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
 }
 
-function isSummary(value: unknown): value is ProductSummaryRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as { id?: unknown; name?: unknown };
-  return typeof record.id === 'string' && record.id !== '' && typeof record.name === 'string';
+/**
+ * One product of a reply's list, or null: a record needs a text id (every list keys its rows by
+ * it) and a text name. Amounts that are not finite numbers are missing.
+ */
+export function readSummary(value: unknown): ProductSummaryRecord | null {
+  if (!isRaw(value)) return null;
+  const { id, name } = value;
+  if (typeof id !== 'string' || id === '' || typeof name !== 'string') return null;
+  const nullable = (v: unknown) => (v === null ? null : numberOf(v));
+  return defined<ProductSummaryRecord>({
+    id,
+    name,
+    imageUrl: textOf(value.imageUrl),
+    price: numberOf(value.price),
+    priceUsd: nullable(value.priceUsd),
+    exchangeRate: numberOf(value.exchangeRate),
+    regularPrice: numberOf(value.regularPrice),
+    regularPriceUsd: nullable(value.regularPriceUsd),
+    discountPercent: numberOf(value.discountPercent),
+    soldOut: flagOf(value.soldOut),
+    inquiryOnly: flagOf(value.inquiryOnly),
+  });
+}
+
+/** The usable entries of a reply's product list; anything else is left out. */
+export function readSummaries(value: unknown): ProductSummaryRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => readSummary(entry) ?? []);
+}
+
+function readOptions(value: unknown): ProductOptionRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    if (!isRaw(entry) || typeof entry.id !== 'string' || typeof entry.label !== 'string') return [];
+    // no readable stock is none; no readable extra price is none
+    return [
+      {
+        id: entry.id,
+        label: entry.label,
+        stock: numberOf(entry.stock) ?? 0,
+        extraUsd: numberOf(entry.extraUsd) ?? 0,
+      },
+    ];
+  });
+}
+
+/** The pictures and paragraphs of a body; entries without a text type are left out. */
+export function readBlocks(value: unknown): ContentBlockRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry) => {
+    if (!isRaw(entry) || typeof entry.type !== 'string') return [];
+    return [
+      defined<ContentBlockRecord>({
+        type: entry.type,
+        url: textOf(entry.url),
+        text: textOf(entry.text),
+      }),
+    ];
+  });
+}
+
+/** A product detail record, or null when the value is none (no text id or name). */
+export function readDetail(value: unknown): ProductDetailRecord | null {
+  const summary = readSummary(value);
+  if (!summary || !isRaw(value)) return null;
+  const shipping = isRaw(value.shipping)
+    ? defined({
+        type: numberOf(value.shipping.type),
+        method: numberOf(value.shipping.method),
+        priceUsd: numberOf(value.shipping.priceUsd),
+      })
+    : undefined;
+  const metadata = Array.isArray(value.metadata)
+    ? value.metadata.flatMap((entry) =>
+        isRaw(entry) && typeof entry.label === 'string' && typeof entry.value === 'string'
+          ? [{ label: entry.label, value: entry.value }]
+          : [],
+      )
+    : undefined;
+  return defined<ProductDetailRecord>({
+    ...summary,
+    // the detail's dollar price is always there: read from the won price when missing
+    priceUsd: productUsd(summary),
+    images: Array.isArray(value.images)
+      ? value.images.filter((url): url is string => typeof url === 'string')
+      : undefined,
+    category: textOf(value.category),
+    description: textOf(value.description),
+    rating: numberOf(value.rating),
+    reviewCount: numberOf(value.reviewCount),
+    inquiryCount: numberOf(value.inquiryCount),
+    metadata,
+    shipping,
+    minQty: numberOf(value.minQty),
+    maxQty: numberOf(value.maxQty),
+    stock: numberOf(value.stock),
+    variants: readOptions(value.variants),
+    addons: readOptions(value.addons),
+    blocks: readBlocks(value.blocks),
+    deliveryBlocks: readBlocks(value.deliveryBlocks),
+    reviewPolicy: textOf(value.reviewPolicy),
+    canReview: flagOf(value.canReview),
+  });
+}
+
+/** The product of a detail reply; a reply without a readable product is a failure. */
+export function readProductDetail(reply: unknown): ProductDetailRecord {
+  const product = readDetail(isRaw(reply) ? reply.product : undefined);
+  if (!product) throw new Error('상품 정보를 읽지 못했습니다.');
+  return product;
 }

@@ -10,11 +10,11 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 
+import { useLatest, usePerToken } from '../kit';
 import { systemAlert } from '../platform';
 import { message, nativeApi } from '../service';
 import { WishlistGeneration, type WishlistRequests } from './wishlistGeneration';
@@ -50,10 +50,7 @@ export function useWishlistState(
   login: () => void,
 ): ProductWishlist {
   const held = token || null;
-  const loginRef = useRef(login);
-  useEffect(() => {
-    loginRef.current = login;
-  }, [login]);
+  const loginRef = useLatest(login);
 
   const [requests] = useState<WishlistRequests>(() => ({
     read: (t) => nativeApi.wishlist(t),
@@ -62,14 +59,8 @@ export function useWishlistState(
     failed: (failure) =>
       systemAlert.show('찜상품을 변경하지 못했습니다.', message(failure), undefined, undefined),
   }));
-  const [generation, setGeneration] = useState(() => new WishlistGeneration(held, requests));
-
   // the new token's empty set is drawn in this very render: no frame shows the last member's hearts
-  let current = generation;
-  if (generation.token !== held) {
-    current = new WishlistGeneration(held, requests);
-    setGeneration(current);
-  }
+  const current = usePerToken(held, (t) => new WishlistGeneration(t, requests));
 
   useEffect(() => {
     current.start();

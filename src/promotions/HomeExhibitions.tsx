@@ -2,12 +2,13 @@
 //
 //   <HomeExhibitions open={nav.openPath} />
 // The products of all exhibitions are fetched together (each id once, at most 100, without a
-// token) when the home screen opens and on every new revision; the set on screen is replaced
+// token) when the block is first drawn and on every new revision; the set on screen is replaced
 // only when every fetch has answered.
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, useLoadGate } from '../kit';
+import { colors, Tap, Text, useLoad } from '../kit';
+import { readDetail } from '../products/productRecords';
 import { nativeApi, type ProductDetailRecord } from '../service';
 import { ProductRail } from '../products/ProductRail';
 import { ProductThumbnail } from '../products/ProductThumbnail';
@@ -28,47 +29,56 @@ async function fetchAll(ids: readonly string[]): Promise<Fetched> {
   const found = new Map<string, ProductDetailRecord>();
   answers.forEach((answer, at) => {
     if (answer.status !== 'fulfilled') return;
-    const product: unknown = answer.value?.product;
-    if (typeof product === 'object' && product !== null && 'name' in product) {
-      found.set(ids[at], product as ProductDetailRecord);
-    }
+    const product = readDetail((answer.value as { product?: unknown } | null)?.product);
+    if (product) found.set(ids[at], product);
   });
   return found;
 }
 
-/**
- * The fetched exhibition products for the promotion data in effect. The home screen holds them
- * (and hands them down through `ExhibitionProductsContext`), so that the lazy list dropping and
- * drawing the block again does not fetch them again.
- */
-export function useExhibitionProducts(enabled = true): Fetched {
-  const { data } = usePromotions();
-  const gate = useLoadGate();
-  const [products, setProducts] = useState<Fetched>(EMPTY);
-  const ids = useMemo(() => exhibitionProductIds(data.exhibitions), [data.exhibitions]);
-  const idsKey = ids.join('\n');
-
-  useEffect(() => {
-    if (!enabled) return;
-    const ticket = gate.begin();
-    const wanted = idsKey === '' ? [] : idsKey.split('\n');
-    void fetchAll(wanted).then((found) => {
-      // replaced only when every fetch has answered, and only for the newest revision
-      if (ticket.current()) setProducts(found);
-    });
-  }, [enabled, gate, data.revision, idsKey]);
-
-  return products;
+export interface ExhibitionProducts {
+  products: Fetched;
+  /** the block was drawn: the first fetch may start */
+  drawn(): void;
 }
 
-export const ExhibitionProductsContext = createContext<Fetched | null>(null);
+/**
+ * The fetched exhibition products for the promotion data in effect, from the block's first draw
+ * on. The home screen holds them (and hands them down through `ExhibitionProductsContext`), so
+ * that the lazy list dropping and drawing the block again does not fetch them again.
+ */
+export function useExhibitionProducts(): ExhibitionProducts {
+  const { data } = usePromotions();
+  const [drawn, setDrawn] = useState(false);
+  const ids = useMemo(() => exhibitionProductIds(data.exhibitions), [data.exhibitions]);
+  const idsKey = ids.join('\n');
+  // a new request for every revision: the newest revision's fetch wins
+  const wanted = useMemo(
+    () => ({ revision: data.revision, ids: idsKey === '' ? [] : idsKey.split('\n') }),
+    [data.revision, idsKey],
+  );
+  const fetchProducts = useCallback(() => fetchAll(wanted.ids), [wanted]);
+  const { value } = useLoad(fetchProducts, { enabled: drawn });
+  const markDrawn = useCallback(() => setDrawn(true), []);
+  return useMemo(() => ({ products: value ?? EMPTY, drawn: markDrawn }), [value, markDrawn]);
+}
+
+export const ExhibitionProductsContext = createContext<ExhibitionProducts | null>(null);
 
 export function HomeExhibitions({ open }: HomeExhibitionsProps) {
-  const { data } = usePromotions();
   const held = useContext(ExhibitionProductsContext);
   // drawn alone (outside a home screen) the block fetches for itself
-  const own = useExhibitionProducts(held === null);
-  const products = held ?? own;
+  return held ? <ExhibitionList open={open} held={held} /> : <OwnExhibitions open={open} />;
+}
+
+function OwnExhibitions({ open }: HomeExhibitionsProps) {
+  const own = useExhibitionProducts();
+  return <ExhibitionList open={open} held={own} />;
+}
+
+function ExhibitionList({ open, held }: HomeExhibitionsProps & { held: ExhibitionProducts }) {
+  const { data } = usePromotions();
+  const { products, drawn } = held;
+  useEffect(drawn, [drawn]);
   const exhibitions = data.exhibitions;
 
   if (exhibitions.length === 0) return null;
@@ -81,14 +91,14 @@ export function HomeExhibitions({ open }: HomeExhibitionsProps) {
         });
         return (
           <View key={`${exhibition.id}:${at}`} style={styles.exhibition}>
-            <Pressable
+            <Tap
               accessibilityRole="button"
               accessibilityLabel={exhibition.title}
               onPress={() => open(promotionPath(exhibition), exhibition.title)}
               style={styles.picture}
             >
               <PromotionArt item={exhibition} width={330} height={180} />
-            </Pressable>
+            </Tap>
             <Text style={styles.title} accessibilityRole="header">
               {exhibition.title}
             </Text>
@@ -127,7 +137,7 @@ function ExhibitionCard({
   open: HomeExhibitionsProps['open'];
 }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={`${product.name} 상품 보기`}
       onPress={() => open(`/shop/item.php?it_id=${encodeURIComponent(id)}`, product.name)}
@@ -138,7 +148,7 @@ function ExhibitionCard({
         {product.name}
       </Text>
       <Text style={styles.price}>{exhibitionPrice(product.priceUsd)}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

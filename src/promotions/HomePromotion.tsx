@@ -10,13 +10,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, useLoadGate } from '../kit';
+import { colors, Text, useLoadGate } from '../kit';
 import { backKey, keyValue, systemAlert } from '../platform';
 import { PromotionPages } from './PromotionPages';
 import { usePromotions } from './PromotionProvider';

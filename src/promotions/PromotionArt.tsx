@@ -3,9 +3,9 @@
 //   <PromotionArt item={banner} width={w} height={w / 1.5} />
 // Layout "image": the picture alone, fitted, labelled with the title. Any other layout: the
 // picture covers the box and the texts stand over it, vertically centred.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, Text } from '../kit';
 import { oneLine, type PromotionItem, promotionImageUrl } from './promotions';
 
 export interface PromotionArtProps {

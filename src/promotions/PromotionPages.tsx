@@ -6,9 +6,9 @@
 //   <PromotionPages items={items} scroller={scroller} pager={pager} width={w} height={h}
 //     label={(item) => …} choose={(item) => …} counterAt="bottom" />
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../kit';
+import { colors, Text } from '../kit';
 import { PromotionArt } from './PromotionArt';
 import type { PromotionItem } from './promotions';
 import type { Pager } from './usePager';

@@ -4,17 +4,9 @@
 //   const { data, refresh } = usePromotions();   // data.revision, data.banners, …
 // Loaded at start, on every return to the foreground and on `refresh`; only the newest load
 // that passes the reply test replaces the data. Failures leave the data as it was, silently.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 
-import { useLoadGate } from '../kit';
+import { useLatest, useLoad } from '../kit';
 import { appState } from '../platform';
 import { nativeRequest, servicePaths } from '../service';
 import { EMPTY_PROMOTIONS, type PromotionData, readContent } from './promotions';
@@ -33,30 +25,27 @@ export function usePromotions(): Promotions {
   return useContext(PromotionContext);
 }
 
+// sent without a token: the content is the same for everyone; a reply that fails the test is a
+// failure, so the previous data stays
+const fetchContent = () =>
+  nativeRequest<unknown>(servicePaths.content).then((reply) => {
+    const next = readContent(reply);
+    if (!next) throw new Error('content not taken');
+    return next;
+  });
+
 export function PromotionProvider({ children }: { children: ReactNode }) {
-  const gate = useLoadGate();
-  const [data, setData] = useState<PromotionData>(EMPTY_PROMOTIONS);
+  const content = useLoad(fetchContent);
+  const refresh = content.reload;
+  const data = content.value ?? EMPTY_PROMOTIONS;
 
-  const refresh = useCallback(async () => {
-    const ticket = gate.begin();
-    try {
-      // sent without a token: the content is the same for everyone
-      const reply = await nativeRequest<unknown>(servicePaths.content);
-      const next = readContent(reply);
-      if (next && ticket.current()) setData(next);
-    } catch {
-      // the previous data stays
-    }
-  }, [gate]);
-
+  const refreshRef = useLatest(refresh);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the data is set after the reply
-    void refresh();
     const subscription = appState.addListener((state) => {
-      if (state === 'active') void refresh();
+      if (state === 'active') void refreshRef.current();
     });
     return () => subscription.remove();
-  }, [refresh]);
+  }, [refreshRef]);
 
   const value = useMemo<Promotions>(() => ({ data, refresh }), [data, refresh]);
 

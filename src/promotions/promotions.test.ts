@@ -118,6 +118,9 @@ it.each([
   [1234.5, '1234.50 USD'],
   [0.005, '0.01 USD'],
   [12, '12.00 USD'],
+  // rounded as every other price: toFixed would give 1.00
+  [1.005, '1.01 USD'],
+  [2.675, '2.68 USD'],
 ])('exhibitionPrice(%s) is %s', (price, text) => {
   expect(exhibitionPrice(price)).toBe(text);
 });

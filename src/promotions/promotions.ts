@@ -4,7 +4,7 @@
 //   promotionPath(item)                      → "/shop/listtype.php?type=4"
 //   promotionImageUrl("/app-api/v2/a.png")   → API_BASE_URL + "/v2/a.png"
 //   hideDayText(new Date(2026, 2, 7))        → "2026-3-7"
-import { API_BASE_URL } from '../service';
+import { API_BASE_URL, usd } from '../service';
 
 export interface PromotionTarget {
   type: string;
@@ -144,10 +144,10 @@ export function exhibitionProductIds(exhibitions: readonly PromotionItem[]): str
   return [...ids];
 }
 
-/** An exhibition card's price: two decimals, no digit grouping; missing is 0. */
+/** An exhibition card's price: rounded like every price, two decimals, no digit grouping. */
 export function exhibitionPrice(priceUsd: unknown): string {
   const dollars = typeof priceUsd === 'number' && Number.isFinite(priceUsd) ? priceUsd : 0;
-  return `${dollars.toFixed(2)} USD`;
+  return usd(dollars, false);
 }
 
 /** The page a pager settled on: offset / page width, rounded, within the pages. */

@@ -6,6 +6,10 @@ it.each([
   [1234567.891, '1,234,567.89 USD'],
   [0.005, '0.01 USD'],
   [-3.2, '-3.20 USD'],
+  [1e21, '1,000,000,000,000,000,000,000.00 USD'],
+  [-2e22, '-20,000,000,000,000,000,000,000.00 USD'],
+  [Infinity, '0.00 USD'],
+  [NaN, '0.00 USD'],
 ])('usd(%p) → %s', (amount, text) => expect(usd(amount)).toBe(text));
 
 it.each([
@@ -15,6 +19,8 @@ it.each([
   [undefined, '0원'],
   ['abc', '0원'],
   ['1500', '1,500원'],
+  [1e21, '1,000,000,000,000,000,000,000원'],
+  [-Infinity, '0원'],
 ])('krw(%p) → %s', (amount, text) => expect(krw(amount)).toBe(text));
 
 it.each([
@@ -25,6 +31,10 @@ it.each([
   [1.5, 'x', '약 2,025원'],
   [0.35, 1350, '약 473원'],
   [1.13, undefined, '약 1,526원'],
+  // a rate that is not a positive finite number is missing
+  [1, -1400, '약 1,350원'],
+  [1, Infinity, '약 1,350원'],
+  [1, NaN, '약 1,350원'],
 ])('krwFromUsd(%p, %p) → %s', (amount, rate, text) => expect(krwFromUsd(amount, rate)).toBe(text));
 
 it.each([
@@ -34,3 +44,23 @@ it.each([
   [[{ rewardPoints: 1 }, { rewardPoints: null }], undefined],
   [[{ rewardPoints: 1 }, {}], undefined],
 ])('rewardTotal(%j) → %p', (items, total) => expect(rewardTotal(items)).toBe(total));
+
+it('prints digits for any finite amount: no NaN, Infinity or exponent', () => {
+  const amounts = [
+    5e-324,
+    1e-7,
+    0.1 + 0.2,
+    123456.785,
+    9007199254740993,
+    1e15,
+    3.3e19,
+    1e21,
+    1e300,
+  ];
+  for (const amount of [...amounts, ...amounts.map((a) => -a)]) {
+    expect(usd(amount)).toMatch(/^-?\d{1,3}(,\d{3})*\.\d{2} USD$/);
+    expect(usd(amount, false)).toMatch(/^-?\d+\.\d{2} USD$/);
+    expect(krw(amount)).toMatch(/^-?\d{1,3}(,\d{3})*원$/);
+    expect(krwFromUsd(amount / 1e4, 1350)).toMatch(/^약 -?\d{1,3}(,\d{3})*원$/);
+  }
+});

@@ -40,7 +40,7 @@ export interface ProductDetailRecord extends ProductSummaryRecord {
   reviewCount?: number;
   inquiryCount?: number;
   metadata?: { label: string; value: string }[];
-  shipping?: { type: number; method: number; priceUsd: number };
+  shipping?: { type?: number; method?: number; priceUsd?: number };
   minQty?: number;
   maxQty?: number;
   stock?: number;
