@@ -1,10 +1,13 @@
 // The shop service simulator: one in-memory shop that answers every path the client calls.
 import { accountRoutes, DEMO, issueToken, seedMembers } from './accounts';
 import { cartRoutes, seedCart } from './cart';
+import { checkoutRoutes, seedCheckout } from './checkout';
+import { checkoutAddressRoutes, seedCheckoutAddresses } from './checkoutAddresses';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
 import { orderRoutes, seedOrders } from './orders';
+import { paymentRoutes } from './payments';
 import { pushRoutes, seedHistory } from './push';
 import { bodyOf, isRecord, ok, refuse, text } from './reply';
 import { restockRoutes, seedRestocks } from './restocks';
@@ -14,6 +17,8 @@ import type { SimRequest, SimResponse } from './types';
 import { seedWishlist, wishlistRoutes } from './wishlist';
 
 export { DEMO, NEWCOMER } from './accounts';
+export { POINTS_MEMBER } from './checkout';
+export { APPROVED_CARD, DECLINED_CARD, SLOW_CARD } from './payments';
 export type { SimFault } from './faults';
 export type { SimFetch, SimFetchResponse } from './fetch';
 
@@ -73,6 +78,8 @@ function seed(options: ShopOptions): ShopState {
   seedOrders(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
+  seedCheckout(state);
+  seedCheckoutAddresses(state);
   return state;
 }
 
@@ -96,11 +103,23 @@ function sleep(ms: number, signal: AbortSignal | null | undefined): Promise<void
  * nonce must see the state of now (a restocked product, a closed request).
  */
 function onceKey(req: SimRequest, memberId: string | undefined): string | undefined {
-  if (req.method !== 'POST' || !isRecord(req.body)) return undefined;
+  if (req.method !== 'POST' || !isRecord(req.body) || OWN_ONCE_RULES.has(req.path))
+    return undefined;
   const op = text(req.body.op);
   const id = req.body.requestId ?? (op === '' || op === 'subscribe' ? req.body.nonce : undefined);
   if ((typeof id !== 'string' || !id) && typeof id !== 'number') return undefined;
   return JSON.stringify([memberId ?? '', req.path, op, String(id)]);
+}
+
+// Card payments keep their own once-only rule (one payment per draft and request id), and a card
+// result must report the payment as it stands now, not as it stood at the first ask.
+const OWN_ONCE_RULES = new Set(['/v2/checkout/stripe-intent', '/v2/checkout/card-result']);
+
+/** The card processor's confirmation is logged with at most the last four digits. */
+function loggedBody(req: SimRequest): unknown {
+  if (req.path !== '/stripe-sim/confirm' || !isRecord(req.body)) return req.body;
+  const { number, cvc: _cvc, clientSecret: _secret, ...rest } = req.body;
+  return { ...rest, last4: text(number).replace(/\D/g, '').slice(-4) };
 }
 
 const clone = (response: SimResponse): SimResponse =>
@@ -140,6 +159,9 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...wishlistRoutes,
     ...cartRoutes,
     ...orderRoutes,
+    ...checkoutRoutes,
+    ...paymentRoutes,
+    ...checkoutAddressRoutes,
     ...restockRoutes,
     ...pushRoutes,
     ...devRoutes,
@@ -214,7 +236,7 @@ export function createShop(options: ShopOptions = {}): Shop {
         method: req.method,
         path: req.path,
         query: req.query.toString(),
-        body: req.body,
+        body: loggedBody(req),
         memberId,
       });
       if (requests.length > REQUEST_LOG) requests.splice(0, requests.length - REQUEST_LOG);
