@@ -18,6 +18,8 @@ import {
   WishlistProvider,
 } from '../products/wishlistState';
 import { commerceApi, nativeApi, type ProductSummaryRecord } from '../service';
+import type { AddressChoice } from '../checkout/CheckoutBody';
+import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
 import { colors, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
 import type { Navigation } from './navigation';
@@ -56,6 +58,8 @@ export function NativeShop() {
   }, [writing]);
   // Single-value slots that draw nothing when they change.
   const checkoutPhase = useRef<CheckoutPhase>('idle');
+  // the checkout's hand-back while the address book is open in select mode over it
+  const addressSelect = useRef<((address: SavedAddress) => void) | null>(null);
 
   const top = visible(stack);
   const cartBadge = useCartBadge(token, top.name === 'checkout');
@@ -162,6 +166,29 @@ export function NativeShop() {
 
   const badges = useMemo(() => ({ ...cartBadge, notifications: 0 }), [cartBadge]);
 
+  const addressChoice = useMemo<AddressChoice>(
+    () => ({
+      open(select) {
+        // a second tap finds the book already open
+        if (visible(stackRef.current).name !== 'checkout') return;
+        addressSelect.current = select;
+        nav.push({ name: 'addresses', select: true });
+      },
+      close() {
+        const shown = visible(stackRef.current);
+        if (shown.name === 'addresses' && shown.select) nav.back();
+      },
+    }),
+    [nav],
+  );
+
+  const below = stack.length > 1 ? stack[stack.length - 2] : undefined;
+  const choosingAddress =
+    top.name === 'addresses' && top.select === true && below?.name === 'checkout';
+  // the checkout stays drawn (hidden) under the address book it opened, so the form keeps its state
+  const checkoutDepth =
+    top.name === 'checkout' ? stack.length : choosingAddress ? stack.length - 1 : 0;
+
   const context: ScreenContext = {
     token,
     member,
@@ -171,6 +198,8 @@ export function NativeShop() {
     clearRecent,
     checkoutPhase,
     onWritingChange: setWriting,
+    addressChoice,
+    selectAddress: choosingAddress ? (address) => addressSelect.current?.(address) : null,
   };
 
   const keepsCategories = stack.some((route) => route.name === 'categories');
@@ -201,7 +230,18 @@ export function NativeShop() {
               <RouteScreen route={{ name: 'categories' }} context={context} />
             </View>
           ) : null}
-          {onCategories ? null : (
+          {checkoutDepth > 0 ? (
+            <View
+              key={`checkout:${checkoutDepth}`}
+              style={[styles.screen, choosingAddress && styles.hidden]}
+              accessibilityElementsHidden={choosingAddress}
+              importantForAccessibility={choosingAddress ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={choosingAddress}
+            >
+              <RouteScreen route={{ name: 'checkout' }} context={context} />
+            </View>
+          ) : null}
+          {onCategories || top.name === 'checkout' ? null : (
             <RouteScreen
               key={`${stack.length}:${screenKey(top, token, member)}`}
               route={top}

@@ -127,6 +127,8 @@ describe('WishlistScreen', () => {
       clearRecent: () => Promise.resolve(),
       checkoutPhase: { current: 'idle' },
       onWritingChange: () => undefined,
+      addressChoice: { open: () => undefined, close: () => undefined },
+      selectAddress: null,
     });
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,

@@ -5,6 +5,9 @@ import { CategoryBrowser } from '../catalogue/CategoryBrowser';
 import { HomeReviewsScreen } from '../home/HomeReviewsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { CartScreen } from '../checkout/CartScreen';
+import type { AddressChoice } from '../checkout/CheckoutBody';
+import { CheckoutScreen } from '../checkout/CheckoutScreen';
+import type { SavedAddress } from '../checkout/savedAddress';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
 import { Register } from '../members/Register';
@@ -28,6 +31,10 @@ export interface ScreenContext {
   clearRecent(): Promise<void>;
   checkoutPhase: RefObject<CheckoutPhase>;
   onWritingChange(writing: boolean): void;
+  /** the checkout's way into the address book's select mode */
+  addressChoice: AddressChoice;
+  /** in select mode: hands the chosen address back to the checkout, which closes the book */
+  selectAddress: ((address: SavedAddress) => void) | null;
 }
 
 /**
@@ -117,6 +124,21 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           checkout={() => context.nav.account('checkout')}
         />
       ) : null;
+    case 'checkout':
+      return token && member ? (
+        <CheckoutScreen
+          phase={context.checkoutPhase}
+          token={token}
+          member={member}
+          back={context.nav.back}
+          orders={() => context.nav.account('orders')}
+          addresses={context.addressChoice}
+        />
+      ) : null;
+    case 'addresses':
+      // The address book lands here with its own issue: `token`, `member`, `back`, and in select
+      // mode (route.select) `select = context.selectAddress`.
+      return null;
     case 'orders':
       return token ? (
         <Orders
