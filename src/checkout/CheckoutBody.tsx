@@ -84,6 +84,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
 
   useEffect(() => {
     void form.load();
+    return () => form.dispose();
   }, [form]);
 
   // the device back key closes the confirmation before it can leave the checkout

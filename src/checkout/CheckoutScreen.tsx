@@ -5,6 +5,7 @@ import { Button, colors, Header, ui, useLoadGate, useShopBadges } from '../kit';
 import type { Member } from '../members/member';
 import { CardProvider } from '../platform';
 import { CheckoutBody, type AddressChoice, type DiscountPickerSlot } from './CheckoutBody';
+import { screenChecks } from './cardPayment';
 import { enteringView, type EntryView, runEntry } from './checkoutEntry';
 import type { PhaseCell } from './checkoutRules';
 import { Processing, Receipt } from './Receipt';
@@ -29,6 +30,8 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const { refreshCart } = useShopBadges();
   const [view, setView] = useState<EntryView>(enteringView);
   const memberId = member.id;
+  const [checks] = useState(screenChecks);
+  useEffect(() => () => checks.dispose(), [checks]);
 
   const entry = useCallback(() => {
     const ticket = gate.begin();
@@ -40,8 +43,9 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
       current: ticket.current,
       update: (patch) => setView((v) => ({ ...v, ...patch })),
       refreshCart,
+      checks: checks.deps,
     });
-  }, [gate, phase, token, memberId, refreshCart]);
+  }, [gate, phase, token, memberId, refreshCart, checks]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -106,6 +106,35 @@ export interface CheckDeps {
   cardResult(token: string, record: CardRecord): Promise<unknown>;
 }
 
+/**
+ * Waits that a screen can end when it goes: every running wait ends at once and no further
+ * result request is sent, so a gone screen leaves no timer and no request behind.
+ */
+export function screenChecks(): { deps: CheckDeps; dispose(): void } {
+  const running = new Set<() => void>();
+  let gone = false;
+  return {
+    deps: {
+      wait: (ms) =>
+        new Promise<void>((resolve) => {
+          const end = () => {
+            clearTimeout(timer);
+            running.delete(end);
+            resolve();
+          };
+          const timer = setTimeout(end, ms);
+          running.add(end);
+        }),
+      cardResult: (token, record) =>
+        gone ? Promise.reject(new Error(PENDING_MESSAGE)) : defaultDeps.cardResult(token, record),
+    },
+    dispose() {
+      gone = true;
+      for (const end of [...running]) end();
+    },
+  };
+}
+
 const defaultDeps: CheckDeps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   cardResult: (token, record) => commerceApi.cardResult(token, { ...record }),

@@ -1,6 +1,13 @@
 // Entry of the checkout: a remembered card payment is settled before a new draft is prepared.
 import { commerceApi, message, type ServiceDocument } from '../service';
-import { checkCard, forgetCard, isDeclined, pendingMessage, readCard } from './cardPayment';
+import {
+  type CheckDeps,
+  checkCard,
+  forgetCard,
+  isDeclined,
+  pendingMessage,
+  readCard,
+} from './cardPayment';
 import { type CheckoutDraft, type PhaseCell, phaseAfter, readDraft } from './checkoutRules';
 
 export interface EntryView {
@@ -28,6 +35,8 @@ export interface EntryDeps {
   current(): boolean;
   update(patch: Partial<EntryView>): void;
   refreshCart(): void;
+  /** the screen's own waits, ended when it goes */
+  checks?: CheckDeps;
 }
 
 export async function runEntry(deps: EntryDeps): Promise<void> {
@@ -38,7 +47,7 @@ export async function runEntry(deps: EntryDeps): Promise<void> {
     if (!current()) return;
     if (record) {
       update({ checking: true });
-      const result = await checkCard(token, record);
+      const result = await checkCard(token, record, undefined, deps.checks);
       if (!current()) return;
       if (result.order) {
         phase.current = phaseAfter('entry-settled-order', phase.current);

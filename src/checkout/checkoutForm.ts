@@ -17,6 +17,7 @@ import {
   type CardRecord,
   type CardResult,
   checkCard,
+  screenChecks,
   forgetCard,
   isDeclined,
   pendingFailureText,
@@ -135,6 +136,8 @@ export interface CheckoutForm {
   prepareConfirm(): Promise<void>;
   closeConfirm(): void;
   submit(): Promise<void>;
+  /** the form has gone: its waits end and no further result request is sent */
+  dispose(): void;
 }
 
 const ORDER_UNREADABLE = '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
@@ -162,6 +165,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   let loads = 0;
   // the kit's running confirmation of the pending payment; only its end is waited for
   let confirmation: Promise<unknown> | undefined;
+  const checks = screenChecks();
 
   const set = (patch: Partial<FormState>) => {
     s = { ...s, ...patch };
@@ -344,7 +348,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
         phone: quoted.fields.od_tel,
       });
     }
-    return checkCard(token, s.pending!, confirmation);
+    return checkCard(token, s.pending!, confirmation, checks.deps);
   }
 
   async function submit(): Promise<void> {
@@ -402,5 +406,6 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     prepareConfirm,
     closeConfirm,
     submit,
+    dispose: checks.dispose,
   };
 }
