@@ -195,4 +195,6 @@ export async function hidePopupsToday(page: Page): Promise<void> {
 export const members = {
   demo: { id: 'demo@tarumin.kr', password: 'tarumin1234' },
   newcomer: { id: 'new@tarumin.kr', password: 'tarumin1234' },
+  /** points that cover a small cart */
+  points: { id: 'points@tarumin.kr', password: 'tarumin1234' },
 };

@@ -231,9 +231,4 @@ export const cartRoutes: Route[] = [
   forMember('POST', '/v2/cart/quantity', ({ body, member, origin, state }) =>
     changeQuantity(state, member, origin, body),
   ),
-  // leaving the checkout drops a buy-now; the cart itself stays as it was
-  forMember('POST', '/v2/checkout/cancel', ({ member }) => {
-    member.buyNow = null;
-    return ok({});
-  }),
 ];

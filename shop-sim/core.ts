@@ -2,6 +2,7 @@
 import { accountRoutes, DEMO, issueToken, seedMembers } from './accounts';
 import { addressRoutes, seedAddresses } from './addresses';
 import { cartRoutes, seedCart } from './cart';
+import { checkoutRoutes, POINTS_MEMBER, seedCheckout } from './checkout';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
@@ -9,6 +10,7 @@ import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from 
 import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
 import { profileRoutes } from './profile';
+import { paymentRoutes } from './payments';
 import { pushRoutes, seedHistory } from './push';
 import { releaseRoutes } from './releases';
 import { bodyOf, isRecord, ok, refuse, text } from './reply';
@@ -19,6 +21,8 @@ import type { SimRequest, SimResponse } from './types';
 import { seedWishlist, wishlistRoutes } from './wishlist';
 
 export { DEMO, NEWCOMER } from './accounts';
+export { POINTS_MEMBER } from './checkout';
+export { APPROVED_CARD, DECLINED_CARD, SLOW_CARD } from './payments';
 export type { SimFault } from './faults';
 export type { SimFetch, SimFetchResponse } from './fetch';
 
@@ -82,6 +86,9 @@ function seed(options: ShopOptions): ShopState {
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
   seedAddresses(demo);
+  seedCheckout(state);
+  const points = state.members.get(POINTS_MEMBER.id);
+  if (points) seedAddresses(points);
   return state;
 }
 
@@ -120,11 +127,23 @@ function untilSettled(wait: Promise<void>, signal: AbortSignal | null | undefine
  * nonce must see the state of now (a restocked product, a closed request).
  */
 function onceKey(req: SimRequest, memberId: string | undefined): string | undefined {
-  if (req.method !== 'POST' || !isRecord(req.body)) return undefined;
+  if (req.method !== 'POST' || !isRecord(req.body) || OWN_ONCE_RULES.has(req.path))
+    return undefined;
   const op = text(req.body.op);
   const id = req.body.requestId ?? (op === '' || op === 'subscribe' ? req.body.nonce : undefined);
   if ((typeof id !== 'string' || !id) && typeof id !== 'number') return undefined;
   return JSON.stringify([memberId ?? '', req.path, op, String(id)]);
+}
+
+// Card payments keep their own once-only rule (one payment per draft and request id), and a card
+// result must report the payment as it stands now, not as it stood at the first ask.
+const OWN_ONCE_RULES = new Set(['/v2/checkout/stripe-intent', '/v2/checkout/card-result']);
+
+/** The card processor's confirmation is logged with at most the last four digits. */
+function loggedBody(req: SimRequest): unknown {
+  if (req.path !== '/stripe-sim/confirm' || !isRecord(req.body)) return req.body;
+  const { number, cvc: _cvc, clientSecret: _secret, ...rest } = req.body;
+  return { ...rest, last4: text(number).replace(/\D/g, '').slice(-4) };
 }
 
 const clone = (response: SimResponse): SimResponse =>
@@ -165,6 +184,8 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...cartRoutes,
     ...orderRoutes,
     ...customsRoutes,
+    ...checkoutRoutes,
+    ...paymentRoutes,
     ...restockRoutes,
     ...pushRoutes,
     ...addressRoutes,
@@ -243,7 +264,7 @@ export function createShop(options: ShopOptions = {}): Shop {
         method: req.method,
         path: req.path,
         query: req.query.toString(),
-        body: req.body,
+        body: loggedBody(req),
         memberId,
       });
       if (requests.length > REQUEST_LOG) requests.splice(0, requests.length - REQUEST_LOG);

@@ -268,7 +268,11 @@ export function orderOfInvoice(member: SimMember, invoice: string): SimOrder | u
 }
 
 /** The order record as the service sends it (the model's own figures stay inside). */
-function orderRecord(state: ShopState, o: SimOrder, origin: string): Record<string, unknown> {
+export function orderRecord(
+  state: ShopState,
+  o: SimOrder,
+  origin: string,
+): Record<string, unknown> {
   const items = o.items.map(({ unitUsd: _unit, ...item }) => {
     const picture = state.catalogue.summary(item.productId, origin)?.imageUrl;
     return { ...item, imageUrl: typeof picture === 'string' ? picture : '' };

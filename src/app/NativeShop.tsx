@@ -11,6 +11,8 @@ import {
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AddressChoice } from '../checkout/CheckoutBody';
+import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
 import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
 import { createLiveSession } from '../members/liveSession';
@@ -90,6 +92,8 @@ export function NativeShop() {
   }, [writing]);
   // Single-value slots that draw nothing when they change.
   const checkoutPhase = useRef<CheckoutPhase>('idle');
+  // the checkout's hand-back while the address book is open in select mode over it
+  const addressSelect = useRef<((address: SavedAddress) => void) | null>(null);
 
   const top = visibleRoute(stack);
   const cartBadge = useCartBadge(token, top.name === 'checkout');
@@ -209,6 +213,29 @@ export function NativeShop() {
     [cartBadge, unreadCount],
   );
 
+  const addressChoice = useMemo<AddressChoice>(
+    () => ({
+      open(select) {
+        // a second tap finds the book already open
+        if (visibleRoute(stackRef.current).name !== 'checkout') return;
+        addressSelect.current = select;
+        nav.push({ name: 'addresses', select: true });
+      },
+      close() {
+        const shown = visibleRoute(stackRef.current);
+        if (shown.name === 'addresses' && shown.select) nav.back();
+      },
+    }),
+    [nav],
+  );
+
+  const below = stack.length > 1 ? stack[stack.length - 2] : undefined;
+  const choosingAddress =
+    top.name === 'addresses' && top.select === true && below?.name === 'checkout';
+  // the checkout stays drawn (hidden) under the address book it opened, so the form keeps its state
+  const checkoutDepth =
+    top.name === 'checkout' ? stack.length : choosingAddress ? stack.length - 1 : 0;
+
   const context: ScreenContext = {
     token,
     member,
@@ -225,6 +252,8 @@ export function NativeShop() {
     checkoutPhase,
     onWritingChange: setWriting,
     history,
+    addressChoice,
+    selectAddress: choosingAddress ? (address) => addressSelect.current?.(address) : null,
   };
 
   const keepsCategories = stack.some((route) => route.name === 'categories');
@@ -255,7 +284,18 @@ export function NativeShop() {
               <GuardedScreen route={{ name: 'categories' }} context={context} />
             </View>
           ) : null}
-          {onCategories ? null : (
+          {checkoutDepth > 0 ? (
+            <View
+              key={`checkout:${checkoutDepth}`}
+              style={[styles.screen, choosingAddress && styles.hidden]}
+              accessibilityElementsHidden={choosingAddress}
+              importantForAccessibility={choosingAddress ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={choosingAddress}
+            >
+              <GuardedScreen route={{ name: 'checkout' }} context={context} />
+            </View>
+          ) : null}
+          {onCategories || top.name === 'checkout' ? null : (
             <GuardedScreen
               key={`${stack.length}:${screenKey(top, token, member)}`}
               route={top}

@@ -131,6 +131,8 @@ describe('WishlistScreen', () => {
       // the settings screen's values; this route does not read them
       ...({} as Pick<ScreenContext, 'build' | 'release' | 'pushState' | 'enablePush' | 'update'>),
       history: NO_NOTIFICATION_HISTORY,
+      addressChoice: { open: () => undefined, close: () => undefined },
+      selectAddress: null,
     });
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,

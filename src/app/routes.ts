@@ -14,7 +14,8 @@ export type Route =
   | { name: 'login' }
   | { name: 'register' }
   | { name: 'my' }
-  | { name: 'addresses' }
+  // `select`: the checkout opened the book to choose the order's address
+  | { name: 'addresses'; select?: true }
   | { name: 'support'; supportKind: SupportKind }
   | { name: 'orders' }
   | { name: 'order'; id: string }

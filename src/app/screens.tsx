@@ -6,6 +6,9 @@ import { HomeReviewsScreen } from '../home/HomeReviewsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { AddressScreen } from '../checkout/addresses';
 import { CartScreen } from '../checkout/CartScreen';
+import type { AddressChoice } from '../checkout/CheckoutBody';
+import { CheckoutScreen } from '../checkout/CheckoutScreen';
+import type { SavedAddress } from '../checkout/savedAddress';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
 import { MemberProfile } from '../members/MemberProfile';
@@ -47,6 +50,10 @@ export interface ScreenContext {
   onWritingChange(writing: boolean): void;
   /** the member's notification history: visible and unread items, the unread count, marks */
   history: NotificationHistoryState;
+  /** the checkout's way into the address book's select mode */
+  addressChoice: AddressChoice;
+  /** in select mode: hands the chosen address back to the checkout, which closes the book */
+  selectAddress: ((address: SavedAddress) => void) | null;
 }
 
 /**
@@ -121,7 +128,12 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
       ) : null;
     case 'addresses':
       return token && member ? (
-        <AddressScreen token={token} member={member} back={context.nav.back} />
+        <AddressScreen
+          token={token}
+          member={member}
+          back={context.nav.back}
+          select={route.select ? (context.selectAddress ?? undefined) : undefined}
+        />
       ) : null;
     case 'wishlist':
       return token ? (
@@ -138,6 +150,17 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           back={context.nav.back}
           product={(id) => context.nav.push({ name: 'product', id })}
           checkout={() => context.nav.account('checkout')}
+        />
+      ) : null;
+    case 'checkout':
+      return token && member ? (
+        <CheckoutScreen
+          phase={context.checkoutPhase}
+          token={token}
+          member={member}
+          back={context.nav.back}
+          orders={() => context.nav.account('orders')}
+          addresses={context.addressChoice}
         />
       ) : null;
     case 'orders':

@@ -1,4 +1,7 @@
+import type { CheckoutPhase } from '../checkout/checkoutRules';
 import { bare, type BareRouteName, type Route } from './routes';
+
+export type { CheckoutPhase };
 
 export type Stack = readonly Route[];
 
@@ -33,8 +36,6 @@ export function popRoute(stack: Stack): Stack {
 export function visibleRoute(stack: Stack): Route {
   return stack[stack.length - 1] ?? initialStack[0];
 }
-
-export type CheckoutPhase = 'idle' | 'busy' | 'pending';
 
 /**
  * The back rule. A payment step in progress holds the checkout; leaving an idle checkout with a

@@ -129,7 +129,7 @@ async function confirmPayment(clientSecret: string): Promise<CardConfirmResult> 
     return failed('Failed', '카드 정보를 확인해 주세요.');
   }
   try {
-    const reply = await fetch(`${API_BASE_URL}/_sim/stripe/confirm`, {
+    const reply = await fetch(`${API_BASE_URL}/stripe-sim/confirm`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({

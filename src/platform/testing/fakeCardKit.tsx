@@ -17,6 +17,9 @@ export class FakeCardKit implements CardKit {
   readonly confirmAnswers: (CardConfirmResult | Promise<CardConfirmResult>)[] = [];
   confirmAnswer: CardConfirmResult = { ok: true, status: 'succeeded' };
   readonly confirmations: { clientSecret: string; billing: BillingDetails }[] = [];
+  /** When set, confirmations that no scripted answer takes go here (a simulated processor). */
+  confirmWith:
+    ((clientSecret: string, billing: BillingDetails) => Promise<CardConfirmResult>) | null = null;
   private readonly fields = new Set<{ props: CardFieldProps }>();
 
   readonly CardProvider = makeProvider(this);
@@ -24,7 +27,10 @@ export class FakeCardKit implements CardKit {
 
   confirmPayment(clientSecret: string, billing: BillingDetails): Promise<CardConfirmResult> {
     this.confirmations.push({ clientSecret, billing });
-    return Promise.resolve(this.confirmAnswers.shift() ?? this.confirmAnswer);
+    const scripted = this.confirmAnswers.shift();
+    if (scripted) return Promise.resolve(scripted);
+    if (this.confirmWith) return this.confirmWith(clientSecret, billing);
+    return Promise.resolve(this.confirmAnswer);
   }
 
   /** The member fills in (or clears) the card: every shown field reports it. */

@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { FIXTURE_IDS } from '../shop-sim/catalogue';
+import { baseUrl, hidePopupsToday, journey, members, screenshot, service } from './harness';
+
+const CARDS = {
+  approved: '4242 4242 4242 4242',
+  declined: '4000 0000 0000 0002',
+  // the simulator's own card that stays "processing" for a while
+  slow: '4000 0000 0000 7726',
+};
+const PENDING =
+  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
+const CARD_CONSENTS = [
+  '카드 결제 취소 조건에 동의합니다 (필수)',
+  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+];
+
+interface Payment {
+  id: string;
+  memberId: string;
+  requestId: string;
+  status: string;
+  declines: number;
+  orderId: string;
+  amountUsd: number;
+}
+
+const simPayments = async () =>
+  (await (await fetch(`${baseUrl}/app-api/_sim/payments`)).json()) as { payments: Payment[] };
+
+/** Signs in through the service, puts one product in the cart and opens the app as that member. */
+async function start(page: Page, who: { id: string; password: string }, add = true) {
+  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, who);
+  if (add) {
+    await service('/v2/cart/add', token, {
+      requestId: `cart-e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+      productId: FIXTURE_IDS.unlimited,
+      variantId: '',
+      quantity: 1,
+      buyNow: false,
+      addons: [],
+    });
+  }
+  await page.addInitScript((held) => {
+    localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
+  }, token);
+  await hidePopupsToday(page);
+  return token;
+}
+
+async function openCheckout(page: Page) {
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
+}
+
+async function enterCard(page: Page, number: string) {
+  await page.getByLabel('카드번호', { exact: true }).fill(number);
+  await page.getByLabel('유효기간').fill('1234');
+  await page.getByLabel('CVC', { exact: true }).fill('123');
+}
+
+async function tick(page: Page, titles: string[]) {
+  for (const title of titles) {
+    const box = page.getByRole('checkbox', { name: title });
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  }
+}
+
+async function confirmAndPay(page: Page, confirmTitle = '카드 결제하기') {
+  await page.getByRole('button', { name: '결제 확인' }).click();
+  await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: confirmTitle }).click();
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+journey('a card order from the default address to the order list', async (app) => {
+  const { page } = app;
+  await start(page, members.demo);
+  await openCheckout(page);
+  // the book's default address fills the recipient
+  assert.equal(await field(page, '우편번호').inputValue(), '06236');
+  assert.equal(await field(page, '받는 분 이름').inputValue(), '김하나');
+  await enterCard(page, CARDS.approved);
+  await tick(page, CARD_CONSENTS);
+  await screenshot(page, 'checkout-form');
+  await confirmAndPay(page);
+  await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 20_000 });
+  const receiptId = (await page.getByText(/^주문번호 /).textContent())!.replace('주문번호 ', '');
+  await screenshot(page, 'checkout-receipt');
+  await page.getByRole('button', { name: '주문·배송 내역 확인' }).click();
+  await page.getByText(`주문번호 ${receiptId}`).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'checkout-order-list');
+
+  const seen = app.requests
+    .filter((url) => url.includes('/app-api/') && !url.includes('/v2/images/'))
+    .map((url) => new URL(url).pathname.replace('/app-api', ''));
+  process.stdout.write(`# requests of the card order, as the page sent them: ${seen.join(', ')}\n`);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+journey('a declined card, then the approved one with the same order request id', async (app) => {
+  const { page } = app;
+  await start(page, members.demo);
+  const before = (await simPayments()).payments.length;
+  await openCheckout(page);
+  await enterCard(page, CARDS.declined);
+  await tick(page, CARD_CONSENTS);
+  await confirmAndPay(page);
+  await page
+    .getByText('카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.')
+    .waitFor({ timeout: 20_000 });
+  await screenshot(page, 'checkout-declined');
+  await enterCard(page, CARDS.approved);
+  await confirmAndPay(page);
+  await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 20_000 });
+  const made = (await simPayments()).payments.slice(before);
+  assert.equal(made.length, 1, 'one payment for both tries');
+  assert.equal(made[0].declines, 1);
+  assert.equal(made[0].status, 'succeeded');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+journey('a points-only order', async (app) => {
+  const { page } = app;
+  await start(page, members.points, false);
+  await openCheckout(page);
+  const limit = await page.getByText(/^사용 가능 /).textContent();
+  const max = /사용 가능 ([\d.]+) P/.exec(limit ?? '')![1];
+  await field(page, '사용할 포인트').fill(max);
+  await page.getByRole('button', { name: '포인트 적용' }).click();
+  await page.getByText('추가 결제 금액이 없습니다.').waitFor({ timeout: 10_000 });
+  await tick(page, [
+    '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+    '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
+  ]);
+  await confirmAndPay(page, '포인트로 주문 접수');
+  await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 15_000 });
+  await screenshot(page, 'checkout-points-receipt');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+journey('a reload while the card is processing settles it on the next visit', async (app) => {
+  const { page } = app;
+  await start(page, members.demo);
+  const before = (await simPayments()).payments.length;
+  await openCheckout(page);
+  await enterCard(page, CARDS.slow);
+  await tick(page, CARD_CONSENTS);
+  await confirmAndPay(page);
+  await page.getByText(PENDING).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: '기존 결제 상태 확인' }).waitFor();
+  await screenshot(page, 'checkout-pending');
+
+  await page.reload();
+  await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
+  await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: '주문 완료' }).waitFor();
+  await screenshot(page, 'checkout-settled-after-reload');
+  const made = (await simPayments()).payments.slice(before);
+  assert.equal(made.length, 1, 'no second charge');
+  assert.equal(made[0].status, 'succeeded');
+  assert.ok(made[0].orderId);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+journey('the newcomer\'s first order saves "기본 배송지"', async (app) => {
+  const { page } = app;
+  const token = await start(page, members.newcomer);
+  await openCheckout(page);
+  await field(page, '우편번호').fill('03900');
+  await field(page, '기본 주소').fill('서울특별시 마포구 월드컵로 1');
+  await enterCard(page, CARDS.approved);
+  await tick(page, CARD_CONSENTS);
+  await confirmAndPay(page);
+  await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 20_000 });
+  const book = await service<{ items: { label: string; zip: string; isDefault: boolean }[] }>(
+    '/v2/addresses',
+    token,
+  );
+  assert.deepEqual(
+    book.items.map((a) => [a.label, a.zip, a.isDefault]),
+    [['기본 배송지', '03900', true]],
+  );
+  assert.deepEqual(app.pageErrors, []);
+});
+
+// what the simulator holds after the journeys, then the seed as it was for the next file
+after(async () => {
+  const { payments } = await simPayments();
+  const lines = payments.map(
+    (p) => `${p.memberId} ${p.amountUsd} USD ${p.status} declines=${p.declines} order=${p.orderId}`,
+  );
+  process.stdout.write(`# payments held: ${payments.length}\n# ${lines.join('\n# ')}\n`);
+  const counts: string[] = [];
+  for (const who of [members.demo, members.newcomer, members.points]) {
+    const { token } = await service<{ token: string }>('/v1/auth/login', undefined, who);
+    const { orders } = await service<{ orders: { id: string; method: string }[] }>(
+      '/v2/orders',
+      token,
+    );
+    counts.push(
+      `${who.id}: ${orders.length} orders (${orders.filter((o) => o.method === 'stripe' || o.method === '포인트').length} card or points)`,
+    );
+  }
+  process.stdout.write(`# orders held: ${counts.join('; ')}\n`);
+  await fetch(`${baseUrl}/app-api/_sim/reset`, { method: 'POST' });
+});
+
+journey('the address book in select mode fills the form and hands it back', async (app) => {
+  const { page } = app;
+  await start(page, members.demo);
+  await openCheckout(page);
+  await field(page, '배송 요청사항').fill('경비실에 맡겨 주세요');
+  await page.getByRole('button', { name: '저장된 배송지 선택 · 관리' }).click();
+  await page.getByRole('heading', { name: '배송지 선택' }).waitFor({ timeout: 10_000 });
+  await screenshot(page, 'checkout-address-select');
+  // 집 is the default and first; 회사 is the second
+  await page.getByRole('button', { name: '이 배송지로 선택' }).nth(1).click();
+  await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 10_000 });
+  assert.equal(await field(page, '우편번호').inputValue(), '04524');
+  // the form kept what was typed before the book opened
+  assert.equal(await field(page, '배송 요청사항').inputValue(), '경비실에 맡겨 주세요');
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
+import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
+import App from './App';
+
+const world = setupShopWorld({ products: 60 });
+
+const count = (path: string) => world.shop.requests.filter((r) => r.path === path).length;
+
+async function openCheckout() {
+  world.platform.secureStore.values.set('tarumin.native.session.v2', world.shop.signIn(DEMO.id));
+  await world.platform.keyValue.setItem(HIDE_DAY_KEY, hideDayText(new Date()));
+  render(<App />);
+  fireEvent.press(await screen.findByRole('tab', { name: /^장바구니, [1-9]/ }));
+  fireEvent.press(await screen.findByRole('button', { name: '주문서 작성' }));
+  await screen.findByLabelText('배송 요청사항');
+}
+
+test('the checkout keeps its form under the address book it opens, and back returns to it', async () => {
+  await openCheckout();
+  fireEvent.changeText(screen.getByLabelText('배송 요청사항'), '경비실에 맡겨 주세요');
+  fireEvent.press(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' }));
+  // the form is hidden while the book is shown
+  await waitFor(() => expect(screen.queryByLabelText('배송 요청사항')).toBeNull());
+
+  act(() => {
+    expect(world.platform.backKey.press()).toBe(true);
+  });
+  expect(screen.getByLabelText('배송 요청사항').props.value).toBe('경비실에 맡겨 주세요');
+  // the same form: no second draft, and leaving the book cancels nothing
+  expect(count('/v2/checkout/prepare')).toBe(1);
+  expect(count('/v2/checkout/cancel')).toBe(0);
+});
+
+test('leaving the idle checkout cancels its draft once', async () => {
+  await openCheckout();
+  act(() => {
+    world.platform.backKey.press();
+  });
+  await waitFor(() => expect(count('/v2/checkout/cancel')).toBe(1));
+  expect(await screen.findByRole('button', { name: '주문서 작성' })).toBeTruthy();
+});
+
+test('an address chosen in the book fills the checkout form, which is shown again', async () => {
+  await openCheckout();
+  fireEvent.press(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' }));
+  await screen.findByRole('header', { name: '배송지 선택' });
+  // the demo member's second saved address, 회사
+  fireEvent.press((await screen.findAllByRole('button', { name: '이 배송지로 선택' }))[1]);
+  expect(await screen.findByDisplayValue('서울특별시 중구 세종대로 110')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: '배송지 선택' })).toBeNull();
+  expect(count('/v2/checkout/prepare')).toBe(1);
+});

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Button, colors, Header, ui, useLoadGate, useShopBadges } from '../kit';
+import type { Member } from '../members/member';
+import { CardProvider } from '../platform';
+import { CheckoutBody, type AddressChoice, type DiscountPickerSlot } from './CheckoutBody';
+import { screenChecks } from './cardPayment';
+import { enteringView, type EntryView, runEntry } from './checkoutEntry';
+import type { PhaseCell } from './checkoutRules';
+import { Processing, Receipt } from './Receipt';
+
+export const MERCHANT_IDENTIFIER = 'merchant.com.tarumin.shop';
+
+export interface CheckoutScreenProps {
+  phase: PhaseCell;
+  token: string;
+  member: Member;
+  back(): void;
+  orders(): void;
+  /** the address book in select mode, opened and closed through the root */
+  addresses: AddressChoice;
+  discountPicker?: DiscountPickerSlot;
+}
+
+/** Settles a remembered card payment first, then prepares the draft and shows the form. */
+export function CheckoutScreen(props: CheckoutScreenProps) {
+  const { phase, token, member, back, orders } = props;
+  const gate = useLoadGate();
+  const { refreshCart } = useShopBadges();
+  const [view, setView] = useState<EntryView>(enteringView);
+  const memberId = member.id;
+  const [checks] = useState(screenChecks);
+  useEffect(() => () => checks.dispose(), [checks]);
+
+  const entry = useCallback(() => {
+    const ticket = gate.begin();
+    setView(enteringView);
+    return runEntry({
+      token,
+      memberId,
+      phase,
+      current: ticket.current,
+      update: (patch) => setView((v) => ({ ...v, ...patch })),
+      refreshCart,
+      checks: checks.deps,
+    });
+  }, [gate, phase, token, memberId, refreshCart, checks]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void entry();
+  }, [entry]);
+
+  if (view.order) {
+    return (
+      <View style={ui.root}>
+        <Header title="주문 완료" back={back} />
+        <Receipt order={view.order} orders={orders} />
+      </View>
+    );
+  }
+  if (view.loaded && view.error) {
+    return (
+      <View style={ui.root}>
+        <Header title="주문서" back={back} />
+        <View style={ui.empty}>
+          <Text style={[ui.muted, styles.center]}>{view.error}</Text>
+          <Button
+            title={view.checking ? '기존 결제 상태 확인' : '다시 확인'}
+            outline
+            onPress={() => void entry()}
+          />
+        </View>
+      </View>
+    );
+  }
+  if (view.loaded && view.draft) {
+    return (
+      <CardProvider
+        publishableKey={view.draft.stripePublishableKey}
+        merchantIdentifier={MERCHANT_IDENTIFIER}
+      >
+        <CheckoutBody key={view.draft.draftId} {...props} draft={view.draft} />
+      </CardProvider>
+    );
+  }
+  return (
+    <View style={ui.root}>
+      <Header title="주문서" back={back} />
+      {view.checking ? (
+        <Processing />
+      ) : (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={colors.primary}
+          accessibilityLabel="주문서를 준비하는 중"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
+  spinner: { marginTop: 48 },
+});

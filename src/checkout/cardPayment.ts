@@ -1,0 +1,174 @@
+// Card payment: the memory of a pending payment on the device, and the check that asks the shop
+// for its result on a fixed schedule. Only the shop's answer settles a payment.
+import { keyValue } from '../platform';
+import { commerceApi, type ServiceDocument } from '../service';
+
+export interface CardRecord {
+  draftId: string;
+  paymentId: string;
+  requestId: string;
+}
+
+export interface CardResult {
+  status: string;
+  /** the order record, once the payment has gone through */
+  order?: ServiceDocument;
+}
+
+export const CONFIRM_WAIT_MS = 3500;
+export const RESULT_PAUSE_MS = 2500;
+export const RESULT_REQUESTS = 4;
+
+const PENDING_MESSAGE =
+  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
+
+export function pendingMessage(): string {
+  return PENDING_MESSAGE;
+}
+
+/** The failure text while a payment is pending: the service's own word only when it points to support. */
+export function pendingFailureText(failureMessage: string): string {
+  return failureMessage.includes('1:1 문의') ? failureMessage : PENDING_MESSAGE;
+}
+
+export const pendingCardKey = (memberId: string) => `tarumin.pending-card.v1:${memberId}`;
+
+export async function rememberCard(memberId: string, record: CardRecord): Promise<void> {
+  await keyValue.setItem(
+    pendingCardKey(memberId),
+    JSON.stringify({
+      draftId: record.draftId,
+      paymentId: record.paymentId,
+      requestId: record.requestId,
+    }),
+  );
+}
+
+export async function forgetCard(memberId: string): Promise<void> {
+  await keyValue.removeItem(pendingCardKey(memberId));
+}
+
+/** The stored record, or null when there is none or it is not a record of three texts. */
+export async function readCard(memberId: string): Promise<CardRecord | null> {
+  const raw = await keyValue.getItem(pendingCardKey(memberId));
+  if (!raw) return null;
+  try {
+    const doc = JSON.parse(raw) as unknown;
+    if (typeof doc !== 'object' || doc === null) return null;
+    const { draftId, paymentId, requestId } = doc as Record<string, unknown>;
+    if (
+      typeof draftId !== 'string' ||
+      typeof paymentId !== 'string' ||
+      typeof requestId !== 'string'
+    )
+      return null;
+    if (!draftId || !paymentId || !requestId) return null;
+    return { draftId, paymentId, requestId };
+  } catch {
+    return null;
+  }
+}
+
+export function isDeclined(status: string): boolean {
+  return status === 'requires_payment_method' || status === 'canceled';
+}
+
+export function readCardResult(reply: unknown): CardResult {
+  const doc = typeof reply === 'object' && reply !== null ? (reply as ServiceDocument) : {};
+  const status = typeof doc.status === 'string' ? doc.status : '';
+  const order = doc.order;
+  const id =
+    typeof order === 'object' && order !== null ? (order as ServiceDocument).id : undefined;
+  const hasOrder = (typeof id === 'string' && id !== '') || typeof id === 'number';
+  return hasOrder ? { status, order: order as ServiceDocument } : { status };
+}
+
+export interface Intent {
+  paymentIntentId: string;
+  clientSecret: string;
+}
+
+export function readIntent(reply: unknown): Intent {
+  const doc = typeof reply === 'object' && reply !== null ? (reply as ServiceDocument) : {};
+  const { paymentIntentId, clientSecret } = doc;
+  if (
+    typeof paymentIntentId !== 'string' ||
+    !paymentIntentId ||
+    typeof clientSecret !== 'string' ||
+    !clientSecret
+  )
+    throw new Error('결제를 준비하지 못했습니다. 다시 시도해 주세요.');
+  return { paymentIntentId, clientSecret };
+}
+
+export interface CheckDeps {
+  wait(ms: number): Promise<void>;
+  cardResult(token: string, record: CardRecord): Promise<unknown>;
+}
+
+/**
+ * Waits that a screen can end when it goes: every running wait ends at once and no further
+ * result request is sent, so a gone screen leaves no timer and no request behind.
+ */
+export function screenChecks(): { deps: CheckDeps; dispose(): void } {
+  const running = new Set<() => void>();
+  let gone = false;
+  return {
+    deps: {
+      wait: (ms) =>
+        new Promise<void>((resolve) => {
+          const end = () => {
+            clearTimeout(timer);
+            running.delete(end);
+            resolve();
+          };
+          const timer = setTimeout(end, ms);
+          running.add(end);
+        }),
+      cardResult: (token, record) =>
+        gone ? Promise.reject(new Error(PENDING_MESSAGE)) : defaultDeps.cardResult(token, record),
+    },
+    dispose() {
+      gone = true;
+      for (const end of [...running]) end();
+    },
+  };
+}
+
+const defaultDeps: CheckDeps = {
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  cardResult: (token, record) => commerceApi.cardResult(token, { ...record }),
+};
+
+/**
+ * Asks the shop for the payment's result: after the running confirmation ends (or 3500 ms), at
+ * most four times, 2500 ms apart. A failed request ends the check with that failure.
+ */
+export async function checkCard(
+  token: string,
+  record: CardRecord,
+  confirmation?: Promise<unknown>,
+  deps: CheckDeps = defaultDeps,
+): Promise<CardResult> {
+  let ended = confirmation === undefined;
+  if (confirmation) {
+    const done = confirmation.then(
+      () => {
+        ended = true;
+      },
+      () => {
+        ended = true;
+      },
+    );
+    await Promise.race([done, deps.wait(CONFIRM_WAIT_MS)]);
+  }
+  for (let sent = 1; ; sent += 1) {
+    const result = readCardResult(await deps.cardResult(token, record));
+    if (result.order) return result;
+    // while the kit still confirms, "requires_payment_method" is only the state before it
+    if (result.status === 'canceled' || (result.status === 'requires_payment_method' && ended))
+      return result;
+    if (sent >= RESULT_REQUESTS) return { status: 'processing' };
+    await deps.wait(RESULT_PAUSE_MS);
+  }
+}

@@ -1,0 +1,77 @@
+// Entry of the checkout: a remembered card payment is settled before a new draft is prepared.
+import { commerceApi, message, type ServiceDocument } from '../service';
+import {
+  type CheckDeps,
+  checkCard,
+  forgetCard,
+  isDeclined,
+  pendingMessage,
+  readCard,
+} from './cardPayment';
+import { type CheckoutDraft, type PhaseCell, phaseAfter, readDraft } from './checkoutRules';
+
+export interface EntryView {
+  loaded: boolean;
+  error: string;
+  /** a remembered payment is being checked, or its check failed */
+  checking: boolean;
+  order: ServiceDocument | null;
+  draft: CheckoutDraft | null;
+}
+
+export const enteringView: EntryView = {
+  loaded: false,
+  error: '',
+  checking: false,
+  order: null,
+  draft: null,
+};
+
+export interface EntryDeps {
+  token: string;
+  memberId: string;
+  phase: PhaseCell;
+  /** false once a newer run started or the screen has gone */
+  current(): boolean;
+  update(patch: Partial<EntryView>): void;
+  refreshCart(): void;
+  /** the screen's own waits, ended when it goes */
+  checks?: CheckDeps;
+}
+
+export async function runEntry(deps: EntryDeps): Promise<void> {
+  const { token, memberId, phase, current, update } = deps;
+  phase.current = phaseAfter('entry-start', phase.current);
+  try {
+    const record = await readCard(memberId);
+    if (!current()) return;
+    if (record) {
+      update({ checking: true });
+      const result = await checkCard(token, record, undefined, deps.checks);
+      if (!current()) return;
+      if (result.order) {
+        phase.current = phaseAfter('entry-settled-order', phase.current);
+        update({ order: result.order, checking: false });
+        await forgetCard(memberId).catch(() => undefined);
+        deps.refreshCart();
+        return;
+      }
+      if (!isDeclined(result.status)) throw new Error(pendingMessage());
+      await forgetCard(memberId);
+      if (!current()) return;
+    }
+    phase.current = phaseAfter('entry-prepares', phase.current);
+    update({ checking: false });
+    const draft = readDraft(await commerceApi.prepare(token));
+    if (current()) update({ draft });
+  } catch (failure) {
+    if (!current()) return;
+    const text = message(failure);
+    // while the phase is still "pending" the failure came from settling the old payment
+    update({
+      error: phase.current !== 'pending' || text.includes('1:1 문의') ? text : pendingMessage(),
+    });
+  } finally {
+    if (current()) update({ loaded: true });
+  }
+}

@@ -1,0 +1,411 @@
+// The order form's operations as a plain object: load, edits, benefits, quote and submit, with
+// one in-flight guard shared by the last three. The screen draws what `publish` hands it.
+//
+//   const form = createCheckoutForm({ token, member, draft, phase, refreshCart, alive, publish });
+//   form.load();  form.edit('od_memo', text);  form.prepareConfirm();  form.submit();
+import type { Member } from '../members/member';
+import { cardKit } from '../platform';
+import {
+  commerceApi,
+  isLiveOrderBuild,
+  message,
+  nativeRequest,
+  type ServiceDocument,
+  servicePaths,
+} from '../service';
+import {
+  type CardRecord,
+  type CardResult,
+  checkCard,
+  screenChecks,
+  forgetCard,
+  isDeclined,
+  pendingFailureText,
+  pendingMessage,
+  readIntent,
+  rememberCard,
+} from './cardPayment';
+import {
+  amountCents,
+  type AppliedBenefits,
+  type CheckoutDraft,
+  type CheckoutInput,
+  deriveForm,
+  type FieldKey,
+  type FinalQuote,
+  firstAddressToSave,
+  type FormDerived,
+  initialFields,
+  newOrderRequestId,
+  type OrderFields,
+  type PhaseCell,
+  phaseAfter,
+  pointsText,
+  quoteMatches,
+  readBenefits,
+  readDraft,
+  readQuote,
+  withRecipient,
+} from './checkoutRules';
+import { newRequestId } from '../service';
+import {
+  defaultAddress,
+  memberAddressList,
+  readAddresses,
+  type SavedAddress,
+} from './savedAddress';
+
+export interface FormState {
+  draft: CheckoutDraft | null;
+  fields: OrderFields;
+  applied: AppliedBenefits | null;
+  benefitError: string;
+  consents: string[];
+  cardComplete: boolean;
+  quote: FinalQuote | null;
+  quotedInput: CheckoutInput | null;
+  requestId: string;
+  pending: CardRecord | null;
+  busy: boolean;
+  error: string;
+  noSavedAddress: boolean;
+  savedHere: boolean;
+  confirmOpen: boolean;
+  processing: boolean;
+  order: ServiceDocument | null;
+}
+
+export function initialFormState(member: Member | null, draft: CheckoutDraft | null): FormState {
+  return {
+    draft,
+    fields: initialFields(member),
+    applied: null,
+    benefitError: '',
+    consents: [],
+    cardComplete: false,
+    quote: null,
+    quotedInput: null,
+    requestId: newOrderRequestId(),
+    pending: null,
+    // the first draw is the load's spinner
+    busy: true,
+    error: '',
+    noSavedAddress: false,
+    savedHere: false,
+    confirmOpen: false,
+    processing: false,
+    order: null,
+  };
+}
+
+export function derived(state: FormState): FormDerived {
+  return deriveForm({
+    draft: state.draft,
+    fields: state.fields,
+    applied: state.applied,
+    consents: state.consents,
+    cardComplete: state.cardComplete,
+    hasQuote: state.quote !== null,
+    busy: state.busy,
+    cardPending: state.pending !== null,
+  });
+}
+
+export interface CheckoutFormDeps {
+  token: string;
+  member: Member;
+  /** the draft the outer screen prepared; none sends prepare here */
+  draft: CheckoutDraft | null;
+  phase: PhaseCell;
+  refreshCart(): void;
+  /** the form is still shown */
+  alive(): boolean;
+  publish(state: FormState): void;
+  hideKeyboard?(): void;
+}
+
+export interface CheckoutForm {
+  state(): FormState;
+  load(): Promise<void>;
+  edit(key: FieldKey, value: string): void;
+  sameAsOrderer(): void;
+  chooseAddress(address: SavedAddress): void;
+  toggleConsent(id: string): void;
+  setCardComplete(complete: boolean): void;
+  applyBenefit(kind: 'points' | 'discount', code?: string): Promise<string>;
+  prepareConfirm(): Promise<void>;
+  closeConfirm(): void;
+  submit(): Promise<void>;
+  /** the form has gone: its waits end and no further result request is sent */
+  dispose(): void;
+}
+
+const ORDER_UNREADABLE = '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
+const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
+const NOT_NOW = '잠시 후 다시 시도해 주세요.';
+const QUOTE_CHANGED = '결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.';
+const NO_DISCOUNT = '이 주문에 적용되는 할인 금액이 없습니다.';
+const LIVE_TEST_DRAFT = '운영 주문서를 확인하지 못했습니다. 다시 시도해 주세요.';
+
+function orderOf(reply: unknown): ServiceDocument {
+  const order =
+    typeof reply === 'object' && reply !== null ? (reply as ServiceDocument).order : undefined;
+  const id =
+    typeof order === 'object' && order !== null ? (order as ServiceDocument).id : undefined;
+  if ((typeof id !== 'string' || id === '') && typeof id !== 'number')
+    throw new Error(ORDER_UNREADABLE);
+  return order as ServiceDocument;
+}
+
+export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
+  const { token, member, phase } = deps;
+  let s = initialFormState(member, deps.draft);
+  // plain flags, not state: a second tap in the same frame must already find them set
+  let guard = false;
+  let loads = 0;
+  // the kit's running confirmation of the pending payment; only its end is waited for
+  let confirmation: Promise<unknown> | undefined;
+  const checks = screenChecks();
+
+  const set = (patch: Partial<FormState>) => {
+    s = { ...s, ...patch };
+    if (deps.alive()) deps.publish(s);
+  };
+  const locked = () => derived(s).locked;
+
+  /** Every change of the form: the quote is void and the content gets a new request id. */
+  const changed = (patch: Partial<FormState> = {}) =>
+    set({ ...patch, quote: null, quotedInput: null, requestId: newOrderRequestId() });
+
+  const input = (): CheckoutInput => ({
+    draftId: s.draft?.draftId ?? '',
+    method: derived(s).method,
+    fields: { ...s.fields },
+    consents: [...s.consents],
+    bankAccount: '',
+  });
+
+  async function load(): Promise<void> {
+    loads += 1;
+    const mine = loads;
+    set({ busy: true, error: '' });
+    try {
+      const [draft, addresses] = await Promise.all([
+        deps.draft ? Promise.resolve(deps.draft) : commerceApi.prepare(token).then(readDraft),
+        nativeRequest(servicePaths.addresses, token).then(readAddresses, () =>
+          memberAddressList(member),
+        ),
+      ]);
+      if (mine !== loads) return;
+      if (draft.testMode && isLiveOrderBuild()) throw new Error(LIVE_TEST_DRAFT);
+      const first = defaultAddress(addresses);
+      const fields = initialFields(member);
+      // the default address fills the recipient without counting as a change
+      set({
+        draft,
+        fields: first ? withRecipient(fields, first) : fields,
+        applied: null,
+        benefitError: '',
+        quote: null,
+        quotedInput: null,
+        consents: [],
+        cardComplete: false,
+        requestId: newOrderRequestId(),
+        noSavedAddress: addresses.length === 0,
+        savedHere: false,
+      });
+    } catch (failure) {
+      if (mine === loads) set({ draft: null, error: message(failure) });
+    } finally {
+      if (mine === loads) set({ busy: false });
+    }
+  }
+
+  function edit(key: FieldKey, value: string): void {
+    if (locked() || !s.draft) return;
+    const fields = { ...s.fields, [key]: key === 'od_passNum' ? value.toUpperCase() : value };
+    if (key === 'od_b_zip') changed({ fields, applied: null, benefitError: '' });
+    else if (key === 'points') changed({ fields, benefitError: '' });
+    else changed({ fields });
+  }
+
+  function sameAsOrderer(): void {
+    if (locked() || !s.draft) return;
+    changed({ fields: { ...s.fields, od_b_name: s.fields.od_name, od_b_tel: s.fields.od_tel } });
+  }
+
+  function chooseAddress(address: SavedAddress): void {
+    if (locked() || !s.draft) return;
+    changed({ fields: withRecipient(s.fields, address), applied: null });
+  }
+
+  function toggleConsent(id: string): void {
+    if (locked() || !s.draft) return;
+    const consents = s.consents.includes(id)
+      ? s.consents.filter((c) => c !== id)
+      : [...s.consents, id];
+    changed({ consents });
+  }
+
+  function setCardComplete(complete: boolean): void {
+    if (complete !== s.cardComplete) set({ cardComplete: complete });
+  }
+
+  async function applyBenefit(kind: 'points' | 'discount', code?: string): Promise<string> {
+    if (guard || locked() || !s.draft) return NOT_NOW;
+    guard = true;
+    changed();
+    set({ busy: true, error: '', benefitError: '' });
+    const wanted = (code ?? s.fields.discountCode).trim();
+    try {
+      const fields: OrderFields = {
+        ...s.fields,
+        discountCode: wanted,
+        points: kind === 'points' ? s.fields.points.trim() : derived(s).appliedPointsText,
+      };
+      const reply = readBenefits(
+        await commerceApi.benefits(token, { ...input(), fields } as unknown as ServiceDocument),
+      );
+      if (wanted !== '' && (reply.discountCode === '' || !(reply.discountUsd > 0)))
+        throw new Error(NO_DISCOUNT);
+      const nextFields = { ...s.fields, discountCode: reply.discountCode };
+      if (kind === 'points')
+        nextFields.points = reply.pointsUsed !== 0 ? pointsText(reply.pointsUsed) : '';
+      // nothing left to pay: the card entry no longer counts
+      const patch: Partial<FormState> = { fields: nextFields, applied: reply };
+      if (reply.totalUsd === 0) patch.cardComplete = false;
+      set(patch);
+      return '';
+    } catch (failure) {
+      const text = message(failure);
+      if (kind === 'points') set({ benefitError: text });
+      return text;
+    } finally {
+      guard = false;
+      set({ busy: false });
+    }
+  }
+
+  async function prepareConfirm(): Promise<void> {
+    if (guard || !s.draft || !derived(s).ready || s.confirmOpen) return;
+    guard = true;
+    deps.hideKeyboard?.();
+    set({ quote: null, quotedInput: null, busy: true, error: '' });
+    try {
+      const first = firstAddressToSave(s.fields, {
+        noSavedAddress: s.noSavedAddress,
+        savedHere: s.savedHere,
+      });
+      if (first) {
+        await nativeRequest(servicePaths.addressSave, token, {
+          ...first,
+          requestId: newRequestId(),
+        });
+        set({ savedHere: true, noSavedAddress: false });
+      }
+      const sent = input();
+      const quote = readQuote(await commerceApi.quote(token, sent as unknown as ServiceDocument));
+      if (!quoteMatches(quote, s.applied)) {
+        set({ applied: null });
+        throw new Error(QUOTE_CHANGED);
+      }
+      set({ quote, quotedInput: sent, confirmOpen: true });
+    } catch (failure) {
+      set({ error: message(failure) });
+    } finally {
+      guard = false;
+      set({ busy: false });
+    }
+  }
+
+  function closeConfirm(): void {
+    if (s.confirmOpen) set({ confirmOpen: false });
+  }
+
+  /** The card branch: a payment made and remembered before the kit confirms, then checked. */
+  async function payByCard(quote: FinalQuote, quoted: CheckoutInput): Promise<CardResult> {
+    if (!s.pending) {
+      const intent = readIntent(
+        await commerceApi.stripeIntent(token, {
+          draftId: quoted.draftId,
+          amountCents: amountCents(quote.totalUsd),
+          authorizeFirst: true,
+          requestId: s.requestId,
+        }),
+      );
+      const record: CardRecord = {
+        draftId: quoted.draftId,
+        paymentId: intent.paymentIntentId,
+        requestId: s.requestId,
+      };
+      // the record is on the device before the kit confirms, so a crash here is settled on the
+      // next entry
+      await rememberCard(member.id, record);
+      set({ pending: record });
+      confirmation = cardKit.confirmPayment(intent.clientSecret, {
+        name: quoted.fields.od_name,
+        email: quoted.fields.od_email,
+        phone: quoted.fields.od_tel,
+      });
+    }
+    return checkCard(token, s.pending!, confirmation, checks.deps);
+  }
+
+  async function submit(): Promise<void> {
+    const quote = s.quote;
+    const quoted = s.quotedInput;
+    if (guard || !quote || !quoted) return;
+    guard = true;
+    phase.current = phaseAfter('submit-start', phase.current);
+    set({ confirmOpen: false, processing: true, busy: true, error: '' });
+    try {
+      if (!(quote.totalUsd > 0)) {
+        const reply = await commerceApi.submit(token, {
+          ...quoted,
+          requestId: s.requestId,
+          acceptedTotalCents: amountCents(quote.totalUsd),
+          acceptedDepositKrw: quote.depositKrw,
+        });
+        set({ order: orderOf(reply) });
+        deps.refreshCart();
+        return;
+      }
+      const result = await payByCard(quote, quoted);
+      if (result.order) {
+        confirmation = undefined;
+        set({ order: result.order, pending: null });
+        await forgetCard(member.id).catch(() => undefined);
+        deps.refreshCart();
+      } else if (isDeclined(result.status)) {
+        // the record goes first: while it stays, the payment stays pending
+        await forgetCard(member.id);
+        confirmation = undefined;
+        set({ pending: null, error: DECLINED });
+      } else {
+        set({ error: pendingMessage() });
+      }
+    } catch (failure) {
+      const text = message(failure);
+      set({ error: s.pending ? pendingFailureText(text) : text });
+    } finally {
+      phase.current = phaseAfter('submit-end', phase.current, s.pending !== null);
+      guard = false;
+      set({ processing: false, busy: false });
+    }
+  }
+
+  return {
+    state: () => s,
+    load,
+    edit,
+    sameAsOrderer,
+    chooseAddress,
+    toggleConsent,
+    setCardComplete,
+    applyBenefit,
+    prepareConfirm,
+    closeConfirm,
+    submit,
+    dispose: checks.dispose,
+  };
+}
