@@ -9,10 +9,12 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-workers/*',
       'bench-out/*',
       'e2e/artifacts/*',
       'node_modules/*',
       '.expo/*',
+      '.tmp/*',
     ],
   },
   {

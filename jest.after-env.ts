@@ -13,5 +13,6 @@ beforeEach(() => {
   });
 });
 
-// a full parallel run is slower than one file alone; waits give screens room before failing
-configure({ asyncUtilTimeout: 5000 });
+// a full parallel run on a busy machine is much slower than one file alone; waits give screens
+// room before failing (a wait that is never met still fails well inside the test's time-out)
+configure({ asyncUtilTimeout: 15_000 });

@@ -1,6 +1,12 @@
 const phone = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Half the cores: screen tests render whole screens, and a machine busy with other work (or
+  // other test runs) slows every worker; more workers than that only make each one slower.
+  maxWorkers: '50%',
+  // A time-out should mean a hang, not a busy machine: the slowest screen tests take about 2 s
+  // alone and several times that under load, past jest's default of 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...phone,

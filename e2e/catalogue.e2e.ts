@@ -139,6 +139,11 @@ journey('the catalogue pages on, and the search page finds a word', async (app) 
   await app.open('/');
   await page.getByRole('tab', { name: '상품', exact: true }).click({ timeout: 20_000 });
   await waitForCount(page);
+  // the count may be drawn a moment before the first cards
+  await page
+    .getByRole('button', { name: /, 상품 상세 보기$/ })
+    .first()
+    .waitFor({ timeout: 15_000 });
   const first = (await cardTexts(page)).length;
   for (
     let i = 0;

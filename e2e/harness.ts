@@ -1,13 +1,22 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
 
+import { test as base } from '@playwright/test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium, phoneContextOptions } from '../scripts/lib/chromium';
+import { exportDir, repointExport, workerExportsDir } from '../scripts/lib/e2eShop';
+import { freePort, startSim } from '../scripts/lib/processes';
+import type { SimFault } from '../shop-sim/faults';
 
-/** The app's address: the simulator serves the web export and the service on one origin. */
-export const baseUrl = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4100').replace(/\/+$/, '');
+export { expect } from '@playwright/test';
+
+/**
+ * The app's address: the simulator serves the web export and the service on one origin. Each
+ * worker has a simulator of its own; this is the one of the running worker once its first test
+ * starts (read it inside a journey, not at a file's top level).
+ */
+export let baseUrl = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4100').replace(/\/+$/, '');
 export const artifacts = process.env.E2E_ARTIFACTS ?? path.join(__dirname, 'artifacts');
 
 export function launchChromium(): Promise<Browser> {
@@ -41,63 +50,6 @@ export interface AppSession {
   open(pathname?: string): Promise<void>;
 }
 
-let browser: Browser | undefined;
-let context: BrowserContext | undefined;
-let current: Page | undefined;
-const pageErrors: string[] = [];
-const requests: string[] = [];
-let hooked = false;
-
-// each journey file runs in its own process: one browser for the file, a fresh context per test
-function hook(): void {
-  if (hooked) return;
-  hooked = true;
-  const file = path.basename(process.argv[1] ?? 'journey').replace(/\.e2e\.ts$/, '');
-  before(async () => {
-    browser = await launchChromium();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    if (!browser) throw new Error('the browser did not start');
-    pageErrors.length = 0;
-    requests.length = 0;
-    context = await phoneContext(browser);
-    current = await context.newPage();
-    current.on('pageerror', (error) => pageErrors.push(error.message));
-    current.on('request', (request) => requests.push(request.url()));
-  });
-  // the last state of every test is kept, so a failure leaves a picture
-  afterEach(async (t) => {
-    try {
-      if (current && !current.isClosed()) await screenshot(current, `${file}-${t.name}-end`);
-    } finally {
-      await context?.close();
-      context = undefined;
-      current = undefined;
-    }
-  });
-}
-
-const session: AppSession = {
-  get page() {
-    if (!current) throw new Error('no page outside a journey');
-    return current;
-  },
-  pageErrors,
-  requests,
-  async open(pathname = '/') {
-    await session.page.goto(`${baseUrl}${pathname}`);
-  },
-};
-
-/** A browser test with a fresh phone-sized page. */
-export function journey(name: string, body: (app: AppSession) => Promise<void>): void {
-  hook();
-  void test(name, () => body(session));
-}
-
 async function simCall<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
   const response = await fetch(`${baseUrl}/app-api/_sim/${route}`, {
     method,
@@ -109,17 +61,8 @@ async function simCall<T>(method: 'GET' | 'POST', route: string, body?: unknown)
   return (text ? JSON.parse(text) : {}) as T;
 }
 
-export interface Fault {
-  method?: string;
-  /** a service path without "/app-api"; a trailing "*" matches a prefix */
-  path: string;
-  times?: number;
-  status?: number;
-  body?: unknown;
-  dropReply?: boolean;
-  delayMs?: number;
-  malformed?: boolean;
-}
+/** A scripted failure of the simulator (see shop-sim/faults.ts). */
+export type Fault = SimFault;
 
 export interface PushNotice {
   title: string;
@@ -198,3 +141,85 @@ export const members = {
   /** points that cover a small cart */
   points: { id: 'points@tarumin.kr', password: 'tarumin1234' },
 };
+
+/** The simulator of one worker. */
+export interface Shop {
+  /** its address, serving the web export and the service */
+  url: string;
+}
+
+interface JourneyFixtures {
+  /** a fresh phone-sized page with its errors and requests recorded */
+  app: AppSession;
+  /** the simulator's development endpoints */
+  sim: typeof sim;
+  /** calls of the shop service as the app makes them */
+  service: typeof service;
+  /** the worker's simulator back at its seed before every test */
+  freshShop: void;
+}
+
+/**
+ * The browser tests. Workers run in parallel, each with a simulator of its own: the first worker
+ * uses the config's web server, the others a copy of its export pointed at their own port. Tests
+ * of one worker run one after another on its simulator, which goes back to its seed before each.
+ */
+// fixtures hand their value to `provide` (Playwright's `use`, renamed so it is not taken for a hook)
+export const test = base.extend<JourneyFixtures, { shop: Shop }>({
+  shop: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, provide, workerInfo) => {
+      const first = process.env.E2E_BASE_URL?.replace(/\/+$/, '');
+      if (!first)
+        throw new Error('E2E_BASE_URL is not set; run the journeys with npm run test:e2e');
+      if (workerInfo.parallelIndex === 0) {
+        baseUrl = first;
+        await provide({ url: first });
+        return;
+      }
+      const port = await freePort();
+      const url = `http://127.0.0.1:${port}`;
+      const web = path.join(workerExportsDir, String(port));
+      repointExport(exportDir, first, web, url);
+      const own = await startSim({ port, web });
+      baseUrl = url;
+      try {
+        await provide({ url });
+      } finally {
+        await own.stop();
+        rmSync(web, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ shop }, provide) => provide(shop.url),
+  freshShop: [
+    async ({ shop }, provide) => {
+      const response = await fetch(`${shop.url}/app-api/_sim/reset`, { method: 'POST' });
+      if (!response.ok) throw new Error(`simulator reset: ${response.status}`);
+      await provide();
+    },
+    { auto: true },
+  ],
+  app: async ({ page, shop }, provide) => {
+    const pageErrors: string[] = [];
+    const requests: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('request', (request) => requests.push(request.url()));
+    await provide({
+      page,
+      pageErrors,
+      requests,
+      async open(pathname = '/') {
+        await page.goto(`${shop.url}${pathname}`);
+      },
+    });
+  },
+  sim: async ({ shop: _shop }, provide) => provide(sim),
+  service: async ({ shop: _shop }, provide) => provide(service),
+});
+
+/** A browser test with a fresh phone-sized page (the same as `test(name, ({ app }) => ...)`). */
+export function journey(name: string, body: (app: AppSession) => Promise<void>): void {
+  test(name, ({ app }) => body(app));
+}
