@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { API_BASE_URL } from '../service/config';
+import { API_BASE_URL } from '../config';
 import {
   digitsOf,
   formatCardNumber,

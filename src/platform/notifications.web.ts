@@ -1,4 +1,4 @@
-import { API_BASE_URL } from '../service/config';
+import { API_BASE_URL } from '../config';
 import { WEB_PLATFORM_PREFIX } from './webStorage';
 import {
   DEFAULT_NOTICE_ACTION,

@@ -7,7 +7,7 @@ export {
   RELEASE_CHECK_URL,
   RELEASE_SITE_URL,
   SHOP_SITE_URL,
-} from './config';
+} from '../config';
 export { ApiError, isApiError, isNetworkFailure, message, OFFLINE_MESSAGE } from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';

@@ -1,6 +1,6 @@
 import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
 import { ApiError, message } from './errors';
-import { API_BASE_URL } from './config';
+import { API_BASE_URL } from '../config';
 import { queryString } from './api';
 import { nativeRequest, REQUEST_TIMEOUT_MS, serviceAsset } from './request';
 

@@ -1,5 +1,5 @@
 import { locale } from '../platform';
-import { API_BASE_URL } from './config';
+import { API_BASE_URL } from '../config';
 import { ApiError, markTransportFailure } from './errors';
 
 export const REQUEST_TIMEOUT_MS = 25000;

@@ -1,4 +1,5 @@
-// The build fixes the shop's web site address. Development falls back to the local simulator.
+// The addresses the build fixes: the shop's web site (development falls back to the local
+// simulator) and the outside pages the app opens. A leaf that every floor may read.
 const DEFAULT_DEV_SITE = 'http://127.0.0.1:4100';
 
 function trimSlash(text: string): string {
