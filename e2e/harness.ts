@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { test as base } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium, phoneContextOptions } from '../scripts/lib/chromium';
@@ -9,7 +9,19 @@ import { exportDir, repointExport, workerExportsDir } from '../scripts/lib/e2eSh
 import { freePort, startSim } from '../scripts/lib/processes';
 import type { SimFault } from '../shop-sim/faults';
 
-export { expect } from '@playwright/test';
+export { expect };
+
+/** What the web build may keep in the browser's local storage (the README lists them). */
+const STORED_KEYS = [
+  /^tarumin\.platform\.secure:tarumin\.native\.session\.v2$/,
+  /^tarumin\.platform\.secure:tarumin\.push\.device\.v1$/,
+  /^tarumin\.platform\.push\.(permission|token|seq)$/,
+  /^tarumin\.native\.notifications\.v1\.[^.]+/,
+  /^tarumin\.native\.recent-products\.v1$/,
+  /^tarumin-restock-v1:/,
+  /^tarumin\.pending-card\.v1:/,
+  /^tarumin\.discovery\.hide-day\.v1$/,
+];
 
 /**
  * The app's address: the simulator serves the web export and the service on one origin. Each
@@ -204,8 +216,24 @@ export const test = base.extend<JourneyFixtures, { shop: Shop }>({
   app: async ({ page, shop }, provide) => {
     const pageErrors: string[] = [];
     const requests: string[] = [];
+    const written: string[] = [];
+    const bearers = new Set<string>();
+    const strayTokens: string[] = [];
+    const service = `${shop.url}/app-api/`;
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    page.on('request', (request) => requests.push(request.url()));
+    page.on('console', (entry) => {
+      // the browser's own lines (a failed load, its form hints) are no writes of the app
+      if (entry.type() === 'verbose' || entry.text().startsWith('Failed to load resource')) return;
+      written.push(`${entry.type()}: ${entry.text()}`);
+    });
+    page.on('request', (request) => {
+      const url = request.url();
+      requests.push(url);
+      const bearer = /^Bearer (.+)$/.exec(request.headers().authorization ?? '')?.[1];
+      if (bearer === undefined) return;
+      bearers.add(bearer);
+      if (!url.startsWith(service)) strayTokens.push(url);
+    });
     await provide({
       page,
       pageErrors,
@@ -214,6 +242,19 @@ export const test = base.extend<JourneyFixtures, { shop: Shop }>({
         await page.goto(`${shop.url}${pathname}`);
       },
     });
+    // every journey: the token goes to the service base only and into no address, the app
+    // writes no log, nothing is thrown uncaught, and the browser keeps only the listed keys
+    expect(strayTokens, 'the token was sent to another address').toEqual([]);
+    const tokenInAddress = requests.filter((url) =>
+      [...bearers].some((token) => url.includes(token) || url.includes(encodeURIComponent(token))),
+    );
+    expect(tokenInAddress, 'the token appeared in an address').toEqual([]);
+    expect(written, 'the page wrote to the console').toEqual([]);
+    expect(pageErrors, 'uncaught errors of the page').toEqual([]);
+    if (!page.isClosed() && page.url().startsWith(shop.url)) {
+      const keys = await page.evaluate(() => Object.keys(localStorage)).catch(() => []);
+      expect(keys.filter((key) => !STORED_KEYS.some((rule) => rule.test(key)))).toEqual([]);
+    }
   },
   sim: async ({ shop: _shop }, provide) => provide(sim),
   service: async ({ shop: _shop }, provide) => provide(service),

@@ -45,8 +45,14 @@ async function wheel(page: Page, dy: number): Promise<void> {
 async function scrollTo(page: Page, target: Locator, steps = 40): Promise<void> {
   for (let step = 0; step < steps; step += 1) {
     if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
+      // the list may draw the cell afresh between the two calls: then look again
+      const reached = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (reached) return;
+      continue;
     }
     await wheel(page, 500);
   }
