@@ -6,8 +6,10 @@ import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
+import { feedbackRoutes } from './feedback';
 import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
+import { pointRoutes, seedPoints } from './points';
 import { profileRoutes } from './profile';
 import { pushRoutes, seedHistory } from './push';
 import { releaseRoutes } from './releases';
@@ -82,6 +84,7 @@ function seed(options: ShopOptions): ShopState {
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
   seedAddresses(demo);
+  seedPoints(demo);
   return state;
 }
 
@@ -154,6 +157,8 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...pushRoutes,
     ...addressRoutes,
     ...mediaRoutes,
+    ...feedbackRoutes,
+    ...pointRoutes,
     ...profileRoutes,
     ...releaseRoutes,
     ...devRoutes,
