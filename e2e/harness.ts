@@ -196,3 +196,15 @@ export const members = {
   demo: { id: 'demo@tarumin.kr', password: 'tarumin1234' },
   newcomer: { id: 'new@tarumin.kr', password: 'tarumin1234' },
 };
+
+/** Logs a member in from the my tab and waits for my page. */
+export async function openMyPage(
+  page: Page,
+  member: { id: string; password: string },
+): Promise<void> {
+  await page.getByRole('tab', { name: /^마이/ }).click();
+  await page.getByLabel('아이디', { exact: true }).fill(member.id);
+  await page.getByLabel('비밀번호', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByRole('heading', { name: '마이 TARUMIN' }).waitFor({ timeout: 15_000 });
+}

@@ -300,6 +300,7 @@ export function Account(props: AccountProps) {
         ) : null}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="재입고 알림 신청 내역"
           onPress={() => go(props.restocks)}
           style={[styles.card, ui.spread]}
         >
@@ -324,6 +325,7 @@ export function Account(props: AccountProps) {
             <Pressable
               key={row.kind}
               accessibilityRole="button"
+              accessibilityLabel={row.title}
               onPress={() => go(() => props.support(row.kind))}
               style={[ui.row, styles.help]}
             >
@@ -511,7 +513,12 @@ function OrderCard({
 
 function QuickLink({ icon, title, onPress }: { icon: IconName; title: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.quickLink}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.quickLink}
+    >
       <Icon name={icon} size={24} color={colors.primary} />
       <Text style={styles.quickText}>{title}</Text>
     </Pressable>
