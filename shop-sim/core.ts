@@ -7,8 +7,10 @@ import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
+import { feedbackRoutes } from './feedback';
 import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
+import { pointRoutes, seedPoints } from './points';
 import { profileRoutes } from './profile';
 import { paymentRoutes } from './payments';
 import { pushRoutes, seedHistory } from './push';
@@ -89,6 +91,7 @@ function seed(options: ShopOptions): ShopState {
   seedCheckout(state);
   const points = state.members.get(POINTS_MEMBER.id);
   if (points) seedAddresses(points);
+  seedPoints(demo);
   return state;
 }
 
@@ -190,6 +193,8 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...pushRoutes,
     ...addressRoutes,
     ...mediaRoutes,
+    ...feedbackRoutes,
+    ...pointRoutes,
     ...profileRoutes,
     ...releaseRoutes,
     ...devRoutes,

@@ -147,6 +147,21 @@ export interface SimMember {
   customsClaims: SimCustomsClaim[];
   /** The address book, in the order saved. */
   addresses: SimAddress[];
+  /** Changes of the point balance, newest first. */
+  pointHistory: SimPointChange[];
+}
+
+/** One change of a member's points: `point` credited, `used` taken. */
+export interface SimPointChange {
+  id: number;
+  content: string;
+  point: number;
+  used: number;
+  /** "YYYY-MM-DD HH:MM:SS" */
+  date: string;
+  expired: boolean;
+  /** "YYYY-MM-DD", or "" when the points do not expire */
+  expireDate: string;
 }
 
 export interface SimDevice {
@@ -272,6 +287,7 @@ export function newMember(
     customs: [],
     customsClaims: [],
     addresses: [],
+    pointHistory: [],
     ...fields,
   };
 }
