@@ -15,6 +15,7 @@ import { bodyOf, isRecord, ok, refuse, text } from './reply';
 import { restockRoutes, seedRestocks } from './restocks';
 import { matchPath, open, type Route } from './routes';
 import { createState, type ShopState } from './state';
+import { seedSupport, supportRoutes } from './support';
 import type { SimRequest, SimResponse } from './types';
 import { seedWishlist, wishlistRoutes } from './wishlist';
 
@@ -79,6 +80,7 @@ function seed(options: ShopOptions): ShopState {
   seedWishlist(state, demo);
   seedOrders(state, demo);
   seedCustoms(state, demo);
+  seedSupport(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
   seedAddresses(demo);
@@ -150,6 +152,7 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...cartRoutes,
     ...orderRoutes,
     ...customsRoutes,
+    ...supportRoutes,
     ...restockRoutes,
     ...pushRoutes,
     ...addressRoutes,
