@@ -20,6 +20,7 @@ import type { PushState } from '../notifications/pushCoordinator';
 import { Orders } from '../orders/Orders';
 import { ProductScreen } from '../product/ProductScreen';
 import { RestockScreen } from '../product/RestockScreen';
+import { SupportScreen } from '../support/SupportScreen';
 import { WishlistScreen } from '../product/WishlistScreen';
 import type { ProductSummaryRecord } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
@@ -187,6 +188,17 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
         />
       );
     }
+    case 'support':
+      return (
+        <SupportScreen
+          // another board is another screen: nothing of the last one stays
+          key={route.supportKind}
+          kind={route.supportKind}
+          token={token}
+          member={member}
+          back={context.nav.back}
+        />
+      );
     case 'login':
       return (
         <Login
