@@ -1,7 +1,14 @@
 // One screen for every support board: the paged list, one entry with its answers and photos, and
 // the inquiry and damage-claim forms with their order chooser.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Button, colors, Empty, Header, IconButton, ui, useLoadGate } from '../kit';
 import type { Member } from '../members/member';
@@ -351,9 +358,8 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
         back={() => once(back)}
         right={<IconButton name="refresh" label="새로고침" onPress={() => void loadPage(1)} />}
       />
-      <FlatList
-        data={entries}
-        keyExtractor={(entry) => String(entry.id)}
+      {/* pages are added by the member's "더 보기", so the list stays short enough to draw whole */}
+      <ScrollView
         contentContainerStyle={styles.column}
         refreshControl={
           <RefreshControl
@@ -362,37 +368,37 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
             tintColor={colors.primary}
           />
         }
-        ListHeaderComponent={
-          board.intro ? (
-            <View style={styles.intro}>
-              <Text style={ui.muted}>{board.intro}</Text>
-              {writable ? (
-                <Button
-                  title={writable === 'claims' ? '제품 파손 접수하기' : '1:1 문의 작성'}
-                  disabled={listBusy || memberOrders.length === 0}
-                  onPress={openForm}
-                />
-              ) : null}
-            </View>
-          ) : null
-        }
-        renderItem={({ item }) => (
-          <EntryCard kind={kind} entry={item} open={() => openEntry(item)} />
-        )}
-        ListEmptyComponent={!busy && !error ? <Empty text={board.empty} /> : null}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {busy ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="불러오는 중" />
-            ) : null}
-            {error ? (
-              <Empty text={error} retry={() => void loadPage(failedPage)} />
-            ) : hasMore ? (
-              <Button title="더 보기" outline busy={busy} onPress={() => void loadPage(page + 1)} />
+      >
+        {board.intro ? (
+          <View style={styles.intro}>
+            <Text style={ui.muted}>{board.intro}</Text>
+            {writable ? (
+              <Button
+                title={writable === 'claims' ? '제품 파손 접수하기' : '1:1 문의 작성'}
+                disabled={listBusy || memberOrders.length === 0}
+                onPress={openForm}
+              />
             ) : null}
           </View>
-        }
-      />
+        ) : null}
+        {entries.map((entry) => (
+          <EntryCard
+            key={String(entry.id)}
+            kind={kind}
+            entry={entry}
+            open={() => openEntry(entry)}
+          />
+        ))}
+        {entries.length === 0 && !busy && !error ? <Empty text={board.empty} /> : null}
+        {busy ? (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="불러오는 중" />
+        ) : null}
+        {error ? (
+          <Empty text={error} retry={() => void loadPage(failedPage)} />
+        ) : hasMore ? (
+          <Button title="더 보기" outline busy={busy} onPress={() => void loadPage(page + 1)} />
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -400,5 +406,4 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12, flexGrow: 1 },
   intro: { gap: 12, marginBottom: 4 },
-  footer: { gap: 12, paddingVertical: 8 },
 });

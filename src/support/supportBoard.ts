@@ -69,12 +69,8 @@ export interface BoardPage {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+// a field of the wrong type reads as missing
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function readBlocks(value: unknown): ContentBlockRecord[] {
   if (!Array.isArray(value)) return [];
