@@ -79,6 +79,7 @@ export function SupportForm({
           ) : (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="주문을 선택해 주세요"
               accessibilityState={{ disabled: submitting }}
               disabled={submitting}
               onPress={openPicker}
