@@ -9,12 +9,25 @@ import type { SupportKind } from './supportBoard';
 
 const world = setupShopWorld({ products: 60, shared: true });
 
+/** Lets replies under way land (the orders are asked for again as a form opens or closes). */
+const settle = () =>
+  act(async () => {
+    // a reply from the simulator takes a few turns of the event loop
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
 const memberOf = (id: string): Member => {
   const m = world.shop.state.members.get(id)!;
   return { ...m, points: m.points };
 };
 
-function show(
+const WRITE: Partial<Record<SupportKind, string>> = {
+  inquiries: '1:1 문의 작성',
+  claims: '제품 파손 접수하기',
+};
+
+/** Draws the board and waits for its first page and, on a member's board, the member's orders. */
+async function show(
   kind: SupportKind,
   { id = DEMO.id, signedIn = true }: { id?: string; signedIn?: boolean } = {},
 ) {
@@ -23,7 +36,24 @@ function show(
   render(
     <SupportScreen kind={kind} token={token} member={signedIn ? memberOf(id) : null} back={back} />,
   );
+  await waitFor(() => expect(screen.queryByLabelText('불러오는 중')).toBeNull());
+  const write = WRITE[kind];
+  if (write && signedIn) {
+    await waitFor(() =>
+      expect(world.shop.requests.some((r) => r.path === '/v2/orders')).toBe(true),
+    );
+    await settle();
+  }
   return { back };
+}
+
+/** The phone's back key; answers whether the screen took it. */
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = world.platform.backKey.press();
+  });
+  return taken;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -35,6 +65,11 @@ const pageRequests = (kind: string) =>
   world.shop.requests.filter((r) => r.path === `/v2/support/${kind}`).map((r) => r.query);
 const demo = () => world.shop.state.members.get(DEMO.id)!;
 
+async function openForm(title: string) {
+  fireEvent.press(await writeButton(title));
+  await settle();
+}
+
 async function writeButton(title: string) {
   // enabled once the member's orders are in
   await waitFor(() => expect(button(title)).toBeEnabled());
@@ -43,7 +78,7 @@ async function writeButton(title: string) {
 
 describe('the boards', () => {
   it('pages the inquiries until the last page and shows each answer state', async () => {
-    show('inquiries');
+    await show('inquiries');
     expect(await screen.findByText('배송 조회가 되지 않아요')).toBeOnTheScreen();
     expect(screen.getByText('나의 문의와 답변을 확인하세요.')).toBeOnTheScreen();
     const card = (title: string) => within(button(title));
@@ -62,7 +97,7 @@ describe('the boards', () => {
   });
 
   it('reads an answered inquiry with its photos and offers no delete', async () => {
-    show('inquiries');
+    await show('inquiries');
     fireEvent.press(await screen.findByRole('button', { name: '상자가 찌그러져 도착했어요' }));
     expect(screen.getByText('관리자 답변')).toBeOnTheScreen();
     expect(
@@ -79,13 +114,13 @@ describe('the boards', () => {
     expect(world.shop.requests.at(-1)?.memberId).toBe(DEMO.id);
 
     // the back key returns to the list, then leaves the screen to the root
-    expect(world.platform.backKey.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(await screen.findByText('배송 조회가 되지 않아요')).toBeOnTheScreen();
-    expect(world.platform.backKey.press()).toBe(false);
+    expect(pressBack()).toBe(false);
   });
 
   it('deletes an unanswered inquiry after asking, with a support request id, and lists again', async () => {
-    show('inquiries');
+    await show('inquiries');
     fireEvent.press(await screen.findByRole('button', { name: '배송 조회가 되지 않아요' }));
     expect(screen.getByText('답변을 기다리고 있습니다.')).toBeOnTheScreen();
     const remove = button('내 문의 삭제');
@@ -111,7 +146,7 @@ describe('the boards', () => {
   });
 
   it('shows a refused delete in an alert and keeps the entry', async () => {
-    show('inquiries');
+    await show('inquiries');
     fireEvent.press(await screen.findByRole('button', { name: '포인트 적립 시점이 궁금합니다' }));
     world.shop.faults.add({
       method: 'POST',
@@ -133,7 +168,7 @@ describe('the boards', () => {
 
   it('retries the page that failed: the next one after a failed "더 보기", page 1 after a failed start', async () => {
     world.shop.faults.add({ path: '/v2/support/notices', status: 503, times: 1 });
-    show('notices', { signedIn: false });
+    await show('notices', { signedIn: false });
     fireEvent.press(await screen.findByRole('button', { name: '다시 시도' }));
     const more = await screen.findByRole('button', { name: '더 보기' });
     expect(screen.queryByText('TARUMIN 앱을 시작합니다')).toBeNull();
@@ -157,7 +192,7 @@ describe('the boards', () => {
     },
     { kind: 'claims' as const, text: '제품 파손 접수 내역과 관리자 답변을 확인하세요.' },
   ])('lists the $kind board of the member', async ({ kind, text }) => {
-    show(kind);
+    await show(kind);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     const titles =
       kind === 'customs-claims' ? /^세관 미통관 재발송 접수 \(EE\d+KR\)$/ : /^제품 파손 접수$/;
@@ -167,7 +202,7 @@ describe('the boards', () => {
   });
 
   it('gives a member without orders disabled write buttons and empty boards; a guest the login text', async () => {
-    show('claims', { id: NEWCOMER.id });
+    await show('claims', { id: NEWCOMER.id });
     expect(await screen.findByText('접수한 내역이 없습니다.')).toBeOnTheScreen();
     await waitFor(() =>
       expect(world.shop.requests.some((r) => r.path === '/v2/orders')).toBe(true),
@@ -175,7 +210,7 @@ describe('the boards', () => {
     expect(button('제품 파손 접수하기')).toBeDisabled();
     screen.unmount();
 
-    show('inquiries', { signedIn: false });
+    await show('inquiries', { signedIn: false });
     expect(await screen.findByText('로그인이 필요합니다.')).toBeOnTheScreen();
     expect(button('1:1 문의 작성')).toBeDisabled();
   });
@@ -183,8 +218,8 @@ describe('the boards', () => {
 
 describe('the forms', () => {
   it('writes an inquiry about an order with a photo once, though the first reply was lost', async () => {
-    show('inquiries');
-    fireEvent.press(await writeButton('1:1 문의 작성'));
+    await show('inquiries');
+    await openForm('1:1 문의 작성');
     expect(
       screen.getByText('회원·포인트 구분 없이 문의 내용과 관련 주문을 선택해 주세요.'),
     ).toBeOnTheScreen();
@@ -250,8 +285,8 @@ describe('the forms', () => {
   });
 
   it('takes a new request id for a changed text, and checks the claim form before sending', async () => {
-    show('claims');
-    fireEvent.press(await writeButton('제품 파손 접수하기'));
+    await show('claims');
+    await openForm('제품 파손 접수하기');
     expect(screen.getByText('접수할 주문')).toBeOnTheScreen();
     fireEvent.press(button('파손 접수 등록'));
     expect(screen.getByText('접수할 주문을 선택해 주세요.')).toBeOnTheScreen();
@@ -279,14 +314,14 @@ describe('the forms', () => {
   });
 
   it('asks before leaving a form with content, and the back key closes the picker first', async () => {
-    show('inquiries');
-    fireEvent.press(await writeButton('1:1 문의 작성'));
+    await show('inquiries');
+    await openForm('1:1 문의 작성');
     fireEvent.press(button('주문을 선택해 주세요'));
-    expect(world.platform.backKey.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(button('주문을 선택해 주세요')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByLabelText('문의 내용'), '내용');
-    expect(world.platform.backKey.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     expect(world.platform.systemAlert.last()).toMatchObject({
       title: '문의 작성을 나갈까요?',
       message: '작성 중인 내용은 저장되지 않습니다.',
@@ -296,18 +331,20 @@ describe('the forms', () => {
     fireEvent.press(button('뒤로'));
     act(() => world.platform.systemAlert.press('나가기'));
     expect(await screen.findByText('나의 문의와 답변을 확인하세요.')).toBeOnTheScreen();
+    await settle();
 
     // an empty form closes at once
-    fireEvent.press(await writeButton('1:1 문의 작성'));
+    await openForm('1:1 문의 작성');
     const asked = world.platform.systemAlert.shown.length;
     fireEvent.press(button('뒤로'));
     expect(screen.getByText('나의 문의와 답변을 확인하세요.')).toBeOnTheScreen();
     expect(world.platform.systemAlert.shown).toHaveLength(asked);
+    await settle();
   });
 
   it('refuses to save while a photo failed to upload', async () => {
-    show('inquiries');
-    fireEvent.press(await writeButton('1:1 문의 작성'));
+    await show('inquiries');
+    await openForm('1:1 문의 작성');
     world.shop.faults.add({ method: 'POST', path: '/v2/media/upload', status: 503, times: 1 });
     world.platform.photos.pick([{ uri: 'file:///a', width: 800, height: 600 }]);
     fireEvent.press(button('사진 선택'));
