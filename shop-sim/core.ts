@@ -19,6 +19,7 @@ import { bodyOf, isRecord, ok, refuse, text } from './reply';
 import { restockRoutes, seedRestocks } from './restocks';
 import { matchPath, open, type Route } from './routes';
 import { createState, type ShopState } from './state';
+import { seedSupport, supportRoutes } from './support';
 import type { SimRequest, SimResponse } from './types';
 import { seedWishlist, wishlistRoutes } from './wishlist';
 
@@ -85,6 +86,7 @@ function seed(options: ShopOptions): ShopState {
   seedWishlist(state, demo);
   seedOrders(state, demo);
   seedCustoms(state, demo);
+  seedSupport(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
   seedAddresses(demo);
@@ -189,6 +191,7 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...customsRoutes,
     ...checkoutRoutes,
     ...paymentRoutes,
+    ...supportRoutes,
     ...restockRoutes,
     ...pushRoutes,
     ...addressRoutes,

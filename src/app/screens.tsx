@@ -26,6 +26,7 @@ import { Orders } from '../orders/Orders';
 import { MyReviewsScreen } from '../product/MyReviewsScreen';
 import { ProductScreen } from '../product/ProductScreen';
 import { RestockScreen } from '../product/RestockScreen';
+import { SupportScreen } from '../support/SupportScreen';
 import { WishlistScreen } from '../product/WishlistScreen';
 import type { ProductSummaryRecord } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
@@ -213,6 +214,17 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
         />
       );
     }
+    case 'support':
+      return (
+        <SupportScreen
+          // another board is another screen: nothing of the last one stays
+          key={route.supportKind}
+          kind={route.supportKind}
+          token={token}
+          member={member}
+          back={context.nav.back}
+        />
+      );
     case 'login':
       return (
         <Login
