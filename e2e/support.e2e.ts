@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DENTED_BOX_JPEG } from '../shop-sim/supportPictures';
-import { hidePopupsToday, journey, members, screenshot, service, sim } from './harness';
+import { hidePopupsToday, journey, members, openMyPage, screenshot, service, sim } from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -132,3 +132,25 @@ journey(
     }
   },
 );
+
+journey('support: my page opens every member board', async (app) => {
+  const { page } = app;
+  await hidePopupsToday(page);
+  await app.open('/');
+  await openMyPage(page, members.demo);
+  for (const [row, title] of [
+    ['1:1 문의', '1:1 문의'],
+    ['제품 파손 접수', '제품 파손 접수'],
+    ['내가 접수한 세관 미통관 접수', '세관 미통관 접수'],
+  ] as const) {
+    await button(page, row).scrollIntoViewIfNeeded();
+    await button(page, row).click();
+    await page
+      .getByRole('heading', { name: new RegExp(title) })
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await screenshot(page, `support-from-my-${row}`);
+    await button(page, '뒤로').first().click();
+    await page.getByRole('heading', { name: '마이 TARUMIN' }).waitFor({ timeout: 10_000 });
+  }
+});
