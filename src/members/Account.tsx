@@ -6,14 +6,12 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { colors, Icon, IconButton, type IconName, ui, useLoad } from '../kit';
+import { colors, Icon, IconButton, type IconName, ui, useLoad, useTapOnce } from '../kit';
 import { orderStatusLabel } from '../orders/orderStages';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
-import { useTapGuard } from '../orders/useTapGuard';
 import {
   NO_OWN_REVIEWS,
   type OwnReviews,
@@ -33,6 +31,7 @@ import {
 import { type Member, memberDisplayName } from './member';
 import { pointsFixed } from './points';
 import { useNoticeTicker } from './useNoticeTicker';
+import { Text } from '../kit';
 
 export type AccountSupportKind = 'inquiries' | 'notices' | 'faq' | 'claims' | 'customs-claims';
 
@@ -121,7 +120,7 @@ const readProducts = (reply: unknown) =>
 export function Account(props: AccountProps) {
   const { member, token, recentProducts } = props;
   // one control at a time: a second tap before the first one's screen came is dropped
-  const once = useTapGuard();
+  const once = useTapOnce();
 
   const ordersLoad = useLoad(useCallback(() => nativeApi.orders(token).then(readOrders), [token]));
   const orders: readonly OrderRecord[] = ordersLoad.value ?? NO_ORDERS;

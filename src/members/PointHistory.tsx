@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, IconButton, ui, useLoad } from '../kit';
+import { colors, Empty, Header, IconButton, ui, useLoad, Text } from '../kit';
 import { nativeApi } from '../service';
 import {
   changeAmount,

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Blocks, colors, Empty, Header, ui, useLoad } from '../kit';
+import { Blocks, colors, Empty, Header, ui, useLoad, useTapOnce, Text } from '../kit';
 import { nativeApi } from '../service';
-import { useTapGuard } from '../orders/useTapGuard';
 import { NO_OWN_REVIEWS, type OwnReview, type OwnReviews, readOwnReviews } from './feedback';
 
 export interface MyReviewsScreenProps {
@@ -15,7 +14,7 @@ export interface MyReviewsScreenProps {
 
 /** The member's own reviews, as one reply of the shop gives them. */
 export function MyReviewsScreen({ token, back, product }: MyReviewsScreenProps) {
-  const once = useTapGuard();
+  const once = useTapOnce();
   const fetchReviews = useCallback(() => nativeApi.myReviews(token).then(readOwnReviews), [token]);
   const { value: reviews, loading: refreshing, error } = useLoad<OwnReviews>(fetchReviews);
   // a failed load reads as no reviews

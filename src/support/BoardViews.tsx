@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Blocks, Button, colors, ui } from '../kit';
+import { Blocks, Button, colors, ui, Text } from '../kit';
 import { AttachmentGallery } from '../product/photos';
 import {
   BOARDS,

@@ -7,11 +7,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, Icon, ui } from '../kit';
+import { Button, colors, Field, Header, Icon, ui, Text } from '../kit';
 import type { OrderRecord } from '../orders/orderRecords';
 import { PhotoPicker, type PhotoAttachments } from '../product/photos';
 import { orderLine, orderPicture, type SupportDraft, type WritableKind } from './supportBoard';

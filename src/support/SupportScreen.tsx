@@ -1,19 +1,21 @@
 // One screen for every support board: the paged list, one entry with its answers and photos, and
 // the inquiry and damage-claim forms with their order chooser.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Empty, Header, IconButton, ui, useLoadGate } from '../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  IconButton,
+  ui,
+  useLoadGate,
+  useTapOnce,
+  Text,
+} from '../kit';
 import type { Member } from '../members/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
-import { useTapGuard } from '../orders/useTapGuard';
 import { backKey, systemAlert } from '../platform';
 import { usePhotoAttachments } from '../product/photos';
 import {
@@ -57,7 +59,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
   const gate = useLoadGate();
   const pageGate = useLoadGate();
   const orderGate = useLoadGate();
-  const once = useTapGuard();
+  const once = useTapOnce();
 
   const [entries, setEntries] = useState<BoardEntry[]>([]);
   const [categories, setCategories] = useState<string[]>([]);
