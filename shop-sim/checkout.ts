@@ -38,7 +38,6 @@ export const CONSENTS = [
   },
 ] as const;
 
-
 export interface DraftLine {
   id: number;
   productId: string;

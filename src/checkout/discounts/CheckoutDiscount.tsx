@@ -125,6 +125,7 @@ export function DiscountList({
         accessibilityRole="button"
         accessibilityLabel="할인코드 선택 닫기"
         accessibilityState={{ disabled: locked }}
+        testID="discount-backdrop"
         disabled={locked}
         onPress={close}
       />
