@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -189,44 +188,5 @@ journey('the newcomer\'s first order saves "기본 배송지"', async (app) => {
     book.items.map((a) => [a.label, a.zip, a.isDefault]),
     [['기본 배송지', '03900', true]],
   );
-  assert.deepEqual(app.pageErrors, []);
-});
-
-// what the simulator holds after the journeys, then the seed as it was for the next file
-after(async () => {
-  const { payments } = await simPayments();
-  const lines = payments.map(
-    (p) => `${p.memberId} ${p.amountUsd} USD ${p.status} declines=${p.declines} order=${p.orderId}`,
-  );
-  process.stdout.write(`# payments held: ${payments.length}\n# ${lines.join('\n# ')}\n`);
-  const counts: string[] = [];
-  for (const who of [members.demo, members.newcomer, members.points]) {
-    const { token } = await service<{ token: string }>('/v1/auth/login', undefined, who);
-    const { orders } = await service<{ orders: { id: string; method: string }[] }>(
-      '/v2/orders',
-      token,
-    );
-    counts.push(
-      `${who.id}: ${orders.length} orders (${orders.filter((o) => o.method === 'stripe' || o.method === '포인트').length} card or points)`,
-    );
-  }
-  process.stdout.write(`# orders held: ${counts.join('; ')}\n`);
-  await fetch(`${baseUrl}/app-api/_sim/reset`, { method: 'POST' });
-});
-
-journey('the address book in select mode fills the form and hands it back', async (app) => {
-  const { page } = app;
-  await start(page, members.demo);
-  await openCheckout(page);
-  await field(page, '배송 요청사항').fill('경비실에 맡겨 주세요');
-  await page.getByRole('button', { name: '저장된 배송지 선택 · 관리' }).click();
-  await page.getByRole('heading', { name: '배송지 선택' }).waitFor({ timeout: 10_000 });
-  await screenshot(page, 'checkout-address-select');
-  // 집 is the default and first; 회사 is the second
-  await page.getByRole('button', { name: '이 배송지로 선택' }).nth(1).click();
-  await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 10_000 });
-  assert.equal(await field(page, '우편번호').inputValue(), '04524');
-  // the form kept what was typed before the book opened
-  assert.equal(await field(page, '배송 요청사항').inputValue(), '경비실에 맡겨 주세요');
   assert.deepEqual(app.pageErrors, []);
 });

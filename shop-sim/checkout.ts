@@ -2,6 +2,7 @@
 // points-only submit and the cancel. Every amount is held in whole cents; dollars only on the wire.
 import { FIXTURE_IDS } from './catalogue';
 import { cartSnapshot, checkoutLines } from './cart';
+import { codeDiscount, codeUsed } from './discounts';
 import { isRecord, ok, randomId, refuse, shopDate, text } from './reply';
 import { orderRecord } from './orders';
 import { forMember, type Route } from './routes';
@@ -36,12 +37,6 @@ export const CONSENTS = [
     text: '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
   },
 ] as const;
-
-/** Codes the shop accepts: a share of the lines that take discounts, or a fixed amount. */
-export const DISCOUNT_CODES: Record<string, { percent?: number; fixedCents?: number }> = {
-  WELCOME10: { percent: 10 },
-  TARUMIN5: { fixedCents: 500 },
-};
 
 export interface DraftLine {
   id: number;
@@ -270,6 +265,7 @@ const REQUIRED_FIELDS = [
  * contact fields, a postal code, the method that fits the total and its consents.
  */
 export function price(
+  state: ShopState,
   draft: SimDraft,
   member: SimMember,
   body: Record<string, unknown>,
@@ -282,14 +278,19 @@ export function price(
   const codeText = (fields.discountCode ?? '').trim().toUpperCase();
   let discountCents = 0;
   if (codeText) {
-    const code = DISCOUNT_CODES[codeText];
-    if (!code) return refuse(422, '사용할 수 없는 할인코드입니다.');
-    const eligible = draft.lines
-      .filter((l) => !l.discountExcluded)
-      .reduce((sum, l) => sum + l.unitCents * l.quantity, 0);
-    // halves round up, in cents
-    if (code.percent) discountCents = Math.floor((eligible * code.percent) / 100 + 0.5);
-    else discountCents = Math.min(eligible, code.fixedCents ?? 0);
+    const taken = codeDiscount(
+      state,
+      member,
+      codeText,
+      draft.lines.map((l) => ({
+        productId: l.productId,
+        cents: l.unitCents * l.quantity,
+        discountExcluded: l.discountExcluded,
+      })),
+      draft.subtotalCents,
+    );
+    if (isRefusal(taken)) return taken;
+    discountCents = taken;
   }
 
   const zip = (fields.od_b_zip ?? '').trim();
@@ -368,7 +369,8 @@ export function placeOrder(
     recipient: (f.od_b_name ?? '').trim(),
     address:
       `(${(f.od_b_zip ?? '').trim()}) ${(f.od_b_addr1 ?? '').trim()} ${(f.od_b_addr2 ?? '').trim()}`.trim(),
-    amountUsd: usdOf(priced.subtotalCents + priced.shippingCents),
+    // the order's amount is after the code, before points
+    amountUsd: usdOf(priced.subtotalCents + priced.shippingCents - priced.discountCents),
     items: draft.lines.map((l) => ({
       productId: l.productId,
       name: l.name,
@@ -388,6 +390,7 @@ export function placeOrder(
   };
   if (priced.discountCents) order.discountUsd = usdOf(priced.discountCents);
   if (priced.pointsCents) order.pointsUsed = usdOf(priced.pointsCents);
+  if (priced.discountCode) codeUsed(state, member, priced.discountCode);
   member.points = usdOf(Math.max(0, toCents(member.points) - priced.pointsCents));
   if (draft.buyNow) member.buyNow = null;
   else member.cart = member.cart.filter((l) => !draft.cartLineIds.includes(l.id));
@@ -426,7 +429,7 @@ export const checkoutRoutes: Route[] = [
     const draft = openDraft(state, member, body.draftId);
     if (isRefusal(draft)) return draft;
     const benefitsOnly = body.benefitsOnly === true;
-    const priced = price(draft, member, body, !benefitsOnly);
+    const priced = price(state, draft, member, body, !benefitsOnly);
     if (isRefusal(priced)) return priced;
     if (benefitsOnly) {
       return ok({
@@ -456,7 +459,7 @@ export const checkoutRoutes: Route[] = [
     const draft = openDraft(state, member, body.draftId);
     if (isRefusal(draft)) return draft;
     if (!text(body.requestId)) return refuse(400, '주문 요청 정보를 확인해 주세요.');
-    const priced = price(draft, member, body, true);
+    const priced = price(state, draft, member, body, true);
     if (isRefusal(priced)) return priced;
     if (priced.totalCents > 0)
       return refuse(409, '남은 결제 금액이 있습니다. 카드로 결제해 주세요.');

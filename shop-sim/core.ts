@@ -5,6 +5,7 @@ import { cartRoutes, seedCart } from './cart';
 import { checkoutRoutes, POINTS_MEMBER, seedCheckout } from './checkout';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
+import { discountRoutes, seedDiscounts } from './discounts';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
 import { feedbackRoutes } from './feedback';
@@ -91,6 +92,7 @@ function seed(options: ShopOptions): ShopState {
   seedHistory(state, demo, SEED_TIME);
   seedAddresses(demo);
   seedCheckout(state);
+  seedDiscounts(state, demo.id);
   const points = state.members.get(POINTS_MEMBER.id);
   if (points) seedAddresses(points);
   seedPoints(demo);
@@ -190,6 +192,7 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...orderRoutes,
     ...customsRoutes,
     ...checkoutRoutes,
+    ...discountRoutes,
     ...paymentRoutes,
     ...supportRoutes,
     ...restockRoutes,

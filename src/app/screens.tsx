@@ -8,6 +8,7 @@ import { AddressScreen } from '../checkout/addresses';
 import { CartScreen } from '../checkout/CartScreen';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
+import { CheckoutDiscount, DiscountScreen } from '../checkout/discounts';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { Account } from '../members/Account';
 import { Login } from '../members/Login';
@@ -165,8 +166,11 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           back={context.nav.back}
           orders={() => context.nav.account('orders')}
           addresses={context.addressChoice}
+          discountPicker={(picker) => <CheckoutDiscount {...picker} />}
         />
       ) : null;
+    case 'discounts':
+      return token ? <DiscountScreen token={token} back={context.nav.back} /> : null;
     case 'orders':
       return token ? (
         <Orders

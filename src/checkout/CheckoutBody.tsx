@@ -43,7 +43,7 @@ export interface AddressChoice {
   close(): void;
 }
 
-/** What the discount picker (its own issue) is handed; `select` resolves to "" or a message. */
+/** What the discount picker (`src/checkout/discounts`) is handed; `select` resolves to "" or a message. */
 export interface DiscountPickerProps {
   token: string;
   draftId: string;
@@ -250,7 +250,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
         {field('od_memo', '배송 요청사항', { maxLength: 1000, multiline: true })}
 
         <Text style={ui.heading}>할인코드 · 포인트</Text>
-        {/* the discount picker lands here with its own issue; it applies codes through select */}
+        {/* the root hands the discount picker in; it applies codes only through select */}
         {props.discountPicker?.({
           token,
           draftId: shown.draftId,

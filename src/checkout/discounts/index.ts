@@ -1,0 +1,2 @@
+export { CheckoutDiscount, DiscountList } from './CheckoutDiscount';
+export { DiscountScreen } from './DiscountScreen';
