@@ -3,6 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const PLATFORM_ONLY = [
+  { group: ['expo-*', '!expo-status-bar'], message: 'Use src/platform.' },
+  { group: ['@react-native-async-storage/*', '@stripe/*'], message: 'Use src/platform.' },
+];
+
+const KIT_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use the kit's Text: it breaks Korean between words.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,12 +55,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['expo-*', '!expo-status-bar'], message: 'Use src/platform.' },
-            { group: ['@react-native-async-storage/*', '@stripe/*'], message: 'Use src/platform.' },
-          ],
+          patterns: PLATFORM_ONLY,
+          // every text breaks Korean between words: the kit's Text, never React Native's own
+          paths: [KIT_TEXT],
         },
       ],
     },
+  },
+  {
+    // the kit's Text is the one place that draws React Native's own
+    files: ['src/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: PLATFORM_ONLY }] },
   },
 ]);

@@ -223,7 +223,11 @@ export const test = base.extend<JourneyFixtures, { shop: Shop }>({
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (entry) => {
       // the browser's own lines (a failed load, its form hints) are no writes of the app
-      if (entry.type() === 'verbose' || entry.text().startsWith('Failed to load resource')) return;
+      if (
+        (entry.type() as string) === 'verbose' ||
+        entry.text().startsWith('Failed to load resource')
+      )
+        return;
       written.push(`${entry.type()}: ${entry.text()}`);
     });
     page.on('request', (request) => {
@@ -263,4 +267,16 @@ export const test = base.extend<JourneyFixtures, { shop: Shop }>({
 /** A browser test with a fresh phone-sized page (the same as `test(name, ({ app }) => ...)`). */
 export function journey(name: string, body: (app: AppSession) => Promise<void>): void {
   test(name, ({ app }) => body(app));
+}
+
+/** Logs a member in from the my tab and waits for my page. */
+export async function openMyPage(
+  page: Page,
+  member: { id: string; password: string },
+): Promise<void> {
+  await page.getByRole('tab', { name: /^마이/ }).click();
+  await page.getByLabel('아이디', { exact: true }).fill(member.id);
+  await page.getByLabel('비밀번호', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByRole('heading', { name: '마이 TARUMIN' }).waitFor({ timeout: 15_000 });
 }

@@ -12,29 +12,11 @@ const HELD = 'EE789012346KR';
 const EMS_PAGE =
   'https://service.epost.go.kr/trace.RetrieveEmsRigiTraceList.comm?POST_CODE=EE789012345KR&displayHeader=';
 
-/**
- * The order list through the root's own `account("orders")`, the call the my page and the
- * receipt make; neither is built yet, and no tab leads there. The root hands its navigation to
- * every screen, so it is taken from the props of the screen on show.
- */
+/** The order list as a member reaches it: the my tab, then the quick link "주문·배송". */
 async function openOrderList(page: Page) {
-  const opened = await page.evaluate(() => {
-    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-    const host = document.querySelector('[role="heading"], [role="button"]');
-    const key = host && Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber) {
-      const context = fiber.memoizedProps?.context as
-        { nav?: { account?: (name: string) => void } } | undefined;
-      if (typeof context?.nav?.account === 'function') {
-        context.nav.account('orders');
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  });
-  assert.ok(opened, 'the screen on show holds the root navigation');
+  await page.getByRole('tab', { name: /^마이/ }).click();
+  await page.getByRole('heading', { name: '마이 TARUMIN' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: '주문·배송', exact: true }).click();
   await page.getByRole('heading', { name: '주문·배송 내역' }).waitFor({ timeout: 10_000 });
 }
 

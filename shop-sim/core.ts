@@ -7,8 +7,10 @@ import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
 import { createFaults, readFault, type SimFault, type SimFaults } from './faults';
 import { abortError, bearer, createFetch, type SimFetch, type SimOutcome } from './fetch';
+import { feedbackRoutes } from './feedback';
 import { mediaRoutes } from './media';
 import { orderRoutes, seedOrders } from './orders';
+import { pointRoutes, seedPoints } from './points';
 import { profileRoutes } from './profile';
 import { paymentRoutes } from './payments';
 import { pushRoutes, seedHistory } from './push';
@@ -17,6 +19,7 @@ import { bodyOf, isRecord, ok, refuse, text } from './reply';
 import { restockRoutes, seedRestocks } from './restocks';
 import { matchPath, open, type Route } from './routes';
 import { createState, type ShopState } from './state';
+import { seedSupport, supportRoutes } from './support';
 import type { SimRequest, SimResponse } from './types';
 import { seedWishlist, wishlistRoutes } from './wishlist';
 
@@ -83,12 +86,14 @@ function seed(options: ShopOptions): ShopState {
   seedWishlist(state, demo);
   seedOrders(state, demo);
   seedCustoms(state, demo);
+  seedSupport(state, demo);
   seedRestocks(state, demo);
   seedHistory(state, demo, SEED_TIME);
   seedAddresses(demo);
   seedCheckout(state);
   const points = state.members.get(POINTS_MEMBER.id);
   if (points) seedAddresses(points);
+  seedPoints(demo);
   return state;
 }
 
@@ -186,10 +191,13 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...customsRoutes,
     ...checkoutRoutes,
     ...paymentRoutes,
+    ...supportRoutes,
     ...restockRoutes,
     ...pushRoutes,
     ...addressRoutes,
     ...mediaRoutes,
+    ...feedbackRoutes,
+    ...pointRoutes,
     ...profileRoutes,
     ...releaseRoutes,
     ...devRoutes,

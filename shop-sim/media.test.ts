@@ -4,8 +4,11 @@ import { jpegSize, MEDIA_BYTE_LIMIT } from './media';
 import type { SimResponse } from './types';
 
 let shop: Shop;
+// the seed holds the demo member's support photos
+let seeded: number;
 beforeEach(() => {
   shop = createShop({ products: 20 });
+  seeded = shop.state.media.size;
 });
 
 function call(path: string, token?: string, body?: unknown): SimResponse {
@@ -62,7 +65,7 @@ describe('media', () => {
     const record = first.body as { id: string; width: number; height: number; url: string };
     expect(record).toMatchObject({ width: 1600, height: 1200, url: `/v2/media/${record.id}` });
     expect(upload(token).body).toEqual(record);
-    expect(shop.state.media.size).toBe(1);
+    expect(shop.state.media.size).toBe(seeded + 1);
 
     const picture = call(`/v2/media/${record.id}`, token);
     expect(picture.status).toBe(200);
@@ -88,7 +91,7 @@ describe('media', () => {
     const reply = upload(shop.signIn(DEMO.id), fields);
     expect(reply.status).toBe(status);
     expect((reply.body as { error: string }).error).toMatch(/[가-힣]/);
-    expect(shop.state.media.size).toBe(0);
+    expect(shop.state.media.size).toBe(seeded);
   });
 
   it('needs a session, a request id and a known kind', () => {

@@ -75,6 +75,29 @@ export interface SimCustomsClaim {
   answers: { date: string; text: string }[];
 }
 
+/** A staff answer on a support post. */
+export interface SimSupportAnswer {
+  date: string;
+  text: string;
+}
+
+/** A 1:1 inquiry or a damage claim, as the member wrote it. */
+export interface SimSupportPost {
+  id: number;
+  title: string;
+  /** the shop's answer word: "답변 대기", "답변중", "답변 완료" */
+  status: string;
+  category: string;
+  /** "" when the post is about no order */
+  orderId: string;
+  email: string;
+  content: string;
+  attachmentIds: string[];
+  date: string;
+  /** oldest first */
+  answers: SimSupportAnswer[];
+}
+
 export interface RestockEntry {
   id: number;
   product: string;
@@ -145,8 +168,26 @@ export interface SimMember {
   customs: SimCustomsCase[];
   /** Oldest first. */
   customsClaims: SimCustomsClaim[];
+  /** 1:1 inquiries and damage claims, oldest first. */
+  inquiries: SimSupportPost[];
+  damageClaims: SimSupportPost[];
   /** The address book, in the order saved. */
   addresses: SimAddress[];
+  /** Changes of the point balance, newest first. */
+  pointHistory: SimPointChange[];
+}
+
+/** One change of a member's points: `point` credited, `used` taken. */
+export interface SimPointChange {
+  id: number;
+  content: string;
+  point: number;
+  used: number;
+  /** "YYYY-MM-DD HH:MM:SS" */
+  date: string;
+  expired: boolean;
+  /** "YYYY-MM-DD", or "" when the points do not expire */
+  expireDate: string;
 }
 
 export interface SimDevice {
@@ -223,6 +264,7 @@ export interface ShopState {
     event: number;
     notice: number;
     claim: number;
+    support: number;
   };
   /** What the release sites announce; replaced as a whole by the dev path. */
   releases: ReleaseModel;
@@ -242,7 +284,7 @@ export function createState(catalogue: SimCatalogue, now: () => number): ShopSta
     devices: new Map(),
     inbox: new Map(),
     logouts: [],
-    counters: { line: 1200, restock: 700, event: 300, notice: 0, claim: 500 },
+    counters: { line: 1200, restock: 700, event: 300, notice: 0, claim: 500, support: 900 },
     releases: {
       liveOrder: { published: true, versionCode: 42, version: '0.6.10', notes: '' },
       latest: { package: 'com.tarumin.shop', versionCode: 42, version: '0.6.10', pageUrl: null },
@@ -271,7 +313,10 @@ export function newMember(
     history: [],
     customs: [],
     customsClaims: [],
+    inquiries: [],
+    damageClaims: [],
     addresses: [],
+    pointHistory: [],
     ...fields,
   };
 }

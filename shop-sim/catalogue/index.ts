@@ -37,6 +37,13 @@ export interface SimCatalogue {
   /** Products the member bought: the ones they may review. */
   purchases(memberId: string): string[];
   addPurchase(memberId: string, productId: string): void;
+  /** The board entries a member wrote, newest first. */
+  feedbackOf(memberId: string): SimFeedback[];
+  feedbackById(id: number): SimFeedback | undefined;
+  /** Adds a board entry with the next id and settles the product's counts. */
+  addFeedback(entry: Omit<SimFeedback, 'id'>): SimFeedback;
+  /** Settles the product's counts after an entry of it changed. */
+  feedbackChanged(entry: SimFeedback): void;
 }
 
 const FEEDBACK_PAGE = 10;
@@ -210,11 +217,27 @@ export function createCatalogue(options?: { products?: number }): SimCatalogue {
     });
   }
 
-  // the boards are not written here, so the shop-wide feed is sorted once
-  const published = feedback.filter((f) => f.kind === 'reviews' && !f.pending).sort(byNewest);
+  // sorted again only after a board write
+  let published: SimFeedback[] | null = null;
+  const publishedReviews = (): SimFeedback[] =>
+    (published ??= feedback.filter((f) => f.kind === 'reviews' && !f.pending).sort(byNewest));
+  let lastFeedbackId = feedback.reduce((n, f) => Math.max(n, f.id), 0);
+
+  function recount(productId: string): void {
+    const p = byId.get(productId);
+    if (!p) return;
+    const mine = feedback.filter((f) => f.productId === productId);
+    const shown = mine.filter((f) => f.kind === 'reviews' && !f.pending);
+    p.reviewCount = shown.length;
+    p.inquiryCount = mine.filter((f) => f.kind === 'inquiries').length;
+    p.rating = shown.length
+      ? Math.round((shown.reduce((n, f) => n + (f.score ?? 0), 0) / shown.length) * 10) / 10
+      : 0;
+    published = null;
+  }
 
   function reviewFeed(query: URLSearchParams, origin: string): SimResponse {
-    const page = paged(published, pageParam(query), REVIEW_FEED_PAGE);
+    const page = paged(publishedReviews(), pageParam(query), REVIEW_FEED_PAGE);
     return json(200, {
       items: page.items.map((f) => publishedReview(f, byId.get(f.productId), origin)),
       total: page.total,
@@ -315,6 +338,16 @@ export function createCatalogue(options?: { products?: number }): SimCatalogue {
       p.soldOut = !hasStock(p);
     },
     purchases: (memberId) => [...(seed.purchases.get(memberId) ?? [])],
+    feedbackOf: (memberId) => feedback.filter((f) => f.memberId === memberId).sort(byNewest),
+    feedbackById: (id) => feedback.find((f) => f.id === id),
+    addFeedback(entry) {
+      lastFeedbackId += 1;
+      const added: SimFeedback = { ...entry, id: lastFeedbackId };
+      feedback.push(added);
+      recount(added.productId);
+      return added;
+    },
+    feedbackChanged: (entry) => recount(entry.productId),
     addPurchase(memberId, productId) {
       const set = seed.purchases.get(memberId) ?? new Set<string>();
       set.add(productId);

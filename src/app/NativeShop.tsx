@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AddressChoice } from '../checkout/CheckoutBody';
@@ -45,6 +45,7 @@ import { composeActions } from './shopActions';
 import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visibleRoute } from './stack';
 import { TabBar } from './TabBar';
 import { buildNumberOf, displayVersion, versionLabel } from './version';
+import { Text } from '../kit';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CountedIcon, useShopBadges } from '../kit';
+import { colors, CountedIcon, useShopBadges, Text } from '../kit';
 import { type Route, type TabName, tabs } from './routes';
 
 interface Props {

@@ -9,9 +9,11 @@ import { CartScreen } from '../checkout/CartScreen';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import { CheckoutScreen } from '../checkout/CheckoutScreen';
 import type { SavedAddress } from '../checkout/savedAddress';
+import { Account } from '../members/Account';
 import { Login } from '../members/Login';
 import type { Member } from '../members/member';
 import { MemberProfile } from '../members/MemberProfile';
+import { PointHistory } from '../members/PointHistory';
 import { historyDestination } from '../notifications/history';
 import { NotificationHistory } from '../notifications/NotificationHistory';
 import type { NotificationHistoryState } from '../notifications/useNotificationHistory';
@@ -21,8 +23,10 @@ import { OrderScreen } from '../orders/OrderScreen';
 import { Settings } from '../members/Settings';
 import type { PushState } from '../notifications/pushCoordinator';
 import { Orders } from '../orders/Orders';
+import { MyReviewsScreen } from '../product/MyReviewsScreen';
 import { ProductScreen } from '../product/ProductScreen';
 import { RestockScreen } from '../product/RestockScreen';
+import { SupportScreen } from '../support/SupportScreen';
 import { WishlistScreen } from '../product/WishlistScreen';
 import type { ProductSummaryRecord } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
@@ -210,6 +214,17 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
         />
       );
     }
+    case 'support':
+      return (
+        <SupportScreen
+          // another board is another screen: nothing of the last one stays
+          key={route.supportKind}
+          kind={route.supportKind}
+          token={token}
+          member={member}
+          back={context.nav.back}
+        />
+      );
     case 'login':
       return (
         <Login
@@ -231,8 +246,45 @@ export function RouteScreen({ route, context }: { route: Route; context: ScreenC
           />
         );
       }
-      // the my page lands here with its own issue
-      return null;
+      return (
+        <Account
+          member={member}
+          token={token}
+          back={context.nav.back}
+          orders={() => context.nav.account('orders')}
+          points={() => context.nav.push({ name: 'points' })}
+          discounts={() => context.nav.push({ name: 'discounts' })}
+          addresses={() => context.nav.push({ name: 'addresses' })}
+          notifications={() => context.nav.push({ name: 'notifications' })}
+          settings={() => context.nav.push({ name: 'settings' })}
+          wishlist={() => context.nav.push({ name: 'wishlist' })}
+          restocks={() => context.nav.push({ name: 'restocks' })}
+          profile={() => context.nav.push({ name: 'member-profile' })}
+          openMyReviews={() => context.nav.push({ name: 'my-reviews' })}
+          support={context.nav.support}
+          cart={() => context.nav.account('cart')}
+          notificationHistory={context.history.unread}
+          unreadCount={context.history.unreadCount}
+          recentProducts={context.recent}
+          product={(id, action) =>
+            context.nav.push(
+              action === 'review'
+                ? { name: 'product', id, initialTab: 'reviews', initialAction: action }
+                : { name: 'product', id, initialAction: action },
+            )
+          }
+        />
+      );
+    case 'points':
+      return token ? <PointHistory token={token} back={context.nav.back} /> : null;
+    case 'my-reviews':
+      return token ? (
+        <MyReviewsScreen
+          token={token}
+          back={context.nav.back}
+          product={(id) => context.nav.push({ name: 'product', id, initialTab: 'reviews' })}
+        />
+      ) : null;
     case 'member-profile':
     case 'member-edit':
       return token && member ? (

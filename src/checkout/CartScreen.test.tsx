@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { NEWCOMER } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { AppAlert, AppAlertHost, ShopBadgesProvider } from '../kit';
+import { AppAlert, AppAlertHost, ShopBadgesProvider, Text } from '../kit';
 import { useCartBadge } from './useCartBadge';
 import { setupShopWorld } from '../platform/testing';
 import { krwFromUsd, usd } from '../service';

@@ -6,12 +6,22 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextInputProps,
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Field, Header, Icon, ui, useLoadGate, useShopBadges } from '../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Field,
+  Header,
+  Icon,
+  ui,
+  useLoadGate,
+  useShopBadges,
+  Text,
+} from '../kit';
 import type { Member } from '../members/member';
 import { backKey, CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, usd } from '../service';

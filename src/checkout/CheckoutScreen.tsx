@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Header, ui, useLoadGate, useShopBadges } from '../kit';
+import { Button, colors, Header, ui, useLoadGate, useShopBadges, Text } from '../kit';
 import type { Member } from '../members/member';
 import { CardProvider } from '../platform';
 import { CheckoutBody, type AddressChoice, type DiscountPickerSlot } from './CheckoutBody';

@@ -1,6 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui } from '../kit';
+import { Button, colors, Icon, ui, Text } from '../kit';
 import type { ServiceDocument } from '../service';
 import { receiptView } from './receipt';
 

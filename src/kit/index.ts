@@ -36,4 +36,4 @@ export {
   usePagedLoad,
 } from './usePagedLoad';
 export { usePerToken } from './usePerToken';
-export { useTapGuard } from './useTapGuard';
+export { TAP_HOLD_MS, useTapGuard, useTapOnce } from './useTapGuard';

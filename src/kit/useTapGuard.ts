@@ -81,3 +81,12 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
     typeof (value as { then?: unknown }).then === 'function'
   );
 }
+
+/**
+ * The same guard for a press handled in place: `once(() => push(route))` runs the action unless
+ * an earlier one still holds the screen's guard.
+ */
+export function useTapOnce(): (action: () => unknown) => void {
+  const guard = useTapGuard();
+  return useCallback((action: () => unknown) => guard(action)(), [guard]);
+}

@@ -1,9 +1,9 @@
 // Changing the phone number, the e-mail (with a code sent to the new address) and the
 // password. Every request needs the current password; one request runs at a time.
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Field, Header, ui, useLoadGate } from '../kit';
+import { Button, Field, Header, ui, useLoadGate, Text } from '../kit';
 import { message, nativeRequest, servicePaths } from '../service';
 import type { Member } from './member';
 import {

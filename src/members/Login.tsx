@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, colors, Field, FormScreen, IconButton, ui, useLoadGate } from '../kit';
+import { Button, colors, Field, FormScreen, IconButton, ui, useLoadGate, Text } from '../kit';
 import { isLiveOrderBuild } from '../service';
 import { loginProblem } from './credentials';
 import type { Member } from './member';

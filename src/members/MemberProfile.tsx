@@ -1,9 +1,9 @@
 // The member's own record ("member-profile") and its edit form ("member-edit"). The view
 // reloads the record whenever it is shown and on every return to the foreground.
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Header, ui, useLatest, useLoad } from '../kit';
+import { Button, colors, Header, ui, useLatest, useLoad, Text } from '../kit';
 import { appState } from '../platform';
 import { nativeApi } from '../service';
 import { EditProfile } from './EditProfile';

@@ -4,12 +4,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   type TextInput,
   View,
 } from 'react-native';
 
-import { Button, colors, Field, FormScreen, ui, useLoadGate } from '../kit';
+import { Button, colors, Field, FormScreen, ui, useLoadGate, Text } from '../kit';
 import { systemAlert } from '../platform';
 import { message, nativeApi } from '../service';
 import {

@@ -1,9 +1,9 @@
 // The settings screen: account entry, the recently viewed list, notifications, two support
 // boards, the app version with its update state, and logout. Guests reach it too.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Header, Icon, ui, useLoadGate } from '../kit';
+import { colors, Header, Icon, ui, useLoadGate, Text } from '../kit';
 import { appState, browser, notifications, systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';

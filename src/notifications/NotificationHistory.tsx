@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, ui } from '../kit';
+import { colors, Empty, Header, Icon, ui, Text } from '../kit';
 import { type HistoryItem, historyTime } from './history';
 
 export interface NotificationHistoryProps {

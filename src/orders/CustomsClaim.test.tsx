@@ -169,3 +169,36 @@ it('opens the mail fields when the stored phone number is not usable, and retrie
     screen.getAllByText('통관번호 25-0312-7788991, 김하나, 010-2222-3333, 반송 요청합니다.'),
   ).toHaveLength(2);
 });
+
+it('keeps the claim from being sent while a photo uploads, then sends the uploaded ids', async () => {
+  const { id } = show(HELD);
+  await screen.findByText('세관 반송 메일');
+  fireEvent.press(confirmation());
+  expect(submit()).toBeEnabled();
+  // the shop takes its time over the picture
+  world.shop.faults.add({ method: 'POST', path: '/v2/media/upload', delayMs: 3000, times: 1 });
+  world.platform.photos.pick([{ uri: 'file:///parcel', width: 4000, height: 3000 }]);
+  fireEvent.press(screen.getByRole('button', { name: '사진 선택' }));
+  expect(await screen.findByText('업로드 중…')).toBeOnTheScreen();
+  expect(submit()).toBeDisabled();
+  fireEvent.press(submit());
+  expect(claimPosts()).toHaveLength(0);
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3000);
+  });
+  expect(await screen.findByText('첨부 완료')).toBeOnTheScreen();
+  expect(submit()).toBeEnabled();
+  fireEvent.press(submit());
+  expect(await screen.findByText('재발송 접수가 등록되었습니다.')).toBeOnTheScreen();
+  const uploaded = [...world.shop.state.media.values()].filter(
+    (m) => m.kind === 'claim' && m.width === 1600,
+  );
+  expect(uploaded).toHaveLength(1);
+  expect(claimPosts().map((r) => (r.body as { attachmentIds: unknown }).attachmentIds)).toEqual([
+    [uploaded[0].id],
+  ]);
+  expect(
+    demo().customsClaims.find((c) => c.invoice === HELD && c.orderId === id)?.attachmentIds,
+  ).toEqual([uploaded[0].id]);
+});

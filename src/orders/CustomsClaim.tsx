@@ -6,11 +6,21 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Field, Header, Icon, ui, useLoadGate } from '../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Field,
+  Header,
+  Icon,
+  ui,
+  useLoadGate,
+  useTapOnce,
+  Text,
+} from '../kit';
 import { clipboard } from '../platform';
 import { PhotoPicker, usePhotoAttachments } from '../product/photos';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';
@@ -24,7 +34,6 @@ import {
   usablePhone,
 } from './customs';
 import { useCustoms } from './useCustoms';
-import { useTapGuard } from './useTapGuard';
 
 export interface CustomsClaimProps {
   token: string;
@@ -49,7 +58,7 @@ const claimNumber = (value: unknown): string | null => {
 export function CustomsClaim({ token, id, invoice, back }: CustomsClaimProps) {
   const [revision, setRevision] = useState(0);
   const { customs, error, loading } = useCustoms(token, id, revision);
-  const once = useTapGuard();
+  const once = useTapOnce();
 
   return (
     <View style={ui.root}>

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui } from '../kit';
+import { Button, colors, Icon, ui, Text } from '../kit';
 import { customsHeading, isPastFailure, shipmentsOf } from './customs';
 import { useCustoms } from './useCustoms';
 

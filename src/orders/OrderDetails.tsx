@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, ui } from '../kit';
+import { colors, ui, Text } from '../kit';
 import { type InfoRowData, paymentRows } from './orderDetails';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';

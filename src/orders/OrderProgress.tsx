@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, ui } from '../kit';
+import { colors, ui, Text } from '../kit';
 import { orderStageIndex, orderStages } from './orderStages';
 
 export interface OrderProgressProps {

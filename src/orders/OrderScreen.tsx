@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton, ui, useLoadGate } from '../kit';
+import { colors, Empty, Header, Icon, IconButton, ui, useLoadGate, useTapOnce, Text } from '../kit';
 import { message, nativeApi } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
@@ -12,7 +12,6 @@ import type { OrderRecord } from './orderRecords';
 import { PostalHistory } from './PostalHistory';
 import { ShipmentCard } from './ShipmentCard';
 import { orderShipments } from './shipments';
-import { useTapGuard } from './useTapGuard';
 
 export type OrderScreenMode = 'order' | 'tracking';
 
@@ -35,7 +34,7 @@ const text = (value: unknown): string =>
 export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderScreenProps) {
   const gate = useLoadGate();
   const lookup = useOrderImageLookup(token);
-  const once = useTapGuard();
+  const once = useTapOnce();
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(true);

@@ -4,7 +4,7 @@ import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { NEWCOMER } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
 import { Orders } from './Orders';
-import { TAP_HOLD_MS } from './useTapGuard';
+import { TAP_HOLD_MS } from '../kit';
 
 // with fake timers the list's batching timer runs inside act, as waitFor advances the clock
 beforeEach(() => jest.useFakeTimers());

@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, SearchField, ui, useLoad } from '../kit';
+import { colors, Empty, Header, SearchField, ui, useLoad, useTapOnce } from '../kit';
 import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
 import { useOrderImageLookup } from './orderImageLookup';
 import { filterOrders, type OrderRecord, readOrders } from './orderRecords';
-import { useTapGuard } from './useTapGuard';
 
 export interface OrdersProps {
   token: string;
@@ -20,7 +19,7 @@ export interface OrdersProps {
 export function Orders({ token, back, product, detail, tracking }: OrdersProps) {
   const lookup = useOrderImageLookup(token);
   // one route at a time: a second tap before the first one's screen came is dropped
-  const once = useTapGuard();
+  const once = useTapOnce();
   const [search, setSearch] = useState('');
   const fetchOrders = useCallback(() => nativeApi.orders(token).then(readOrders), [token]);
   const { value, loading: refreshing, error, reload: load } = useLoad(fetchOrders);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui } from '../kit';
+import { colors, Icon, ui, Text } from '../kit';
 import { message, nativeApi } from '../service';
 
 export interface PostalEvent {

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui } from '../kit';
+import { colors, Icon, ui, useTapOnce, Text } from '../kit';
 import { browser } from '../platform';
 import { type ShipmentEntry, shipmentCaption, shipmentInfo } from './shipments';
-import { useTapGuard } from './useTapGuard';
 
 export interface ShipmentCardProps {
   shipment: ShipmentEntry;
@@ -17,7 +16,7 @@ export interface ShipmentCardProps {
 export function ShipmentCard({ shipment, children }: ShipmentCardProps) {
   const info = shipmentInfo(shipment.invoice, shipment.carrier);
   const [error, setError] = useState('');
-  const once = useTapGuard();
+  const once = useTapOnce();
 
   const openLink = () =>
     once(async () => {

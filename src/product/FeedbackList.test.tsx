@@ -72,9 +72,13 @@ it('shows the state, the edit link of an own review and hides a locked entry', a
         status: 200,
         body: {
           items: [
-            review(1, { mine: true }),
+            review(1, { mine: true, attachments: [{ id: 'm1' }, { id: 'm2' }] }),
             review(2, { pending: true }),
-            review(3, { locked: true, answer: [{ type: 'text', text: '답변입니다.' }] }),
+            review(3, {
+              locked: true,
+              attachments: [{ id: 'm3' }],
+              answer: [{ type: 'text', text: '답변입니다.' }],
+            }),
           ],
           hasMore: false,
         },
@@ -86,6 +90,10 @@ it('shows the state, the edit link of an own review and hides a locked entry', a
   expect(screen.getAllByText('★★★★')).toHaveLength(2);
   expect(screen.getByText('승인 대기')).toBeOnTheScreen();
   expect(screen.queryByText('내용 3')).toBeNull();
+  // the pictures of the open entry only
+  expect(screen.getAllByText(/^첨부 사진 \d장/).map((t) => t.props.children)).toEqual([
+    '첨부 사진 2장 · 눌러서 확대',
+  ]);
   expect(screen.getByText('답변입니다.')).toBeOnTheScreen();
   act(() => fireEvent.press(screen.getByText('내 리뷰 수정 〉')));
   expect(edit).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));

@@ -22,6 +22,7 @@ import {
   mergeFeedback,
   readFeedbackPage,
 } from './feedback';
+import { AttachmentGallery } from './photos';
 
 interface Props {
   /** the product id */
@@ -66,7 +67,7 @@ export function FeedbackList({ id, kind, token, policy, write, edit }: Props) {
       <Text style={ui.muted}>{reviews ? policy : INQUIRY_NOTICE}</Text>
 
       {items.map((entry) => (
-        <Entry key={String(entry.id)} kind={kind} entry={entry} edit={edit} />
+        <Entry key={String(entry.id)} kind={kind} entry={entry} token={token} edit={edit} />
       ))}
 
       {error ? (
@@ -87,10 +88,12 @@ export function FeedbackList({ id, kind, token, policy, write, edit }: Props) {
 function Entry({
   kind,
   entry,
+  token,
   edit,
 }: {
   kind: FeedbackKind;
   entry: FeedbackItem;
+  token: string | null;
   edit(item: FeedbackItem): void;
 }) {
   return (
@@ -110,7 +113,12 @@ function Entry({
           <Text style={styles.link}>내 리뷰 수정 〉</Text>
         </Tap>
       ) : null}
-      {entry.locked ? null : <Blocks blocks={entry.blocks} />}
+      {entry.locked ? null : (
+        <>
+          <Blocks blocks={entry.blocks} />
+          <AttachmentGallery items={entry.attachments} token={token} />
+        </>
+      )}
       {entry.answer.length > 0 ? (
         <View style={ui.card}>
           <Text style={ui.label}>TARUMIN 답변</Text>

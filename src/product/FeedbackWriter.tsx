@@ -15,7 +15,14 @@ import {
 } from '../kit';
 import { backKey } from '../platform';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
-import { type FeedbackItem, type FeedbackKind, feedbackText, writerBody } from './feedback';
+import {
+  attemptRequestId,
+  type FeedbackItem,
+  type FeedbackKind,
+  feedbackText,
+  writerBody,
+} from './feedback';
+import { AttachmentGallery, PhotoPicker, usePhotoAttachments } from './photos';
 
 interface Props {
   kind: FeedbackKind;
@@ -30,7 +37,7 @@ interface Props {
 
 const SCORES = [1, 2, 3, 4, 5] as const;
 
-/** A new question or review, or a change of an own review. Photos join with the attachments. */
+/** A new question or review, or a change of an own review, with up to five photos in all. */
 export function FeedbackWriter({ kind, product, token, close, saved, reviewId, initial }: Props) {
   const gate = useLoadGate();
   const changing = reviewId !== undefined;
@@ -43,35 +50,45 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
   const requestId = useRef(newRequestId());
   const lastSent = useRef('');
   const saving = useRef(false);
+  // pictures the edited review has count against the five
+  const photos = usePhotoAttachments(token, kind, product.id, initial?.attachments.length ?? 0);
+  const photoBusy = useRef(false);
+  useEffect(() => {
+    photoBusy.current = photos.busy;
+  }, [photos.busy]);
 
   const closeRef = useLatest(close);
   useEffect(() => {
     // consumed even while saving, so the product screen underneath stays
     const subscription = backKey.addListener(() => {
-      if (!saving.current) closeRef.current();
+      if (!saving.current && !photoBusy.current) closeRef.current();
       return true;
     });
     return () => subscription.remove();
   }, [closeRef]);
 
   const leave = () => {
-    if (!saving.current) close();
+    if (!saving.current && !photos.busy) close();
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.current || photos.busy) return;
     if (!title.trim() || !content.trim()) {
       setError('제목과 내용을 입력해 주세요.');
+      return;
+    }
+    if (!photos.ready) {
+      setError('사진 업로드를 완료하거나 실패한 사진을 삭제해 주세요.');
       return;
     }
     if (!token) return;
     saving.current = true;
     setBusy(true);
     setError('');
-    const body = writerBody(kind, { title, content, score, secret });
+    const body = writerBody(kind, { title, content, score, secret, attachmentIds: photos.ids });
     const text = JSON.stringify(body);
     // the same content keeps its id, so a repeat after a lost reply is applied once
-    if (lastSent.current !== '' && lastSent.current !== text) requestId.current = newRequestId();
+    requestId.current = attemptRequestId(requestId.current, lastSent.current, text, newRequestId);
     lastSent.current = text;
     try {
       const reply = changing
@@ -147,6 +164,14 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
           editable={!busy}
           placeholder={reviews ? '직접 사용한 경험을 작성해 주세요' : '궁금한 내용을 작성해 주세요'}
         />
+        {changing && photos.existingCount > 0 ? (
+          <View style={styles.existing}>
+            <Text style={ui.label}>등록된 사진</Text>
+            <AttachmentGallery items={initial?.attachments} token={token} />
+            <Text style={ui.muted}>기존 사진은 유지되며, 총 5장까지 추가할 수 있습니다.</Text>
+          </View>
+        ) : null}
+        <PhotoPicker value={photos} disabled={busy} />
         {error ? <Text style={ui.error}>{error}</Text> : null}
         {changing ? null : (
           <Text style={ui.muted}>
@@ -160,6 +185,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
         <Button
           title={changing ? '수정하기' : '등록하기'}
           busy={busy}
+          disabled={!photos.ready}
           onPress={() => void save()}
         />
       </View>
@@ -169,4 +195,5 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
 
 const styles = StyleSheet.create({
   bottom: { paddingBottom: 16 },
+  existing: { gap: 8 },
 });

@@ -13,6 +13,8 @@ export interface FeedbackItem {
   locked: boolean;
   blocks: ContentBlockRecord[];
   answer: ContentBlockRecord[];
+  /** attachment records of its photos, as stored; the gallery reads their ids */
+  attachments: unknown[];
   /** reviews: 1 to 5, none when missing */
   score: number | null;
   pending: boolean;
@@ -45,6 +47,7 @@ function item(value: unknown): FeedbackItem | null {
     locked: raw.locked === true,
     blocks: blocks(raw.blocks),
     answer: blocks(raw.answer),
+    attachments: Array.isArray(raw.attachments) ? raw.attachments : [],
     score:
       typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5
         ? score
@@ -101,13 +104,106 @@ export interface WriterFields {
   content: string;
   score: number;
   secret: boolean;
+  /** ids of the uploaded photos, in the order picked */
+  attachmentIds: readonly (string | number)[];
 }
 
-/** What a save sends, trimmed; photos join with the attachments. */
-export function writerBody(
-  kind: FeedbackKind,
-  fields: WriterFields,
-): { title: string; content: string; attachmentIds: string[]; score?: number; secret?: boolean } {
-  const base = { title: fields.title.trim(), content: fields.content.trim(), attachmentIds: [] };
+export type WriterBody = {
+  title: string;
+  content: string;
+  attachmentIds: (string | number)[];
+  score?: number;
+  secret?: boolean;
+};
+
+/** What a save sends, trimmed. A review has a score, a question the private flag. */
+export function writerBody(kind: FeedbackKind, fields: WriterFields): WriterBody {
+  const base = {
+    title: fields.title.trim(),
+    content: fields.content.trim(),
+    attachmentIds: [...fields.attachmentIds],
+  };
   return kind === 'reviews' ? { ...base, score: fields.score } : { ...base, secret: fields.secret };
+}
+
+/**
+ * The request id of an attempt: the one held, unless an earlier attempt was sent with a body
+ * whose JSON text differs from this one's.
+ */
+export function attemptRequestId(
+  held: string,
+  lastSent: string,
+  body: string,
+  fresh: () => string,
+): string {
+  return lastSent !== '' && lastSent !== body ? fresh() : held;
+}
+
+/** An entry of "/v2/my-reviews". */
+export interface OwnReview {
+  id: string | number;
+  productId: string;
+  productName: string;
+  /** 1 to 5, none when missing */
+  score: number | null;
+  title: string;
+  date: string;
+  blocks: ContentBlockRecord[];
+}
+
+function ownReview(value: unknown): OwnReview | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const raw = value as Record<string, unknown>;
+  const id = raw.id;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  const productId = raw.productId;
+  if (typeof productId !== 'string' && typeof productId !== 'number') return null;
+  const score = raw.score;
+  return {
+    id,
+    productId: String(productId),
+    productName: text(raw.productName),
+    score:
+      typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5
+        ? score
+        : null,
+    title: text(raw.title),
+    date: text(raw.date),
+    blocks: blocks(raw.blocks),
+  };
+}
+
+export interface OwnReviews {
+  items: OwnReview[];
+  total: number;
+  hasMore: boolean;
+}
+
+export const NO_OWN_REVIEWS: OwnReviews = { items: [], total: 0, hasMore: false };
+
+/** The reply of "/v2/my-reviews"; entries without an id or product are left out. */
+export function readOwnReviews(reply: unknown): OwnReviews {
+  if (typeof reply !== 'object' || reply === null) return NO_OWN_REVIEWS;
+  const raw = reply as Record<string, unknown>;
+  const items = Array.isArray(raw.items) ? raw.items.flatMap((e) => ownReview(e) ?? []) : [];
+  const total = raw.total;
+  return {
+    items,
+    total: typeof total === 'number' && Number.isFinite(total) ? total : items.length,
+    hasMore: raw.hasMore === true,
+  };
+}
+
+/** The product ids of "/v2/reviewable", in the order sent. */
+export function readReviewable(reply: unknown): string[] {
+  if (typeof reply !== 'object' || reply === null) return [];
+  const list = (reply as Record<string, unknown>).items;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    const id =
+      typeof entry === 'object' && entry !== null
+        ? (entry as Record<string, unknown>).productId
+        : undefined;
+    return (typeof id === 'string' && id !== '') || typeof id === 'number' ? [String(id)] : [];
+  });
 }

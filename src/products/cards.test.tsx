@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { ProductSummaryRecord } from '../service';
 import { Price } from './Price';
 import { CatalogueCard, GridCard, HomeCard, MiniCard } from './ProductCards';
 import { ProductRail, railCardWidth } from './ProductRail';
 import { ProductThumbnail } from './ProductThumbnail';
+import { Text } from '../kit';
 
 const record = (fields: Partial<ProductSummaryRecord>): ProductSummaryRecord => ({
   id: 'p1',

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { DEMO } from '../../shop-sim/core';
 import { WishlistThumbnail } from './WishlistThumbnail';
 import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { useProductWishlist, useWishlistState, WishlistProvider } from './wishlistState';
+import { Text } from '../kit';
 
 const world = setupShopWorld();
 

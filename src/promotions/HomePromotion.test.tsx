@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { deferred, setupShopWorld } from '../platform/testing';
 import { HomePromotion } from './HomePromotion';
 import { PromotionProvider, usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY } from './promotions';
+import { Text } from '../kit';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 8, 10, 30) }));
 const world = setupShopWorld();

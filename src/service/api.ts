@@ -59,7 +59,7 @@ export const nativeApi = {
   write: (id: string, kind: string, token: Token, body: { requestId: string } & ServiceDocument) =>
     nativeRequest<ServiceDocument>(`/v2/products/${segment(id)}/${kind}`, token, body),
   updateReview: (reviewId: string, token: Token, body: ServiceDocument) =>
-    nativeRequest<ServiceDocument>(`/v2/reviews/${reviewId}`, token, body),
+    nativeRequest<ServiceDocument>(`/v2/reviews/${segment(reviewId)}`, token, body),
   wishlist: (token: Token) => nativeRequest<WishlistReply>('/v2/wishlist', token),
   wishlistToggle: (token: Token, productId: string) =>
     nativeRequest<WishlistToggleReply>('/v2/wishlist/toggle', token, { productId }),

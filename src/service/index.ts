@@ -11,7 +11,7 @@ export {
 export { ApiError, isApiError, isNetworkFailure, message, OFFLINE_MESSAGE } from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';
-export { newCartRequestId, newNonce, newRequestId } from './requestId';
+export { newCartRequestId, newNonce, newRequestId, newSupportRequestId } from './requestId';
 export {
   deviceAcceptLanguage,
   nativeRequest,

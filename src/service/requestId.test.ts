@@ -1,4 +1,4 @@
-import { newCartRequestId, newNonce, newRequestId } from './requestId';
+import { newCartRequestId, newNonce, newRequestId, newSupportRequestId } from './requestId';
 
 describe('request ids', () => {
   const at = 1_700_000_000_000; // "loyw3v28" in base 36
@@ -11,6 +11,8 @@ describe('request ids', () => {
     { make: newRequestId, expected: 'native-loyw3v28-i-9' },
     { make: newCartRequestId, expected: 'cart-loyw3v28-i' },
     { make: newNonce, expected: 'loyw3v28-i' },
+    // the support form writes its time in decimal
+    { make: newSupportRequestId, expected: 'support-1700000000000-i-9' },
   ])('$expected: the time and random fractions in base 36', ({ make, expected }) => {
     expect(make(at, randoms())).toBe(expected);
   });

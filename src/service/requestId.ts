@@ -19,3 +19,11 @@ export function newCartRequestId(now: number = Date.now(), random: () => number 
 export function newNonce(now: number = Date.now(), random: () => number = Math.random): string {
   return `${now.toString(36)}-${run(random)}`;
 }
+
+/** "support-{ms in decimal}-{random}-{random}": the support form's id, kept like the others. */
+export function newSupportRequestId(
+  now: number = Date.now(),
+  random: () => number = Math.random,
+): string {
+  return `support-${now}-${run(random)}-${run(random)}`;
+}

@@ -1,9 +1,9 @@
 // The offer of a newer live-order build, over the visible screen. "나중에" and the back key
 // dismiss it until a newer release is offered; "업데이트" opens the download.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui } from '../kit';
+import { Button, colors, Icon, ui, Text } from '../kit';
 import { backKey } from '../platform';
 import type { ReleaseState } from './useCustomerRelease';
 

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Switch, Text, type TextInputProps, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, type TextInputProps, View } from 'react-native';
 
-import { Button, Field, ui } from '../../kit';
+import { Button, Field, ui, Text } from '../../kit';
 import { ADDRESS_LIMITS, type AddressField, type SavedAddress } from './addressRules';
 
 const FIELDS: readonly {

@@ -5,11 +5,10 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoadGate } from '../../kit';
+import { Button, colors, Empty, Header, ui, useLoadGate, Text } from '../../kit';
 import type { Member } from '../../members/member';
 import { backKey, systemAlert } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';

@@ -6,12 +6,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, ui } from '../../kit';
+import { colors, Header, Icon, ui, Text } from '../../kit';
 import { backKey } from '../../platform';
 import { galleryItems } from './photoRules';
 import { usePrivatePicture } from './usePrivatePicture';

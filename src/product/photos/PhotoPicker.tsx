@@ -1,14 +1,6 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui } from '../../kit';
+import { Button, colors, Icon, ui, Text } from '../../kit';
 import { failureLine, PHOTO_LIMIT } from './photoRules';
 import type { PhotoAttachments } from './usePhotoAttachments';
 

@@ -37,7 +37,8 @@ const uploads = () =>
   world.shop.requests
     .filter((r) => r.path === '/v2/media/upload')
     .map((r) => r.body as { requestId: string; kind: string; productId: string });
-const stored = () => [...world.shop.state.media.values()];
+// the seed's support photos are not this form's
+const stored = () => [...world.shop.state.media.values()].filter((m) => m.kind === 'reviews');
 
 async function settle() {
   await waitFor(() => expect(latestOf().busy).toBe(false));

@@ -1,0 +1,92 @@
+// Point figures and the point history reply.
+//
+//   pointsFixed(1234.5)   → "1,234.50P"   (my page's profile card)
+//   pointsPlain(1234.5)   → "1,234.5P"    (the point history's balance)
+//   changeAmount({ point: 0, used: 500 }) → { text: "-500P", gain: false }
+
+const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A number with thousands separators and `min` to `max` decimals, rounded half away from 0. */
+function grouped(value: number, min: number, max: number): string {
+  const scale = 10 ** max;
+  // cut the binary noise of values like 1.005 before rounding
+  const units = Math.round(Number((Math.abs(value) * scale).toPrecision(12)));
+  const whole = Math.floor(units / scale);
+  let fraction = String(units % scale).padStart(max, '0');
+  while (fraction.length > min && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
+  const sign = value < 0 && units > 0 ? '-' : '';
+  return `${sign}${group(String(whole))}${fraction ? `.${fraction}` : ''}`;
+}
+
+/** Exactly two decimals: the member record's points. */
+export function pointsFixed(value: unknown): string {
+  return `${grouped(finite(value), 2, 2)}P`;
+}
+
+/** The plain form, up to three decimals. */
+export function pointsPlain(value: unknown): string {
+  return `${grouped(finite(value), 0, 3)}P`;
+}
+
+export interface PointChange {
+  id: string;
+  content: string;
+  point: number;
+  used: number;
+  date: string;
+  expired: boolean;
+  expireDate: string;
+}
+
+export interface PointHistoryReply {
+  balance: number;
+  items: PointChange[];
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The reply of "/v2/points"; a change without an id keys nothing and is left out. */
+export function readPointHistory(reply: unknown): PointHistoryReply {
+  const raw = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const list = Array.isArray(raw.items) ? raw.items : [];
+  const items = list.flatMap((entry): PointChange[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const e = entry as Record<string, unknown>;
+    if (typeof e.id !== 'string' && typeof e.id !== 'number') return [];
+    return [
+      {
+        id: String(e.id),
+        content: text(e.content),
+        point: finite(e.point),
+        used: finite(e.used),
+        date: text(e.date),
+        expired: e.expired === true,
+        expireDate: text(e.expireDate),
+      },
+    ];
+  });
+  return { balance: finite(raw.balance), items };
+}
+
+/** The amount at the right of a change: credit less use, "+" from 0 up, green from 0 up. */
+export function changeAmount(change: Pick<PointChange, 'point' | 'used'>): {
+  text: string;
+  gain: boolean;
+} {
+  const amount = change.point - change.used;
+  const gain = amount >= 0;
+  return { text: `${gain ? '+' : ''}${pointsPlain(amount)}`, gain };
+}
+
+/** The line under the reason: the date and minute, then expiry notes. */
+export function changeDateLine(change: Pick<PointChange, 'date' | 'expired' | 'expireDate'>) {
+  return (
+    change.date.slice(0, 16) +
+    (change.expired ? ' · 소멸' : '') +
+    (change.expireDate !== '' ? ` · 만료 ${change.expireDate}` : '')
+  );
+}

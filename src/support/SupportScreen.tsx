@@ -1,0 +1,411 @@
+// One screen for every support board: the paged list, one entry with its answers and photos, and
+// the inquiry and damage-claim forms with their order chooser.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  IconButton,
+  ui,
+  useLoadGate,
+  useTapOnce,
+  Text,
+} from '../kit';
+import type { Member } from '../members/member';
+import { type OrderRecord, readOrders } from '../orders/orderRecords';
+import { backKey, systemAlert } from '../platform';
+import { usePhotoAttachments } from '../product/photos';
+import {
+  message,
+  nativeApi,
+  nativeRequest,
+  newSupportRequestId,
+  type ServiceDocument,
+  servicePaths,
+} from '../service';
+import { EntryCard, EntryView } from './BoardViews';
+import { OrderPicker, SupportForm } from './SupportForm';
+import {
+  blankDraft,
+  BOARDS,
+  type BoardEntry,
+  defaultCategory,
+  draftHasContent,
+  draftRefusal,
+  isWritable,
+  mergeEntries,
+  readBoardPage,
+  sameIds,
+  type SupportDraft,
+  type SupportKind,
+  writeBody,
+} from './supportBoard';
+
+export interface SupportScreenProps {
+  kind: SupportKind;
+  token: string | null;
+  member: Member | null;
+  back(): void;
+}
+
+const PHOTOS_NOT_READY = '사진 업로드를 완료하거나 실패한 사진을 삭제해 주세요.';
+
+export function SupportScreen({ kind, token, member, back }: SupportScreenProps) {
+  const board = BOARDS[kind];
+  const writable = isWritable(kind) ? kind : null;
+  const gate = useLoadGate();
+  const pageGate = useLoadGate();
+  const orderGate = useLoadGate();
+  const once = useTapOnce();
+
+  const [entries, setEntries] = useState<BoardEntry[]>([]);
+  const [categories, setCategories] = useState<string[]>([]);
+  const [page, setPage] = useState(1);
+  const [hasMore, setHasMore] = useState(false);
+  const [busy, setBusy] = useState(true);
+  const [busyPage, setBusyPage] = useState(1);
+  const [error, setError] = useState('');
+  const [failedPage, setFailedPage] = useState(1);
+  const loading = useRef(false);
+
+  const [opened, setOpened] = useState<BoardEntry | null>(null);
+  const [writing, setWriting] = useState(false);
+  const [draft, setDraft] = useState<SupportDraft>(() => blankDraft('', '기타'));
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [picking, setPicking] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [line, setLine] = useState('');
+  const submittingRef = useRef(false);
+  const requestId = useRef(newSupportRequestId());
+  const lastIds = useRef<readonly (string | number)[]>([]);
+  // the delete of the open entry keeps its id, so a lost reply sent again deletes it once
+  const deleteId = useRef(newSupportRequestId());
+  // an alert on screen, so a second tap does not stack another
+  const asking = useRef(false);
+  const photos = usePhotoAttachments(token, kind === 'claims' ? 'claim' : 'support');
+
+  /** A tap while a load runs is dropped; a change of board or token, or a write, overtakes it. */
+  const loadPage = useCallback(
+    async (n: number, overtake = false) => {
+      if (loading.current && !overtake) return;
+      loading.current = true;
+      const ticket = pageGate.begin();
+      setBusy(true);
+      setBusyPage(n);
+      setError('');
+      try {
+        const reply = await nativeRequest<unknown>(servicePaths.support(kind, n), token);
+        if (!ticket.current()) return;
+        const read = readBoardPage(reply);
+        setEntries((held) => mergeEntries(held, n, read.items));
+        setCategories(read.categories);
+        setPage(n);
+        setHasMore(read.hasMore);
+      } catch (failure) {
+        if (!ticket.current()) return;
+        setError(message(failure));
+        setFailedPage(n);
+      } finally {
+        if (ticket.current()) {
+          loading.current = false;
+          setBusy(false);
+        }
+      }
+    },
+    [kind, pageGate, token],
+  );
+
+  useEffect(() => {
+    // a load marks itself as running when it starts
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadPage(1, true);
+  }, [loadPage]);
+
+  // the member's orders, for the chooser: when shown, and again as the form opens or closes
+  useEffect(() => {
+    if (!writable || !token) return;
+    const ticket = orderGate.begin();
+    nativeApi.orders(token).then(
+      (reply) => {
+        if (ticket.current()) setOrders(readOrders(reply));
+      },
+      () => {
+        if (ticket.current()) setOrders([]);
+      },
+    );
+  }, [orderGate, token, writable, writing]);
+  const memberOrders = writable && token ? orders : [];
+
+  const ask = (title: string, text: string, cancel: string, confirm: string, run: () => void) => {
+    if (asking.current) return;
+    asking.current = true;
+    const done = () => {
+      asking.current = false;
+    };
+    systemAlert.show(
+      title,
+      text,
+      [
+        { text: cancel, style: 'cancel', onPress: done },
+        {
+          text: confirm,
+          style: 'destructive',
+          onPress: () => {
+            done();
+            run();
+          },
+        },
+      ],
+      { cancelable: true, onDismiss: done },
+    );
+  };
+
+  const openEntry = (entry: BoardEntry) => {
+    deleteId.current = newSupportRequestId();
+    setOpened(entry);
+  };
+
+  const openForm = () => {
+    if (!writable || writing) return;
+    photos.reset();
+    setDraft(blankDraft(member?.email ?? '', defaultCategory(categories)));
+    setPicking(false);
+    setLine('');
+    requestId.current = newSupportRequestId();
+    lastIds.current = [];
+    setWriting(true);
+  };
+
+  const closeForm = () => {
+    photos.reset();
+    setPicking(false);
+    setWriting(false);
+  };
+
+  const leaveForm = () => {
+    if (submittingRef.current || photos.busy) return;
+    if (draftHasContent(draft, photos.photos.length)) {
+      ask(
+        '문의 작성을 나갈까요?',
+        '작성 중인 내용은 저장되지 않습니다.',
+        '계속 작성',
+        '나가기',
+        closeForm,
+      );
+    } else closeForm();
+  };
+
+  const edit = (change: Partial<SupportDraft>) => {
+    setDraft((held) => ({ ...held, ...change }));
+    requestId.current = newSupportRequestId();
+    setLine('');
+  };
+
+  const chooseOrder = (id: string) => {
+    setPicking(false);
+    edit({ orderId: id });
+  };
+
+  const save = async () => {
+    if (!writable || submittingRef.current || photos.busy) return;
+    if (!photos.ready) {
+      setLine(PHOTOS_NOT_READY);
+      return;
+    }
+    if (!sameIds(photos.ids, lastIds.current)) {
+      requestId.current = newSupportRequestId();
+      lastIds.current = photos.ids;
+    }
+    const refusal = draftRefusal(writable, draft);
+    if (refusal) {
+      setLine(refusal);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    setLine('');
+    try {
+      const reply = await nativeRequest<ServiceDocument>(
+        servicePaths.supportWrite(writable),
+        token,
+        writeBody(writable, draft, photos.ids, requestId.current),
+      );
+      if (reply?.saved !== true) {
+        throw new Error(
+          writable === 'claims' ? '접수가 등록되지 않았습니다.' : '문의가 등록되지 않았습니다.',
+        );
+      }
+      if (!gate.alive()) return;
+      closeForm();
+      setOpened(null);
+      void loadPage(1, true);
+      if (writable === 'claims') {
+        systemAlert.show('제품 파손 접수가 등록되었습니다.', '관리자가 확인 후 답변합니다.');
+      } else {
+        systemAlert.show('문의가 등록되었습니다.', '1:1 문의 내역에서 답변을 확인할 수 있습니다.');
+      }
+    } catch (failure) {
+      // the content and its request id stay, so sending again repeats the same write
+      if (gate.alive()) setLine(message(failure));
+    } finally {
+      submittingRef.current = false;
+      if (gate.alive()) setSubmitting(false);
+    }
+  };
+
+  const remove = async (entry: BoardEntry) => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await nativeRequest(servicePaths.supportDelete, token, {
+        id: entry.id,
+        requestId: deleteId.current,
+      });
+      if (!gate.alive()) return;
+      setOpened(null);
+      void loadPage(1, true);
+    } catch (failure) {
+      if (gate.alive()) systemAlert.show('삭제하지 못했습니다.', message(failure));
+    } finally {
+      submittingRef.current = false;
+      if (gate.alive()) setSubmitting(false);
+    }
+  };
+
+  const askRemove = (entry: BoardEntry) => {
+    if (submittingRef.current) return;
+    ask(
+      '문의 삭제',
+      '이 문의를 삭제할까요? 첨부 사진도 함께 삭제됩니다.',
+      '취소',
+      '삭제',
+      () => void remove(entry),
+    );
+  };
+
+  // the screen takes the back key while a picker, a form or an entry is open
+  const backStep = (): boolean => {
+    if (picking) setPicking(false);
+    else if (writing) leaveForm();
+    else if (opened) setOpened(null);
+    else return false;
+    return true;
+  };
+  const backRef = useRef(backStep);
+  useEffect(() => {
+    backRef.current = backStep;
+  });
+  useEffect(() => {
+    const subscription = backKey.addListener(() => backRef.current());
+    return () => subscription.remove();
+  }, []);
+
+  if (writing && writable) {
+    return (
+      <View style={ui.root}>
+        <Header
+          title={writable === 'claims' ? '제품 파손 접수' : '1:1 문의 작성'}
+          back={leaveForm}
+        />
+        <SupportForm
+          kind={writable}
+          draft={draft}
+          change={(field, value) => edit({ [field]: value })}
+          orders={memberOrders}
+          openPicker={() => {
+            if (!submittingRef.current) setPicking(true);
+          }}
+          photos={photos}
+          submitting={submitting}
+          line={line}
+          save={() => void save()}
+        />
+        <OrderPicker
+          kind={writable}
+          visible={picking}
+          orders={memberOrders}
+          chosenId={draft.orderId}
+          submitting={submitting}
+          choose={chooseOrder}
+          close={() => setPicking(false)}
+        />
+      </View>
+    );
+  }
+
+  if (opened) {
+    return (
+      <View style={ui.root}>
+        <Header title={board.title} back={() => setOpened(null)} />
+        <EntryView
+          kind={kind}
+          entry={opened}
+          token={token}
+          busy={submitting}
+          remove={() => askRemove(opened)}
+        />
+      </View>
+    );
+  }
+
+  const listBusy = busy || submitting;
+  return (
+    <View style={ui.root}>
+      <Header
+        title={board.title}
+        back={() => once(back)}
+        right={<IconButton name="refresh" label="새로고침" onPress={() => void loadPage(1)} />}
+      />
+      {/* pages are added by the member's "더 보기", so the list stays short enough to draw whole */}
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={
+          <RefreshControl
+            refreshing={busy && busyPage === 1}
+            onRefresh={() => void loadPage(1)}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        {board.intro ? (
+          <View style={styles.intro}>
+            <Text style={ui.muted}>{board.intro}</Text>
+            {writable ? (
+              <Button
+                title={writable === 'claims' ? '제품 파손 접수하기' : '1:1 문의 작성'}
+                disabled={listBusy || memberOrders.length === 0}
+                onPress={openForm}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {entries.map((entry) => (
+          <EntryCard
+            key={String(entry.id)}
+            kind={kind}
+            entry={entry}
+            open={() => openEntry(entry)}
+          />
+        ))}
+        {entries.length === 0 && !busy && !error ? <Empty text={board.empty} /> : null}
+        {busy ? (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="불러오는 중" />
+        ) : null}
+        {error ? (
+          <Empty text={error} retry={() => void loadPage(failedPage)} />
+        ) : hasMore ? (
+          <Button title="더 보기" outline busy={busy} onPress={() => void loadPage(page + 1)} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 12, flexGrow: 1 },
+  intro: { gap: 12, marginBottom: 4 },
+});
