@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../kit';
 
 import { ProductRail } from './ProductRail';
 
