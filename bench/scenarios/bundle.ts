@@ -29,29 +29,34 @@ export function bundleBytes(dist: string): { raw: number; gzip: number; files: n
   return { raw, gzip, files: files.length };
 }
 
+// Sizes are exact: a ratio past its goal fails the run with no allowance for noise.
+const GOALS = { gzip: 3.0, export: 2.0 };
+
 export const bundle: Scenario = {
   name: 'bundle',
   title: 'Export size',
   async run({ app, baseline }) {
     const a = bundleBytes(app.dist);
     const b = bundleBytes(baseline.dist);
-    const row = (metric: string, unit: string, x: number, y: number): Row => ({
+    const row = (metric: string, unit: string, x: number, y: number, goal?: number): Row => ({
       metric,
       unit,
       app: x,
       baseline: y,
       ratio: x / y,
+      goal,
     });
     return {
       rows: [
         row('JS bundle, raw', 'bytes', a.raw, b.raw),
-        row('JS bundle, gzip', 'bytes', a.gzip, b.gzip),
+        row('JS bundle, gzip', 'bytes', a.gzip, b.gzip, GOALS.gzip),
         row('JS files', 'files', a.files, b.files),
         row(
           'whole export (fonts, pictures, page)',
           'bytes',
           exportBytes(app.dist),
           exportBytes(baseline.dist),
+          GOALS.export,
         ),
       ],
     };

@@ -2,6 +2,9 @@ import { loadOnce, type Load } from '../measure';
 import { median, pairedRatios, spread } from '../../scripts/lib/stats';
 import type { BenchContext, Row, Scenario, Target } from './types';
 
+// the run fails when the ratio passes this by more than the A/A series' p25-p75 width
+const GOAL = 1.5;
+
 /**
  * Cold loads in headless Chromium. The A/A series (the baseline against itself) comes first: its
  * ratio's spread is this machine's noise, the yardstick for the app / baseline ratio after it.
@@ -54,6 +57,8 @@ export const firstScreen: Scenario = {
           baseline: median(ab.b),
           ratio: abSpread.median,
           spread: abSpread,
+          goal: GOAL,
+          noise: p75 - p25,
         },
         counted('requests by the first screen', 'requestsAtFirstScreen'),
         counted('requests once settled', 'requestsSettled'),

@@ -5,8 +5,11 @@ import { median, pairedRatios, spread } from '../../scripts/lib/stats';
 import { loadOnce } from '../measure';
 import type { BenchContext, Row, Scenario, Target } from './types';
 
+// the run fails when the ratio passes this by more than the A/A series' p25-p75 width
+const GOAL = 2.0;
+
 /** The name on the home screen's first product card: the first product of the Japan rail. */
-async function firstCardName(app: Target): Promise<string> {
+export async function firstCardName(app: Target): Promise<string> {
   const response = await fetch(new URL('app-api/v2/home', app.url));
   const reply = (await response.json()) as { sections?: { japan?: { name?: string }[] } };
   const name = reply.sections?.japan?.[0]?.name;
@@ -97,6 +100,8 @@ export const homeFirstCard: Scenario = {
         baseline: median(ab.b),
         ratio: abSpread.median,
         spread: abSpread,
+        goal: GOAL,
+        noise: aaSpread.p75 - aaSpread.p25,
       },
       { metric: 'service requests on a cold start', unit: 'count', app: total },
       ...listed.map(([line, count]): Row => ({ metric: `  ${line}`, unit: 'count', app: count })),

@@ -31,6 +31,10 @@ export interface Row {
   baseline?: number;
   ratio?: number;
   spread?: { p25: number; p75: number; min: number; max: number; n: number };
+  /** the highest ratio the app may reach; the run fails above goal + noise */
+  goal?: number;
+  /** how far apart the same build's loads can look: the A/A ratios' p75 − p25 (0 for counts) */
+  noise?: number;
 }
 
 export interface ScenarioResult {

@@ -9,7 +9,7 @@ import { scenarios } from '../../bench/scenarios';
 import type { BenchContext, Row, Target } from '../../bench/scenarios/types';
 import { chromiumArgs, findChromium } from './chromium';
 import { exportWeb, freePort, root, type Sim, startSim } from './processes';
-import { formatTable, type TableRow } from './stats';
+import { formatTable, missedGoals, type TableRow } from './stats';
 
 const out = path.join(root, 'bench-out');
 
@@ -44,9 +44,16 @@ function tableRow(row: Row): TableRow {
     app: number(row.app, row.unit),
     baseline: number(row.baseline, row.unit),
     ratio: row.ratio === undefined ? '' : row.ratio.toFixed(3),
-    spread: s
-      ? `${s.p25.toFixed(3)}-${s.p75.toFixed(3)} (${s.min.toFixed(3)}-${s.max.toFixed(3)}), n=${s.n}`
-      : '',
+    spread: [
+      s
+        ? `${s.p25.toFixed(3)}-${s.p75.toFixed(3)} (${s.min.toFixed(3)}-${s.max.toFixed(3)}), n=${s.n}`
+        : '',
+      row.goal === undefined
+        ? ''
+        : `goal ≤ ${row.goal}${row.noise ? ` (+${row.noise.toFixed(3)} noise)` : ''}`,
+    ]
+      .filter(Boolean)
+      .join('; '),
   };
 }
 
@@ -143,7 +150,13 @@ export async function main(args: string[]): Promise<number> {
       results.map((r) => `${r.title}\n${formatTable(r.rows.map(tableRow))}\n`).join('\n'),
     );
     process.stdout.write(`\nWrote ${path.relative(root, file)} and bench-out/results.txt\n`);
-    return 0;
+    const missed = results.flatMap((r) => missedGoals(r.rows));
+    for (const row of missed) {
+      process.stderr.write(
+        `Goal missed: ${row.metric}: ${row.ratio?.toFixed(3)} > ${row.goal} + noise ${(row.noise ?? 0).toFixed(3)}\n`,
+      );
+    }
+    return missed.length ? 1 : 0;
   } finally {
     await browser.close();
     await Promise.all(sims.map((sim) => sim.stop()));

@@ -1,4 +1,12 @@
-import { firstOfPair, formatTable, median, pairedRatios, quantile, spread } from './stats';
+import {
+  firstOfPair,
+  formatTable,
+  median,
+  missedGoals,
+  pairedRatios,
+  quantile,
+  spread,
+} from './stats';
 
 describe('quantile', () => {
   it.each([
@@ -53,6 +61,24 @@ describe('formatTable', () => {
       'metric            app  baseline  app / baseline  ratio p25-p75 (min-max)',
       '--------------  -----  --------  --------------  -----------------------',
       'JS bundle, raw  1,000        10         100.000',
+    ]);
+  });
+});
+
+describe('missedGoals', () => {
+  it('fails a ratio only past its goal plus the noise', () => {
+    const rows = [
+      { metric: 'bytes at the goal', ratio: 2, goal: 2 },
+      { metric: 'bytes past it', ratio: 2.01, goal: 2 },
+      { metric: 'time within the noise', ratio: 1.6, goal: 1.5, noise: 0.12 },
+      { metric: 'time past the noise', ratio: 1.63, goal: 1.5, noise: 0.12 },
+      { metric: 'not measured', ratio: Number.NaN, goal: 1.5 },
+      { metric: 'no goal', ratio: 9 },
+    ];
+    expect(missedGoals(rows).map((r) => r.metric)).toEqual([
+      'bytes past it',
+      'time past the noise',
+      'not measured',
     ]);
   });
 });

@@ -89,3 +89,22 @@ export function formatTable(rows: readonly TableRow[]): string {
       .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
+
+export interface Goal {
+  metric: string;
+  ratio?: number;
+  goal?: number;
+  noise?: number;
+}
+
+/**
+ * Rows whose ratio passed its goal by more than the noise (a ratio that could not be measured
+ * counts as passed). Rows without a goal are not judged.
+ */
+export function missedGoals<T extends Goal>(rows: readonly T[]): T[] {
+  return rows.filter((row) => {
+    if (row.goal === undefined) return false;
+    const ratio = row.ratio ?? Number.NaN;
+    return !(ratio <= row.goal + Math.max(0, row.noise ?? 0));
+  });
+}

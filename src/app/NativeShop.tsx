@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -147,13 +148,16 @@ export function NativeShop() {
   const loginForWishlist = useCallback(() => nav.login(), [nav]);
   const wishlist = useWishlistState(token, loginForWishlist);
 
+  // The shop is usable as a guest while the stored session is checked. Switched off before the
+  // first paint, so a cold start draws the home at once instead of a spinner frame first.
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarting(false);
+  }, []);
   // Start-up, after the first draw: the recently viewed list, the session restore, the back key,
   // and the links that open the app, which wait for the restore.
   useEffect(() => {
     void recentStore.load();
-    // The shop is usable as a guest while the stored session is checked.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setStarting(false);
     const trusted = [SHOP_SITE_URL, linking.pageOrigin()];
     const inbox = createLinkInbox(
       (url) => incomingPath(url, trusted),
