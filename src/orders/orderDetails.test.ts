@@ -124,8 +124,9 @@ describe('readOrderDetail', () => {
     [{ order: null }, 'A1', false],
     [{}, 'A1', false],
     ['<html>', 'A1', false],
+    [JSON.parse('{"order":{"id":1e999}}'), 'Infinity', false],
   ])('%j for %j', (reply, id, found) => {
-    if (found) expect(readOrderDetail(reply, id)).toBe((reply as { order: unknown }).order);
+    if (found) expect(readOrderDetail(reply, id)).toEqual({ id });
     else expect(() => readOrderDetail(reply, id)).toThrow('주문 정보를 찾을 수 없습니다.');
   });
 });

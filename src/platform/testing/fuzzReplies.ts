@@ -136,8 +136,8 @@ export interface ReaderFuzz<R> {
   truthy?: boolean;
   /** the reader's documented failures (messages); any other throw is a failure */
   refusals?: readonly string[];
-  /** the keys the reader gives a type; others it keeps as they came and are not walked */
-  known?: readonly string[];
+  /** the part of the result the reader gives types (default: all); the rest it keeps as it came */
+  typed?(result: R): unknown;
   /** money texts the result leads to (usd, krw lines): never NaN, Infinity or an exponent */
   shown?(result: R): readonly string[];
   /** other texts the result leads to: never NaN or Infinity */
@@ -148,47 +148,63 @@ export interface ReaderFuzz<R> {
 const EXPONENT = /\d[eE][+-]?\d/;
 const BAD_NUMBER_TEXT = /NaN|Infinity/;
 
-/** The failure of one result, or null: non-finite numbers, odd prototypes, number texts. */
-export function resultFault(
-  result: unknown,
-  input: string,
-  known?: ReadonlySet<string>,
+const ALLOWED_PROTOTYPES: ReadonlySet<unknown> = new Set([
+  null,
+  Object.prototype,
+  Array.prototype,
+  Map.prototype,
+  Set.prototype,
+  Error.prototype,
+]);
+
+function children(value: object): [string, unknown][] {
+  if (value instanceof Map) return [...value.entries()].map(([k, v]) => [String(k), v]);
+  if (value instanceof Set) return [...value].map((v, i) => [String(i), v]);
+  return Object.entries(value);
+}
+
+/** The first fault that `check` finds anywhere in the value, with its path; null when none. */
+function walk(
+  value: unknown,
+  check: (value: unknown, path: string) => string | null,
 ): string | null {
   const seen = new Set<object>();
-  const textMayShow = BAD_NUMBER_TEXT.test(input);
-  const visit = (value: unknown, path: string): string | null => {
-    if (typeof value === 'number') {
-      return Number.isFinite(value) ? null : `${path} is ${value}`;
-    }
-    if (typeof value === 'string') {
-      return !textMayShow && BAD_NUMBER_TEXT.test(value) ? `${path} reads "${value}"` : null;
-    }
-    if (typeof value !== 'object' || value === null || seen.has(value)) return null;
-    seen.add(value);
-    const proto: unknown = Object.getPrototypeOf(value);
-    const plain =
-      proto === null ||
-      proto === Object.prototype ||
-      proto === Array.prototype ||
-      proto === Map.prototype ||
-      proto === Set.prototype ||
-      proto === Error.prototype;
-    if (!plain) return `${path} has a replaced prototype`;
-    if (POLLUTION in value && !Object.hasOwn(value, POLLUTION)) return `${path} inherits pollution`;
-    const children: [string, unknown][] =
-      value instanceof Map
-        ? [...value.entries()].map(([k, v]) => [String(k), v])
-        : value instanceof Set
-          ? [...value].map((v, i) => [String(i), v])
-          : Object.entries(value);
-    for (const [key, child] of children) {
-      if (known && !Array.isArray(value) && !(value instanceof Set) && !known.has(key)) continue;
-      const fault = visit(child, `${path}.${key}`);
-      if (fault) return fault;
+  const visit = (item: unknown, path: string): string | null => {
+    const fault = check(item, path);
+    if (fault || typeof item !== 'object' || item === null || seen.has(item)) return fault;
+    seen.add(item);
+    for (const [key, child] of children(item)) {
+      const inner = visit(child, `${path}.${key}`);
+      if (inner) return inner;
     }
     return null;
   };
-  return visit(result, 'result');
+  return visit(value, 'result');
+}
+
+/** A replaced prototype or an inherited polluting key anywhere in the result. */
+export function prototypeFault(result: unknown): string | null {
+  return walk(result, (value, path) => {
+    if (typeof value !== 'object' || value === null) return null;
+    if (!ALLOWED_PROTOTYPES.has(Object.getPrototypeOf(value))) {
+      return `${path} has a replaced prototype`;
+    }
+    return POLLUTION in value && !Object.hasOwn(value, POLLUTION)
+      ? `${path} inherits pollution`
+      : null;
+  });
+}
+
+/** A NaN or infinite number, or a text made of one (unless the input held such a text). */
+export function numberFault(result: unknown, input: string): string | null {
+  const textMayShow = BAD_NUMBER_TEXT.test(input);
+  return walk(result, (value, path) => {
+    if (typeof value === 'number') return Number.isFinite(value) ? null : `${path} is ${value}`;
+    if (typeof value === 'string' && !textMayShow && BAD_NUMBER_TEXT.test(value)) {
+      return `${path} reads "${value}"`;
+    }
+    return null;
+  });
 }
 
 /** The failure of a money text, or null. */
@@ -211,7 +227,6 @@ function prototypeKeys(): string[] {
  */
 export async function fuzzReader<R>(spec: ReaderFuzz<R>): Promise<number> {
   const numRuns = spec.numRuns ?? 200;
-  const known = spec.known ? new Set(spec.known) : undefined;
   const before = prototypeKeys().join('|');
   let base = inputs(spec.sample, { parsedOnly: spec.parsedOnly || spec.asText });
   if (spec.truthy) base = base.filter(({ value }) => !!value);
@@ -225,7 +240,8 @@ export async function fuzzReader<R>(spec: ReaderFuzz<R>): Promise<number> {
         if (failure instanceof Error && spec.refusals?.includes(said)) return;
         throw new Error(`threw ${String(failure)}`);
       }
-      const fault = resultFault(result, text, known);
+      const fault =
+        prototypeFault(result) ?? numberFault(spec.typed ? spec.typed(result) : result, text);
       if (fault) throw new Error(fault);
       for (const shown of spec.shown?.(result) ?? []) {
         const bad = moneyTextFault(shown);
