@@ -88,8 +88,8 @@ describe('order readers under generated bad replies', () => {
       shown: (o) =>
         paymentRows(o)
           .flatMap((row) => [row.value, ...(row.sub ? [row.sub] : [])])
-          .map((value) => value.replace(/ ?\(?[^ ]* P\)?$/, ''))
-          .filter((value) => value !== ''),
+          .filter((value) => / USD|원$/.test(value))
+          .map((value) => value.replace(/ \([^ ]* P\)$/, '')),
       texts: (o) => [
         ...paymentRows(o).map((row) => row.value),
         ...orderShipments(o).flatMap((s) => [s.invoice, s.carrier, s.kind ?? '']),

@@ -14,10 +14,19 @@ const amount = (value: unknown): number | undefined =>
 // x * 100 lands just under .5 for values like 1.005; the noise is cut before rounding
 const hundredths = (value: number) => Math.round(Number((value * 100).toPrecision(12)));
 
+// past 1e15 a double holds no hundredths; there `usd` gives the digits (×100 would overflow to
+// Infinity and toFixed would print an exponent)
+const BIG = 1e15;
+const bigDigits = (value: number) => usd(value, false).slice(0, -' USD'.length);
+
 /** 2 → "2.00" */
-export const twoDecimals = (value: number) => (hundredths(value) / 100).toFixed(2);
+export const twoDecimals = (value: number) =>
+  Math.abs(value) < BIG ? (hundredths(value) / 100).toFixed(2) : bigDigits(value);
 /** 1.50 → "1.5", 12 → "12" */
-export const shortDecimal = (value: number) => String(hundredths(value) / 100);
+export const shortDecimal = (value: number) =>
+  Math.abs(value) < BIG
+    ? String(hundredths(value) / 100)
+    : bigDigits(value).slice(0, -'.00'.length);
 
 /** The order of a detail reply, or the failure when the reply holds no order or another one. */
 export function readOrderDetail(reply: unknown, id: string): OrderRecord {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fuzzReader, moneyTextFault } from '../platform/testing/fuzzReplies';
 import { ApiError } from './errors';

@@ -11,7 +11,7 @@
 // type, huge texts, NaN, ±Infinity (1e999 in the JSON), negative numbers, arrays for objects,
 // "__proto__" and "constructor" keys. Most cases go through JSON text and JSON.parse, as a reply
 // or a stored document does, so "__proto__" arrives as an own key.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
