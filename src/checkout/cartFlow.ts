@@ -4,7 +4,7 @@
 //   flow.read();                 on show, pull and "다시 불러오기"
 //   flow.step(line, +1);         a quantity step
 //   flow.remove(productId);      every option of a product
-import { message, nativeApi } from '../service';
+import { message, nativeApi, replyFields } from '../service';
 import { type CartLineRecord, type CartSnapshot, emptySnapshot, quantityBody } from './cartGroups';
 
 export interface CartView {
@@ -68,7 +68,7 @@ export function readSnapshot(reply: unknown): CartSnapshot {
     : [];
   const subtotal = doc.subtotalUsd;
   return {
-    ...doc,
+    ...replyFields(doc),
     items,
     subtotalUsd: typeof subtotal === 'number' && Number.isFinite(subtotal) ? subtotal : 0,
   };

@@ -44,6 +44,9 @@ describe('amountCents', () => {
 
   it('refuses a total that is not a number', () => {
     expect(() => amountCents(Number.NaN)).toThrow();
+    // a finite total whose cents overflow (or lose whole cents) is no amount to charge
+    expect(() => amountCents(1.8e306)).toThrow('최종 결제 금액을 확인하지 못했습니다.');
+    expect(() => amountCents(1e17)).toThrow('최종 결제 금액을 확인하지 못했습니다.');
   });
 });
 

@@ -190,8 +190,12 @@ export function readQuote(reply: unknown): FinalQuote {
 
 /** "{totalUsd} × 100", halves upward, without the float noise of values like 1.005. */
 export function amountCents(totalUsd: number): number {
-  if (!Number.isFinite(totalUsd)) throw new Error(QUOTE_UNREADABLE);
-  return Math.round(Number((totalUsd * 100).toPrecision(12)));
+  const cents = Number.isFinite(totalUsd)
+    ? Math.round(Number((totalUsd * 100).toPrecision(12)))
+    : Number.NaN;
+  // past whole cents (or Infinity after × 100) there is no exact amount to charge
+  if (!Number.isSafeInteger(cents)) throw new Error(QUOTE_UNREADABLE);
+  return cents;
 }
 
 // ---- the order form ----

@@ -91,6 +91,17 @@ it.each([
   expect(readRankings(reply)).toEqual(rankings);
 });
 
+it('keys the rankings by any code the reply sends, "__proto__" included', () => {
+  const rankings = readRankings(
+    JSON.parse('{"rankings":{"__proto__":[{"id":"p1","name":"a"}],"constructor":[]}}'),
+  )!;
+  // before, "__proto__" replaced the table's prototype with the list
+  expect(Object.getPrototypeOf(rankings)).toBeNull();
+  expect(Object.keys(rankings)).toEqual(['__proto__', 'constructor']);
+  expect(rankings['__proto__']).toEqual([{ id: 'p1', name: 'a' }]);
+  expect(rankings.toString).toBeUndefined();
+});
+
 it('reads the six home lists, a missing one as empty', () => {
   const lists = readHome({ sections: { japan: products(2), md: 'broken', extra: products(1) } });
   expect(Object.keys(lists)).toEqual(['japan', 'hit', 'new', 'md', 'best', 'sale']);

@@ -143,7 +143,8 @@ export function readRankings(reply: unknown): Rankings | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const rankings = (reply as { rankings?: unknown }).rankings;
   if (typeof rankings !== 'object' || rankings === null || Array.isArray(rankings)) return null;
-  const out: Record<string, ProductSummaryRecord[]> = {};
+  // keyed by the reply's codes: without a prototype, "__proto__" is a code like any other
+  const out: Record<string, ProductSummaryRecord[]> = Object.create(null);
   for (const [code, list] of Object.entries(rankings)) out[code] = readSummaries(list);
   return out;
 }

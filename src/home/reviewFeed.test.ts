@@ -44,6 +44,11 @@ it('reads a page, leaving out items it cannot key', () => {
     expect.objectContaining({ id: '3', title: '좋아요', score: 4, isPhoto: true, text: '' }),
   ]);
   expect(readReviewPage({})).toEqual({ items: [], hasMore: false });
+  // 1e999 is Infinity: not an id, a score or a text
+  const infinite = readReviewPage(
+    JSON.parse('{"items":[{"id":1e999},{"id":"r1","score":1e999,"author":-1e999}]}'),
+  );
+  expect(infinite.items).toEqual([expect.objectContaining({ id: 'r1', score: 0, author: '' })]);
 });
 
 it('replaces on page 1 and appends later pages without repeating a review', () => {

@@ -24,8 +24,10 @@ export interface ReviewPage {
   hasMore: boolean;
 }
 
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string' ? value : finite(value) ? String(value) : '';
 
 function readReview(value: unknown): ReviewItem | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -35,7 +37,7 @@ function readReview(value: unknown): ReviewItem | null {
   return {
     id,
     title: text(doc.title),
-    score: typeof doc.score === 'number' ? doc.score : 0,
+    score: finite(doc.score) ? doc.score : 0,
     text: text(doc.text),
     imageUrl: text(doc.imageUrl),
     isPhoto: doc.isPhoto === true,

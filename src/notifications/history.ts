@@ -1,6 +1,7 @@
 // The member's notification history as plain values: reading a delivered notice, merging lists,
 // marking items, and the stored document and the service's reply that feed them.
 import type { Notice } from '../platform';
+import { replyFields } from '../service';
 
 export type HistoryMark = 'read' | 'delete';
 
@@ -190,7 +191,10 @@ export function mergeHistory(
     if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') continue;
     const id = entry.id;
     const index = at.get(id);
-    const next = mergeEntry({ ...entry, id }, index === undefined ? undefined : merged[index]);
+    const next = mergeEntry(
+      { ...replyFields(entry), id },
+      index === undefined ? undefined : merged[index],
+    );
     if (index === undefined) {
       at.set(id, merged.length);
       merged.push(next);
@@ -267,7 +271,7 @@ export function readHistoryReply(reply: unknown): HistoryReply {
     const number = readEventNumber(event.id);
     if (!number) continue;
     server.push({
-      ...event,
+      ...replyFields(event),
       id: `${SERVER_PREFIX}${number}`,
       title: typeof event.title === 'string' ? event.title : '',
       body: typeof event.body === 'string' ? event.body : '',

@@ -111,8 +111,26 @@ describe('reward rows', () => {
     },
     { case: 'an item without points', fields: { items: [item(1.5), item(null)] }, expected: [] },
     { case: 'no items', fields: { items: [] }, expected: [] },
+    // were "Infinity P" and "-Infinity P" (the hundredths overflowed), and "1e+21 P"
+    {
+      case: 'a delivery reward too large for hundredths',
+      fields: { deliveryReward: { points: 1.8e306 } },
+      expected: [['배송완료 시 적립 (1%)', `${BigInt(1.8e306)}.00 P`]],
+    },
+    {
+      case: 'a delivery reward of 1e21',
+      fields: { deliveryReward: { points: 1e21 } },
+      expected: [['배송완료 시 적립 (1%)', `1${'0'.repeat(21)}.00 P`]],
+    },
+    { case: 'item points too large to add', fields: { items: [item(-1.7977e306)] }, expected: [] },
   ])('$case', ({ fields, expected }) => {
     expect(shown(order(fields as Partial<OrderRecord>))).toEqual(expected);
+  });
+
+  it('prints large item points in digits, never as an exponent', () => {
+    expect(shown(order({ items: [item(2e21)] }))).toEqual([
+      ['배송완료 시 적립', expect.stringMatching(/^1999999999999999\d{6} P$/)],
+    ]);
   });
 });
 
@@ -124,8 +142,9 @@ describe('readOrderDetail', () => {
     [{ order: null }, 'A1', false],
     [{}, 'A1', false],
     ['<html>', 'A1', false],
+    [JSON.parse('{"order":{"id":1e999}}'), 'Infinity', false],
   ])('%j for %j', (reply, id, found) => {
-    if (found) expect(readOrderDetail(reply, id)).toBe((reply as { order: unknown }).order);
+    if (found) expect(readOrderDetail(reply, id)).toEqual({ id });
     else expect(() => readOrderDetail(reply, id)).toThrow('주문 정보를 찾을 수 없습니다.');
   });
 });

@@ -1,7 +1,7 @@
 // What the order screen shows of one order: the reply check, the payment rows, the reward rows.
 // Amounts that are not finite numbers count as absent.
 import { krwFromUsd, rewardTotal, usd } from '../service';
-import { orderItems, type OrderRecord } from './orderRecords';
+import { orderItems, type OrderRecord, readOrder } from './orderRecords';
 
 export const ORDER_NOT_FOUND = '주문 정보를 찾을 수 없습니다.';
 
@@ -11,26 +11,29 @@ const CARD_METHODS = new Set(['stripe', 'stripe_easy', 'stripe_krw']);
 const amount = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
-const idText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 // x * 100 lands just under .5 for values like 1.005; the noise is cut before rounding
 const hundredths = (value: number) => Math.round(Number((value * 100).toPrecision(12)));
 
+// past 1e15 a double holds no hundredths; there `usd` gives the digits (×100 would overflow to
+// Infinity and toFixed would print an exponent)
+const BIG = 1e15;
+const bigDigits = (value: number) => usd(value, false).slice(0, -' USD'.length);
+
 /** 2 → "2.00" */
-export const twoDecimals = (value: number) => (hundredths(value) / 100).toFixed(2);
+export const twoDecimals = (value: number) =>
+  Math.abs(value) < BIG ? (hundredths(value) / 100).toFixed(2) : bigDigits(value);
 /** 1.50 → "1.5", 12 → "12" */
-export const shortDecimal = (value: number) => String(hundredths(value) / 100);
+export const shortDecimal = (value: number) =>
+  Math.abs(value) < BIG
+    ? String(hundredths(value) / 100)
+    : bigDigits(value).slice(0, -'.00'.length);
 
 /** The order of a detail reply, or the failure when the reply holds no order or another one. */
 export function readOrderDetail(reply: unknown, id: string): OrderRecord {
   const order =
     typeof reply === 'object' && reply !== null ? (reply as { order?: unknown }).order : undefined;
-  if (typeof order !== 'object' || order === null || Array.isArray(order)) {
-    throw new Error(ORDER_NOT_FOUND);
-  }
-  const record = order as OrderRecord;
-  if (idText(record.id) !== id) throw new Error(ORDER_NOT_FOUND);
+  const record = readOrder(order);
+  if (!record || record.id !== id) throw new Error(ORDER_NOT_FOUND);
   return record;
 }
 

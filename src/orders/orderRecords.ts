@@ -1,11 +1,15 @@
 // Reading the shop's order records for the order views. A missing text reads as empty text.
-import type { OrderItemRecord, OrderRecord } from '../service';
+import { type OrderItemRecord, type OrderRecord, replyFields } from '../service';
 import { orderStatusLabel } from './orderStages';
 
 export type { OrderItemRecord, OrderRecord };
 
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 type Raw = Record<string, unknown>;
 
@@ -22,7 +26,7 @@ export function readOrderItem(value: unknown): OrderItemRecord | null {
   const productId = text(value.productId);
   const quantity = finite(value.quantity);
   if (productId === '' || quantity === undefined) return null;
-  const item: Raw = { ...value, productId, name: text(value.name), quantity };
+  const item: Raw = { ...replyFields(value), productId, name: text(value.name), quantity };
   const fields = {
     option: optionalText(value.option),
     status: optionalText(value.status),
@@ -40,7 +44,7 @@ export function readOrderItem(value: unknown): OrderItemRecord | null {
 /** One order of a reply; the fields the views read have their type or are missing. */
 export function readOrder(value: unknown): OrderRecord | null {
   if (!isRaw(value)) return null;
-  const order: OrderRecord = { ...value, id: text(value.id) };
+  const order: OrderRecord = { ...replyFields(value), id: text(value.id) };
   const fields = {
     date: optionalText(value.date),
     status: optionalText(value.status),
@@ -48,6 +52,10 @@ export function readOrder(value: unknown): OrderRecord | null {
     recipient: optionalText(value.recipient),
     address: optionalText(value.address),
     amountUsd: finite(value.amountUsd),
+    discountUsd: finite(value.discountUsd),
+    pointsUsed: finite(value.pointsUsed),
+    paidUsd: finite(value.paidUsd),
+    remainingUsd: finite(value.remainingUsd),
     items: Array.isArray(value.items)
       ? value.items.flatMap((item: unknown) => readOrderItem(item) ?? [])
       : undefined,

@@ -4,7 +4,7 @@
 //     → [{ invoice: 'ee123456789kr', carrier: '' }]      (the order's own waybill only once)
 //   shipmentInfo('EE 123-456-789 KR', '')
 //     → { carrier: 'International Post', url: '…/trace.RetrieveEmsRigiTraceList.comm?POST_CODE=EE123456789KR&displayHeader=' }
-import { POSTAL_TRACKING_SITE } from '../service';
+import { POSTAL_TRACKING_SITE, replyFields } from '../service';
 
 export interface ShipmentEntry {
   /** trimmed, never empty */
@@ -24,7 +24,11 @@ export interface CarrierInfo {
 }
 
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -44,7 +48,11 @@ export function orderShipments(order: {
     const key = invoice.toUpperCase();
     if (!invoice || taken.has(key)) continue;
     taken.add(key);
-    const entry: ShipmentEntry = { ...candidate, invoice, carrier: text(candidate.carrier) };
+    const entry: ShipmentEntry = {
+      ...replyFields(candidate),
+      invoice,
+      carrier: text(candidate.carrier),
+    };
     const kind = text(candidate.kind);
     if (kind) entry.kind = kind;
     else delete entry.kind;

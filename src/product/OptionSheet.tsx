@@ -26,6 +26,8 @@ import {
 } from '../service';
 import {
   addonMax,
+  addonQuantity,
+  addonTable,
   cartAddBody,
   choiceRefusal,
   extraPrice,
@@ -246,14 +248,17 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
                     <Text style={ui.muted}>{extra.won}</Text>
                   </View>
                   <Quantity
-                    value={choice.addons[addon.id] ?? 0}
+                    value={addonQuantity(choice.addons, addon.id)}
                     min={0}
                     max={addonMax(addon)}
                     disabled={busy}
                     change={(quantity) =>
                       setChoice((current) => ({
                         ...current,
-                        addons: { ...current.addons, [addon.id]: quantity },
+                        addons: addonTable([
+                          ...Object.entries(current.addons),
+                          [addon.id, quantity],
+                        ]),
                       }))
                     }
                   />

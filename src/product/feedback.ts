@@ -1,4 +1,5 @@
 // Entries of a product's review and question boards, as the list reply gives them.
+import { readBlocks } from '../products/productRecords';
 import type { ContentBlockRecord, ServiceDocument } from '../service';
 
 export type FeedbackKind = 'reviews' | 'inquiries';
@@ -23,19 +24,14 @@ export interface FeedbackItem {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function blocks(value: unknown): ContentBlockRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (b): b is ContentBlockRecord =>
-      typeof b === 'object' && b !== null && typeof (b as { type?: unknown }).type === 'string',
-  );
-}
+// the product's own block reader: a url or text of another type is missing, not drawn
+const blocks = readBlocks;
 
 function item(value: unknown): FeedbackItem | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
   const id = raw.id;
-  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;
   const score = raw.score;
   return {
     id,

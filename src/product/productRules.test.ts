@@ -1,5 +1,6 @@
 import type { ProductDetailRecord } from '../service';
 import {
+  addonTable,
   bottomBar,
   cartAddBody,
   choiceRefusal,
@@ -117,6 +118,18 @@ describe('the option sheet choice', () => {
     });
     expect(sheetAmount(p, 'a', 3, { wrap: 1 })).toBe(1.6);
     expect(sheetAmount(p, null, 1, {})).toBe(0.1);
+  });
+
+  it("keys add-ons by the reply's ids without the object prototype", () => {
+    const ids = ['__proto__', 'constructor', 'toString'];
+    const p = product({ addons: ids.map((id) => variant(id, 9, 1)) });
+    const choice = initialChoice(p);
+    expect(Object.getPrototypeOf(choice.addons)).toBeNull();
+    expect(Object.keys(choice.addons)).toEqual(ids);
+    // before, an id missing from a plain table read Object's own members: a NaN amount
+    expect(sheetAmount(p, null, 1, {})).toBe(10);
+    expect(sheetAmount(p, null, 1, addonTable([['constructor', 2]]))).toBe(12);
+    expect(cartAddBody(p, { ...choice, addons: {} }, 'cart-x', false).addons).toEqual([]);
   });
 });
 

@@ -76,6 +76,20 @@ export function maxQuantity(
 
 const cents = (dollars: unknown) => Math.round(num(dollars) * 100);
 
+/** The add-on quantities by id; the ids come from the reply, so the table has no prototype. */
+export function addonTable(
+  entries: Iterable<readonly [string, number]>,
+): Readonly<Record<string, number>> {
+  const table: Record<string, number> = Object.create(null);
+  for (const [id, quantity] of entries) table[id] = quantity;
+  return table;
+}
+
+/** The chosen quantity of one add-on: only the table's own entry counts. */
+export function addonQuantity(addons: Readonly<Record<string, number>>, id: string): number {
+  return Object.hasOwn(addons, id) ? num(addons[id]) : 0;
+}
+
 /** (price + the variant's extra) × quantity + every add-on's extra × its quantity. */
 export function sheetAmount(
   p: Pick<ProductDetailRecord, 'priceUsd' | 'variants' | 'addons'>,
@@ -85,7 +99,8 @@ export function sheetAmount(
 ): number {
   const unit = cents(p.priceUsd) + cents(findVariant(p, variantId)?.extraUsd);
   let total = unit * quantity;
-  for (const addon of p.addons ?? []) total += cents(addon.extraUsd) * (addons[addon.id] ?? 0);
+  for (const addon of p.addons ?? [])
+    total += cents(addon.extraUsd) * addonQuantity(addons, addon.id);
   // in cents, so 0.1 + 0.2 stays 0.30
   return total / 100;
 }
@@ -138,7 +153,7 @@ export function cartAddBody(
     quantity: choice.quantity,
     buyNow,
     addons: (p.addons ?? [])
-      .map((a) => ({ id: a.id, quantity: choice.addons[a.id] ?? 0 }))
+      .map((a) => ({ id: a.id, quantity: addonQuantity(choice.addons, a.id) }))
       .filter((a) => a.quantity > 0),
   };
 }
@@ -149,7 +164,7 @@ export function initialChoice(p: ProductDetailRecord): SheetChoice {
   return {
     variantId: variants.length === 1 ? variants[0].id : null,
     quantity: minQuantity(p),
-    addons: Object.fromEntries((p.addons ?? []).map((a) => [a.id, 0])),
+    addons: addonTable((p.addons ?? []).map((a) => [a.id, 0] as const)),
   };
 }
 

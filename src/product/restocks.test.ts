@@ -319,6 +319,24 @@ describe('checkRestocks', () => {
     expect(world.platform.notifications.posted).toHaveLength(1);
   });
 
+  it('a garbled product reply skips that watch and the check goes on to the next', async () => {
+    await subscribe(FIXTURE_IDS.soldOut);
+    await subscribe(FIXTURE_IDS.twoVariantsOneOut, '1개');
+    backInStock(FIXTURE_IDS.soldOut);
+    backInStock(FIXTURE_IDS.twoVariantsOneOut, '1개');
+    // variants that are no list: the raw product threw in the stock rule and ended the check
+    world.shop.faults.add({
+      method: 'GET',
+      path: `/v2/products/${FIXTURE_IDS.twoVariantsOneOut}`,
+      status: 200,
+      body: { product: { id: FIXTURE_IDS.twoVariantsOneOut, name: 7, variants: '1개' } },
+    });
+    await checkRestocks();
+    expect(world.platform.notifications.posted.map((n) => n.data?.productId)).toEqual([
+      FIXTURE_IDS.soldOut,
+    ]);
+  });
+
   it('reports the failure of a request other than the product read', async () => {
     await subscribe(FIXTURE_IDS.soldOut);
     world.shop.faults.add({ method: 'GET', path: '/v2/restocks', times: 1, status: 503 });

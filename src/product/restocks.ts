@@ -4,7 +4,7 @@
 //   const { items } = await restockEntries(memberId, token);
 //   await saveWatch(memberId, productId, variantId ?? null, true, token);   // subscribe
 //   await checkRestocks();             // with the stored session; concurrent calls share one run
-import { inStock } from '../products/productRecords';
+import { inStock, readDetail } from '../products/productRecords';
 import { readMember } from '../members/member';
 import { SESSION_KEY } from '../members/session';
 import { backgroundTasks, type NoticePermission, notifications, secureStore } from '../platform';
@@ -72,14 +72,16 @@ function change(
   });
 }
 
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string' ? value : finite(value) ? String(value) : '';
 
 function readEntry(value: unknown): RestockEntry | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
   const id = raw.id;
-  if ((typeof id !== 'string' && typeof id !== 'number') || text(raw.product) === '') return null;
+  if ((typeof id !== 'string' && !finite(id)) || text(raw.product) === '') return null;
   const option = text(raw.option);
   return {
     id,
@@ -215,7 +217,8 @@ async function runCheck(): Promise<void> {
     let read = products.get(id);
     if (!read) {
       read = nativeApi.product(id, token).then(
-        (reply) => reply.product ?? null,
+        // read like the product screen's: a garbled product is no product, not a thrown check
+        (reply) => readDetail(reply.product),
         () => null,
       );
       products.set(id, read);

@@ -4,6 +4,7 @@ import {
   inStock,
   priceBlockLines,
   productUsd,
+  readProductDetail,
   readSummaries,
   variantText,
 } from './productRecords';
@@ -178,5 +179,44 @@ describe('reading lists and variant ids', () => {
       readSummaries([good, null, { id: '', name: 'x' }, { id: 7, name: 'y' }, { id: 'p2' }]),
     ).toEqual([good]);
     expect(readSummaries({ items: [good] })).toEqual([]);
+  });
+});
+
+describe('readProductDetail', () => {
+  const reply = (fields: Record<string, unknown>) => ({
+    product: { id: 'p1', name: '크림', priceUsd: 5, ...fields },
+  });
+
+  it.each([
+    { count: 12, read: 12 },
+    { count: 0, read: 0 },
+    // the tab printed "후기 -5e-324" and "후기 2.5"
+    { count: -5e-324, read: undefined },
+    { count: 2.5, read: undefined },
+    { count: -3, read: undefined },
+    { count: '12', read: undefined },
+    { count: 1e21, read: undefined },
+  ])('reads the counts $count as $read', ({ count, read }) => {
+    const p = readProductDetail(reply({ reviewCount: count, inquiryCount: count }));
+    expect([p.reviewCount, p.inquiryCount]).toEqual([read, read]);
+  });
+
+  it('treats fields of a wrong type as missing and leaves out options it cannot read', () => {
+    const p = readProductDetail(
+      reply({
+        exchangeRate: -1,
+        variants: [null, { id: 'a', label: 'A', stock: 'many' }, { id: 3, label: 'B' }],
+        addons: 'none',
+        images: ['/a.png', 7],
+        shipping: [],
+      }),
+    );
+    expect(p.variants).toEqual([{ id: 'a', label: 'A', stock: 0, extraUsd: 0 }]);
+    expect(p.addons).toEqual([]);
+    expect(p.images).toEqual(['/a.png']);
+    expect(cardPrice(p).won).toBe('약 6,750원');
+    expect(() => readProductDetail({ product: { id: 'p1', name: 5 } })).toThrow(
+      '상품 정보를 읽지 못했습니다.',
+    );
   });
 });

@@ -135,6 +135,9 @@ const isRaw = (value: unknown): value is Raw =>
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 const numberOf = (value: unknown): number | undefined => (finite(value) ? value : undefined);
+/** A count as the screens print it: a whole number, not negative. */
+const countOf = (value: unknown): number | undefined =>
+  Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 const flagOf = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
@@ -235,8 +238,8 @@ export function readDetail(value: unknown): ProductDetailRecord | null {
     category: textOf(value.category),
     description: textOf(value.description),
     rating: numberOf(value.rating),
-    reviewCount: numberOf(value.reviewCount),
-    inquiryCount: numberOf(value.inquiryCount),
+    reviewCount: countOf(value.reviewCount),
+    inquiryCount: countOf(value.inquiryCount),
     metadata,
     shipping,
     minQty: numberOf(value.minQty),

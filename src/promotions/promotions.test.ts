@@ -84,6 +84,15 @@ describe('readContent', () => {
       exhibitions: [],
     });
   });
+
+  it('reads an id of 1e999 (Infinity) as none, never as "Infinity"', () => {
+    const data = readContent(
+      JSON.parse(
+        '{"revision":1,"banners":[],"popups":[],"exhibitions":[{"id":1e999,"products":["a",1e999,7]}]}',
+      ),
+    );
+    expect(data?.exhibitions[0]).toMatchObject({ id: '', products: ['a', '7'] });
+  });
 });
 
 it.each([

@@ -49,7 +49,11 @@ type Doc = Record<string, unknown>;
 
 const isDoc = (value: unknown): value is Doc => typeof value === 'object' && value !== null;
 const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 

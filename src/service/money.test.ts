@@ -43,6 +43,8 @@ it.each([
   [[{ rewardPoints: 1.005 }, { rewardPoints: 2 }], 3.01],
   [[{ rewardPoints: 1 }, { rewardPoints: null }], undefined],
   [[{ rewardPoints: 1 }, {}], undefined],
+  // too large for hundredths: was -Infinity
+  [[{ rewardPoints: -1.7977e306 }], undefined],
 ])('rewardTotal(%j) → %p', (items, total) => expect(rewardTotal(items)).toBe(total));
 
 it('prints digits for any finite amount: no NaN, Infinity or exponent', () => {

@@ -66,5 +66,6 @@ export function rewardTotal(
     if (typeof points !== 'number' || !Number.isFinite(points)) return undefined;
     hundredths += toHundredths(points);
   }
-  return hundredths / 100;
+  // points too large for hundredths are no sum to show
+  return Number.isFinite(hundredths) ? hundredths / 100 : undefined;
 }

@@ -39,6 +39,9 @@ describe('failure replies', () => {
     [500, '{"error":"재고가 부족합니다."}', '재고가 부족합니다.'],
     [422, '{"message":"Out of stock","error":"재고 없음"}', 'Out of stock'],
     [422, '{"message":"","error":"재고 없음"}', '재고 없음'],
+    // a blank message is none: it would show as no failure text at all
+    [422, '{"message":" \\n","error":"재고 없음"}', '재고 없음'],
+    [500, '{"message":"  "}', '요청을 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.'],
     [401, '', '로그인이 만료되었습니다. 다시 로그인해 주세요.'],
     [403, 'not json', '이 기능을 사용할 권한이 없습니다.'],
     [404, '{}', '요청한 정보를 찾을 수 없습니다.'],

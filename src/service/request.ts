@@ -37,7 +37,8 @@ function readDocument(text: string): unknown {
 function failureText(status: number, doc: unknown): string {
   if (typeof doc === 'object' && doc !== null) {
     const { message, error } = doc as { message?: unknown; error?: unknown };
-    if (typeof message === 'string' && message !== '') return message;
+    // a blank message would show as no failure at all
+    if (typeof message === 'string' && message.trim() !== '') return message;
     if (typeof error === 'string' && HANGUL.test(error)) return error;
   }
   return STATUS_MESSAGES[status] ?? GENERIC_FAILURE;

@@ -1,5 +1,5 @@
 import type { JpegOptions, PickedPhoto } from '../../platform';
-import type { AttachmentRecord } from '../../service';
+import { type AttachmentRecord, replyFields } from '../../service';
 
 export const PHOTO_LIMIT = 5;
 /** The long side of a photo as sent. */
@@ -52,7 +52,7 @@ export function readAttachment(reply: unknown): AttachmentRecord {
   }
   const record = reply as Record<string, unknown>;
   if (!isId(record.id)) throw new Error(UNREADABLE);
-  return { ...record, id: record.id };
+  return { ...replyFields(record), id: record.id };
 }
 
 /** The attachment records of a stored item that carry a usable `id`. */
@@ -61,7 +61,7 @@ export function galleryItems(items: readonly unknown[] | null | undefined): Atta
   return items.flatMap((item: unknown) => {
     if (typeof item !== 'object' || item === null) return [];
     const id = (item as { id?: unknown }).id;
-    return isId(id) ? [{ ...(item as Record<string, unknown>), id }] : [];
+    return isId(id) ? [{ ...replyFields(item), id }] : [];
   });
 }
 

@@ -1,0 +1,119 @@
+import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
+import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { feedbackByline, feedbackState, readFeedbackPage } from './feedback';
+import { galleryItems, readAttachment } from './photos/photoRules';
+import { readRestockList } from './restocks';
+import { readWatches, RESTOCK_PREFIX, watchKey } from './restockWatches';
+
+const blocks: Json = [
+  { type: 'text', text: '좋아요' },
+  { type: 'image', url: '/v2/media/r1.png' },
+];
+
+describe('product board, restock and photo readers under generated bad replies', () => {
+  it('readFeedbackPage: entries with a usable id', async () => {
+    await fuzzReader({
+      sample: {
+        items: [
+          {
+            id: 7,
+            author: '김**',
+            date: '2026-04-01',
+            mine: true,
+            title: '후기',
+            secret: false,
+            locked: false,
+            blocks,
+            answer: blocks,
+            score: 5,
+            pending: false,
+            answered: true,
+          },
+        ],
+        hasMore: true,
+      },
+      truthy: true,
+      read: (reply) => readFeedbackPage(reply as never),
+      texts: (page) =>
+        page.items.flatMap((entry) => [
+          String(entry.id),
+          feedbackByline(entry),
+          feedbackState('reviews', entry),
+        ]),
+    });
+  });
+
+  it('readRestockList: entries with an id and a product', async () => {
+    await fuzzReader({
+      sample: {
+        items: [
+          {
+            id: 3,
+            product: 'p1',
+            option: '30정',
+            status: 'waiting',
+            nonce: 'n-1',
+            requestedAt: '2026-04-01 10:00:00',
+            name: '비타민 C',
+            remoteEligible: true,
+          },
+        ],
+        remoteEligible: false,
+      },
+      truthy: true,
+      read: (reply) => readRestockList(reply as never),
+    });
+  });
+
+  it('readWatches: the stored watches, or the failure of an unreadable one', async () => {
+    const platform = installFakePlatform();
+    try {
+      await fuzzReader({
+        sample: { member: 'm1', product: 'p1', option: null, nonce: 'n-1', synced: true },
+        asText: true,
+        numRuns: 100,
+        refusals: ['저장된 재입고 알림 정보를 읽지 못했습니다.'],
+        read: async (text) => {
+          platform.keyValue.values.clear();
+          platform.keyValue.values.set(watchKey('m1', 'p1', null), text as string);
+          platform.keyValue.values.set(
+            `${RESTOCK_PREFIX}other`,
+            '{"member":"m2","product":"p","option":null,"nonce":"n"}',
+          );
+          return readWatches('m1');
+        },
+      });
+    } finally {
+      resetPlatform();
+    }
+  });
+
+  it('readAttachment and galleryItems: records with a usable id', async () => {
+    await fuzzReader({
+      sample: { id: 41, url: '/v2/media/41.jpg', width: 1600, height: 1200 },
+      truthy: true,
+      refusals: ['서버 응답을 읽지 못했습니다.'],
+      read: (reply) => ({
+        one: readAttachment(reply),
+        list: galleryItems([reply, reply] as never),
+      }),
+      typed: ({ one, list }) => [one.id, ...list.map((item) => item.id)],
+    });
+  });
+
+  it('leaves out ids of 1e999 and block fields of a wrong type', () => {
+    const page = readFeedbackPage(
+      JSON.parse(
+        '{"items":[{"id":1e999},{"id":2,"blocks":[{"type":"image","url":{"src":"x"}},{"type":"text","text":1e999}]}]}',
+      ),
+    );
+    // before, the id read as Infinity and the blocks kept the object url and the number text
+    expect(page.items.map((entry) => [entry.id, entry.blocks])).toEqual([
+      [2, [{ type: 'image' }, { type: 'text' }]],
+    ]);
+    const restocks = readRestockList(
+      JSON.parse('{"items":[{"id":1e999,"product":"p1"},{"id":4,"product":1e999}]}'),
+    );
+    expect(restocks.items).toEqual([]);
+  });
+});
