@@ -43,8 +43,7 @@ function feed(pages: Record<number, unknown>) {
   }
 }
 
-const asked = () =>
-  world.shop.requests.filter((r) => r.path === '/v2/reviews').map((r) => r.query);
+const asked = () => world.shop.requests.filter((r) => r.path === '/v2/reviews').map((r) => r.query);
 
 const pictures = () =>
   screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
