@@ -553,6 +553,21 @@ describe('restocks', () => {
     ]);
   });
 
+  it('clears the requests of one member over HTTP, or of every member', async () => {
+    const demo = shop.signIn(DEMO.id);
+    await op('subscribe', FIXTURE_IDS.soldOut, 'n-5');
+    expect((await call(shop, '/v2/restocks', demo)).body.items).not.toEqual([]);
+    const cleared = await call(shop, '/_sim/restocks/clear', undefined, { memberId: DEMO.id });
+    expect(cleared.status).toBe(200);
+    expect((await call(shop, '/v2/restocks', demo)).body.items).toEqual([]);
+    expect((await call(shop, '/v2/restocks', token)).body.items).toHaveLength(1);
+    expect(
+      (await call(shop, '/_sim/restocks/clear', undefined, { memberId: 'nobody' })).status,
+    ).toBe(404);
+    shop.clearRestocks();
+    expect((await call(shop, '/v2/restocks', token)).body.items).toEqual([]);
+  });
+
   it('cancels with the nonce it subscribed with', async () => {
     await op('subscribe', FIXTURE_IDS.soldOut, 'n-4');
     await op('cancel', FIXTURE_IDS.soldOut, 'n-4');

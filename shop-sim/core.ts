@@ -17,7 +17,7 @@ import { paymentRoutes } from './payments';
 import { pushRoutes, seedHistory } from './push';
 import { releaseRoutes } from './releases';
 import { bodyOf, isRecord, ok, refuse, text } from './reply';
-import { restockRoutes, seedRestocks } from './restocks';
+import { clearRestocks, restockRoutes, seedRestocks } from './restocks';
 import { matchPath, open, type Route } from './routes';
 import { createState, type ShopState } from './state';
 import { seedSupport, supportRoutes } from './support';
@@ -72,6 +72,8 @@ export interface Shop {
   registrationCode(email: string): string | undefined;
   /** The last e-mail change code sent to an address. */
   emailChangeCode(email: string): string | undefined;
+  /** Drops a member's restock requests (every member's without one), as `/_sim/restocks/clear`. */
+  clearRestocks(memberId?: string): void;
   /** Back to the seeded shop: state, stock and faults. */
   reset(): void;
 }
@@ -330,6 +332,9 @@ export function createShop(options: ShopOptions = {}): Shop {
     registrationCode: (email) => state.codes.get(email.trim().toLowerCase())?.code,
     emailChangeCode: (email) =>
       [...state.emailCodes.values()].find((c) => c.email === email.trim().toLowerCase())?.code,
+    clearRestocks(memberId) {
+      if (!clearRestocks(state, memberId)) throw new Error(`no member ${memberId}`);
+    },
     reset() {
       // notice numbers keep counting, so a browser that polled before the reset sees the new ones
       const seq = state.counters.notice;

@@ -160,6 +160,15 @@ export function seedRestocks(state: ShopState, member: SimMember): void {
     .map((e) => ({ ...e, id: (state.counters.restock += 1) }));
 }
 
+/** Drops the restock requests of one member, or of every member when none is named. */
+export function clearRestocks(state: ShopState, memberId?: string): boolean {
+  const members =
+    memberId === undefined ? [...state.members.values()] : [state.members.get(memberId)];
+  if (members.some((m) => !m)) return false;
+  for (const m of members) m!.restocks = [];
+  return true;
+}
+
 export const restockRoutes: Route[] = [
   forMember('GET', '/v2/restocks', ({ member, state }) =>
     ok({
@@ -171,6 +180,14 @@ export const restockRoutes: Route[] = [
   ),
 
   forMember('POST', '/v2/restocks', change),
+
+  // for tests that start from no requests at all
+  open('POST', '/_sim/restocks/clear', ({ body, state }) => {
+    const memberId = body.memberId === undefined ? undefined : text(body.memberId);
+    return clearRestocks(state, memberId)
+      ? ok({ ok: true })
+      : refuse(404, '회원을 찾을 수 없습니다.');
+  }),
 
   // puts a product (or one variant) back in stock for tests
   open('POST', '/_sim/stock', ({ body, state }) => {

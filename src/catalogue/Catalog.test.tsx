@@ -1,33 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { createShop, type Shop } from '../../shop-sim/core';
-import { deferred, type Deferred, installFakePlatform, resetPlatform } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { Catalog, type CatalogProps } from './Catalog';
 
-let shop: Shop;
-/** requests whose address matches are held until the test lets them go */
-let holds: { match: RegExp; gate: Deferred<void> }[];
-
-beforeEach(() => {
-  shop = createShop();
-  holds = [];
-  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const hold = holds.find(({ match }) => match.test(String(input)));
-    if (hold) await hold.gate.promise;
-    return shop.fetch(input, init);
-  }) as typeof fetch;
-  installFakePlatform();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  resetPlatform();
-});
+const world = setupShopWorld();
+afterEach(() => jest.useRealTimers());
 
 /** The catalogue queries the shop received, oldest first. */
 const catalogQueries = () =>
-  shop.requests.filter((r) => r.path === '/v2/catalog').map((r) => r.query);
+  world.shop.requests.filter((r) => r.path === '/v2/catalog').map((r) => r.query);
 
 function show(props: Partial<CatalogProps> = {}) {
   const product = jest.fn<void, [ProductSummaryRecord]>();
@@ -54,7 +37,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 describe('Catalog', () => {
   it('lists the whole shop by sales, narrows by a chip and opens a product', async () => {
     const { product } = show();
-    const total = shop.catalogue.products().length;
+    const total = world.shop.catalogue.products().length;
     expect(await screen.findByText(`상품 ${total}개`)).toBeTruthy();
     expect(screen.getByText('상품')).toBeTruthy();
     expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
@@ -135,8 +118,7 @@ describe('Catalog', () => {
     expect(screen.getAllByLabelText(/, 상품 상세 보기$/).length).toBeGreaterThan(0);
     expect(catalogQueries().at(-1)).toBe('page=2&category=1&sort=sales_desc');
 
-    const page3 = deferred();
-    holds.push({ match: /page=3/, gate: page3 });
+    const page3 = world.shop.faults.hold({ path: '/v2/catalog', query: 'page=3' });
     endOfGrid();
     // a second end while page 3 is under way asks for nothing more
     endOfGrid();
@@ -148,13 +130,14 @@ describe('Catalog', () => {
     const cheapFirst = listed();
     expect(cheapFirst).toHaveLength(20);
 
-    page3.resolve();
+    page3.release();
     await settle();
     await settle();
-    // the held page reached the shop last, and its answer was dropped
-    expect(catalogQueries().slice(-2).sort()).toEqual([
-      'page=1&category=1&sort=price_asc',
+    // page 3 was asked for once, before the new order; its answer came last and was dropped
+    expect(page3.hits).toBe(1);
+    expect(catalogQueries().slice(-2)).toEqual([
       'page=3&category=1&sort=sales_desc',
+      'page=1&category=1&sort=price_asc',
     ]);
     // the page of the old order never lands in the new list
     expect(listed()).toEqual(cheapFirst);
@@ -162,7 +145,7 @@ describe('Catalog', () => {
   });
 
   it('a failed first page offers a retry; a failed later page keeps the grid and retries that page', async () => {
-    shop.faults.add({
+    world.shop.faults.add({
       path: '/v2/catalog',
       status: 503,
       times: 1,
@@ -174,7 +157,12 @@ describe('Catalog', () => {
     await screen.findByText(/^상품 \d+개$/);
     expect(screen.getByRole('tab', { name: '일본직구관★신설' })).toBeSelected();
 
-    shop.faults.add({ path: '/v2/catalog', status: 500, times: 1, body: { message: '서버 오류' } });
+    world.shop.faults.add({
+      path: '/v2/catalog',
+      status: 500,
+      times: 1,
+      body: { message: '서버 오류' },
+    });
     endOfGrid();
     expect(await screen.findByText('서버 오류')).toBeTruthy();
     const shown = screen.getAllByLabelText(/, 상품 상세 보기$/).length;

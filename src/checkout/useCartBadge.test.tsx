@@ -1,57 +1,46 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  type FakePlatform,
-  deferred,
-  installFakePlatform,
-  resetPlatform,
-} from '../platform/testing';
+import { DEMO, POINTS_MEMBER } from '../../shop-sim/core';
+import { setupShopWorld } from '../platform/testing';
 import { message } from '../service';
+import { cartQuantity } from './cartSession';
 import { useCartBadge } from './useCartBadge';
 
-// A scripted fetch whose cart replies the test holds and answers in any order.
-interface HeldCall {
-  url: string;
-  method: string;
-  authorization: string | undefined;
-  answer(items: { quantity: number }[]): Promise<void>;
-  fail(status: number, text: string): Promise<void>;
-}
+const world = setupShopWorld({ products: 60, shared: true });
 
-let calls: HeldCall[];
-let platform: FakePlatform;
-const realFetch = globalThis.fetch;
+/** Lets the replies under way land. */
+const settle = () =>
+  act(async () => {
+    // a reply from the simulator takes a few turns of the event loop
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  calls = [];
-  platform = installFakePlatform();
-  globalThis.fetch = ((url: string, init: RequestInit) => {
-    const reply = deferred<{ status: number; text(): Promise<string> }>();
-    const respond = async (status: number, body: unknown) => {
-      await act(async () => {
-        reply.resolve({ status, text: async () => JSON.stringify(body) });
-        await settle();
-      });
-    };
-    calls.push({
-      url,
-      method: init.method ?? 'GET',
-      authorization: (init.headers as Record<string, string>).authorization,
-      answer: (items) => respond(200, { items, subtotalUsd: 0 }),
-      fail: (status, text) => respond(status, { message: text }),
-    });
-    return reply.promise;
-  }) as unknown as typeof fetch;
-});
-
-afterEach(async () => {
-  // settle what the test left open, so no request timer outlives it
-  for (const call of calls) await call.fail(599, 'left open');
-  globalThis.fetch = realFetch;
-  resetPlatform();
-});
+const cartReads = () => world.shop.requests.filter((r) => r.path === '/v2/cart');
+/** The count of a member's cart as the shop holds it. */
+const countOf = (token: string) =>
+  cartQuantity(
+    (
+      world.shop.handle({
+        method: 'GET',
+        path: '/v2/cart',
+        query: new URLSearchParams(),
+        headers: {},
+        body: undefined,
+        token,
+      }).body as { items: unknown }
+    ).items,
+  );
+/** Holds the next cart read until released. */
+const holdRead = () => world.shop.faults.hold({ method: 'GET', path: '/v2/cart', times: 1 });
+/** The next cart read answers these lines. */
+const answerRead = (...quantities: number[]) =>
+  world.shop.faults.add({
+    method: 'GET',
+    path: '/v2/cart',
+    status: 200,
+    body: { items: lines(...quantities), subtotalUsd: 0 },
+    times: 1,
+  });
 
 const lines = (...quantities: number[]) => quantities.map((quantity) => ({ quantity }));
 
@@ -67,112 +56,145 @@ describe('useCartBadge', () => {
   it('is 0 for a guest and asks nothing', () => {
     const { result } = start(null);
     expect(result.current.cart).toBe(0);
-    act(() => platform.appState.change('background'));
-    act(() => platform.appState.change('active'));
-    expect(calls).toHaveLength(0);
+    act(() => world.platform.appState.change('background'));
+    act(() => world.platform.appState.change('active'));
+    expect(cartReads()).toHaveLength(0);
   });
 
-  it('is unknown until the first cart reply, then the sum of its quantities', async () => {
-    const { result } = start('tok-a');
+  it("is unknown until the first cart reply, then the sum of the member's quantities", async () => {
+    const token = world.shop.signIn(DEMO.id);
+    const read = holdRead();
+    const { result } = start(token);
     expect(result.current.cart).toBeNull();
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ method: 'GET', authorization: 'Bearer tok-a' });
-    expect(calls[0].url).toMatch(/\/v2\/cart$/);
-    await calls[0].answer(lines(2, 3));
-    expect(result.current.cart).toBe(5);
+    expect(cartReads()).toEqual([expect.objectContaining({ method: 'GET', memberId: DEMO.id })]);
+    await settle();
+    expect(result.current.cart).toBeNull();
+    read.release();
+    await settle();
+    expect(result.current.cart).toBe(countOf(token));
+    expect(result.current.cart).toBeGreaterThan(0);
   });
 
   it('keeps the count of an update made while a read was under way', async () => {
-    const { result } = start('tok-a');
+    const read = holdRead();
+    const { result } = start(world.shop.signIn(DEMO.id));
     act(() => result.current.updateCart(lines(1)));
     expect(result.current.cart).toBe(1);
-    await calls[0].answer(lines(9));
+    read.release();
+    await settle();
     expect(result.current.cart).toBe(1);
   });
 
   it('lets the latest read win, and hands every caller its own reply', async () => {
-    const { result } = start('tok-a');
-    await calls[0].answer(lines(1));
-    let first: Promise<unknown> = Promise.resolve();
-    let second: Promise<unknown> = Promise.resolve();
+    const token = world.shop.signIn(DEMO.id);
+    const { result } = start(token);
+    await settle();
+    const held = holdRead();
+    answerRead(4);
+    let first: Promise<{ items?: unknown }> = Promise.resolve({});
+    let second: Promise<{ items?: unknown }> = Promise.resolve({});
     act(() => {
-      first = result.current.readCart('tok-a');
-      second = result.current.readCart('tok-a');
+      first = result.current.readCart(token);
+      second = result.current.readCart(token);
     });
-    await calls[2].answer(lines(4));
-    await calls[1].answer(lines(7));
+    await settle();
     expect(result.current.cart).toBe(4);
-    await expect(first).resolves.toMatchObject({ items: lines(7) });
+    // the earlier read answers last, with the shop's own cart
+    held.release();
+    await settle();
+    expect(result.current.cart).toBe(4);
+    expect(cartQuantity((await first).items)).toBe(countOf(token));
     await expect(second).resolves.toMatchObject({ items: lines(4) });
   });
 
   it('lets nothing of the previous token change the new session', async () => {
-    const { result, rerender } = start('tok-a');
+    const tokenA = world.shop.signIn(DEMO.id);
+    const tokenB = world.shop.signIn(POINTS_MEMBER.id);
+    const lateA = holdRead();
+    const { result, rerender } = start(tokenA);
     const oldUpdate = result.current.updateCart;
-    rerender({ token: 'tok-b', checkout: false });
+    rerender({ token: tokenB, checkout: false });
     expect(result.current.cart).toBeNull();
 
-    expect(calls[1].authorization).toBe('Bearer tok-b');
-    await calls[1].answer(lines(2));
-    expect(result.current.cart).toBe(2);
+    await settle();
+    expect(cartReads().map((r) => r.memberId)).toEqual([DEMO.id, POINTS_MEMBER.id]);
+    const countB = countOf(tokenB);
+    expect(result.current.cart).toBe(countB);
+    expect(countOf(tokenA)).not.toBe(countB);
 
     // the old session's late reply and update arrive after the new session's count
-    await calls[0].answer(lines(8));
+    lateA.release();
+    await settle();
     act(() => oldUpdate(lines(6)));
-    expect(result.current.cart).toBe(2);
+    expect(result.current.cart).toBe(countB);
   });
 
   it('drops the count at once when the member logs out', async () => {
-    const { result, rerender } = start('tok-a');
-    await calls[0].answer(lines(3));
+    const token = world.shop.signIn(DEMO.id);
+    const { result, rerender } = start(token);
+    await settle();
+    expect(result.current.cart).toBe(countOf(token));
     rerender({ token: null, checkout: false });
     expect(result.current.cart).toBe(0);
-    rerender({ token: 'tok-a', checkout: false });
+    rerender({ token, checkout: false });
     expect(result.current.cart).toBeNull();
+    await settle();
   });
 
   it('gives a failed read to its caller and keeps the count; a refresh swallows it', async () => {
-    const { result } = start('tok-a');
-    await calls[0].fail(500, '장바구니를 불러오지 못했습니다.');
+    const token = world.shop.signIn(DEMO.id);
+    world.shop.faults.add({
+      method: 'GET',
+      path: '/v2/cart',
+      status: 500,
+      body: { message: '장바구니를 불러오지 못했습니다.' },
+      times: 1,
+    });
+    const { result } = start(token);
+    await settle();
     expect(result.current.cart).toBeNull();
 
     act(() => result.current.updateCart(lines(2)));
+    world.shop.faults.add({ method: 'GET', path: '/v2/cart', status: 503, times: 1 });
     let read: Promise<unknown> = Promise.resolve();
     act(() => {
-      read = result.current.readCart('tok-a');
+      read = result.current.readCart(token);
     });
     const failure = read.then(
       () => 'resolved',
       (reason: unknown) => message(reason),
     );
-    await calls[1].fail(503, '');
+    await settle();
     await expect(failure).resolves.toBe('앱 서비스를 연결하지 못했습니다.');
     expect(result.current.cart).toBe(2);
   });
 
   it.each([
-    { checkout: false, token: 'tok-a', reads: 2 },
-    { checkout: true, token: 'tok-a', reads: 1 },
+    { checkout: false, reads: 2 },
+    { checkout: true, reads: 1 },
   ])(
     'checkout visible $checkout: a return to the foreground reads $reads time(s) in all',
-    ({ checkout, token, reads }) => {
-      start(token, checkout);
-      act(() => platform.appState.change('background'));
-      expect(calls).toHaveLength(1);
-      act(() => platform.appState.change('active'));
-      expect(calls).toHaveLength(reads);
+    async ({ checkout, reads }) => {
+      start(world.shop.signIn(DEMO.id), checkout);
+      act(() => world.platform.appState.change('background'));
+      expect(cartReads()).toHaveLength(1);
+      act(() => world.platform.appState.change('active'));
+      expect(cartReads()).toHaveLength(reads);
+      await settle();
     },
   );
 
   it('refreshes on demand only with a token', async () => {
-    const { result, rerender } = start('tok-a');
-    await calls[0].answer(lines(1));
+    const token = world.shop.signIn(DEMO.id);
+    const { result, rerender } = start(token);
+    await settle();
+    answerRead(1, 1);
     act(() => result.current.refreshCart());
-    await calls[1].answer(lines(1, 1));
+    await settle();
     expect(result.current.cart).toBe(2);
 
     rerender({ token: null, checkout: false });
     act(() => result.current.refreshCart());
-    expect(calls).toHaveLength(2);
+    expect(cartReads()).toHaveLength(2);
   });
 });

@@ -30,20 +30,20 @@ const review = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+/** Scripts the next answer of each page: a reply body, or 503. */
 function feed(pages: Record<number, unknown>) {
-  const original = globalThis.fetch;
-  const asked: number[] = [];
-  globalThis.fetch = ((input: string, init?: object) => {
-    const m = /\/v2\/reviews\?page=(\d+)$/.exec(String(input));
-    if (!m) return original(input, init);
-    const n = Number(m[1]);
-    asked.push(n);
-    const body = pages[n];
-    if (body === 503) return Promise.resolve({ status: 503, text: async () => '' });
-    return Promise.resolve({ status: 200, text: async () => JSON.stringify(body) });
-  }) as typeof fetch;
-  return asked;
+  for (const [n, body] of Object.entries(pages)) {
+    world.shop.faults.add({
+      method: 'GET',
+      path: '/v2/reviews',
+      query: `page=${n}`,
+      times: 1,
+      ...(body === 503 ? { status: 503 } : { status: 200, body }),
+    });
+  }
 }
+
+const asked = () => world.shop.requests.filter((r) => r.path === '/v2/reviews').map((r) => r.query);
 
 const pictures = () =>
   screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
@@ -80,7 +80,7 @@ it('draws a card with its stars, picture and product, and opens the product on i
 });
 
 it('pages on at the end, and shows a failed page below the loaded reviews with its retry', async () => {
-  const asked = feed({
+  feed({
     1: { items: [review({ id: 1 })], hasMore: true },
     2: 503,
   });
@@ -97,7 +97,7 @@ it('pages on at the end, and shows a failed page below the loaded reviews with i
   expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeTruthy();
   // no further paging while the failure stands
   reachEnd();
-  expect(asked).toEqual([1, 2]);
+  expect(asked()).toEqual(['page=1', 'page=2']);
 
   feed({ 2: { items: [review({ id: 2, title: '두 번째' })], hasMore: false } });
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));

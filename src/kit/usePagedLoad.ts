@@ -7,7 +7,8 @@
  *   const pages = usePagedLoad(fetchPage, feedbackPages);
  *   pages.list      // the model's list: items, the page under way, the failure
  *   pages.load(n)   // a page now, when the model allows it (pull: 1, retry: the failed page)
- *   pages.more()    // the end of the list: the next page, when one is due
+ *   pages.more()    // the end of the list, or its "더 보기": the next page, when one is due
+ *   pages.reload()  // page 1 now, overtaking a page under way (the list again after a write)
  *
  * A new `fetchPage` (new conditions, a new token) starts the list over, after `delayMs` when
  * given, and makes every reply in flight stale.
@@ -34,6 +35,11 @@ export interface PagedLoad<L> {
   list: L;
   load(page: number): void;
   more(): void;
+  /**
+   * Page 1 at once, even while a page is under way: that page's reply predates a write and is
+   * dropped. The items stay shown until page 1 arrives.
+   */
+  reload(): void;
 }
 
 export interface PagedOptions {
@@ -58,6 +64,8 @@ export function usePagedLoad<L, R>(
   }, []);
   const restartRef = useLatest(onRestart);
   const modelRef = useLatest(model);
+  // the first draw holds the start already; starting it again would only draw once more
+  const started = useRef(false);
 
   const run = useCallback(
     (page: number) => {
@@ -86,7 +94,8 @@ export function usePagedLoad<L, R>(
   useEffect(() => {
     // whatever was in flight belongs to the old conditions
     gate.begin();
-    change(modelRef.current.start);
+    if (started.current) change(modelRef.current.start);
+    started.current = true;
     restartRef.current?.();
     if (delayMs <= 0) {
       run(1);
@@ -101,7 +110,9 @@ export function usePagedLoad<L, R>(
     if (page !== null) load(page);
   }, [load, modelRef]);
 
-  return { list, load, more };
+  const reload = useCallback(() => run(1), [run]);
+
+  return { list, load, more, reload };
 }
 
 /** A list of items whose pages say whether more follow. */
@@ -133,7 +144,10 @@ export function simplePages<T>(
   return {
     start: () => ({ items: [], page: 0, hasMore: false, loading: 1, error: '', failedPage: null }),
     canStart: (list) => list.loading === null,
-    began: (list, page) => ({ ...list, loading: page, error: '', failedPage: null }),
+    began: (list, page) =>
+      list.loading === page && list.error === '' && list.failedPage === null
+        ? list
+        : { ...list, loading: page, error: '', failedPage: null },
     received: (list, page, reply) => ({
       items: merge(list.items, page, reply.items),
       page,

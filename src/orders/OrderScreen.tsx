@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton, ui, useLoadGate, useTapOnce, Text } from '../kit';
-import { message, nativeApi } from '../service';
+import { colors, Empty, Header, Icon, IconButton, ui, useLoad, useTapOnce, Text } from '../kit';
+import { nativeApi } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
 import { readOrderDetail } from './orderDetails';
 import { useOrderImageLookup } from './orderImageLookup';
 import { OrderProgress } from './OrderProgress';
-import type { OrderRecord } from './orderRecords';
 import { PostalHistory } from './PostalHistory';
 import { ShipmentCard } from './ShipmentCard';
 import { orderShipments } from './shipments';
@@ -32,37 +31,20 @@ const text = (value: unknown): string =>
 
 /** One order: its stages, details and waybills ("order"), or its postal tracking ("tracking"). */
 export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderScreenProps) {
-  const gate = useLoadGate();
   const lookup = useOrderImageLookup(token);
   const once = useTapOnce();
-  const [order, setOrder] = useState<OrderRecord | null>(null);
-  const [error, setError] = useState('');
-  const [loading, setLoading] = useState(true);
+  // the order held so far stays shown until the new one arrives
+  const fetchOrder = useCallback(
+    () => nativeApi.orderDetail(token, id).then((reply) => readOrderDetail(reply, id)),
+    [id, token],
+  );
+  const { value: order, error, loading, reload } = useLoad(fetchOrder);
   // one press raises it, which reloads the order, its customs record and every postal history
   const [revision, setRevision] = useState(0);
-  const refresh = () => setRevision((r) => r + 1);
-
-  useEffect(() => {
-    const ticket = gate.begin();
-    // the order held so far stays shown until the new one arrives
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setLoading(true);
-    setError('');
-    nativeApi
-      .orderDetail(token, id)
-      .then((reply) => readOrderDetail(reply, id))
-      .then(
-        (loaded) => {
-          if (ticket.current()) setOrder(loaded);
-        },
-        (failure: unknown) => {
-          if (ticket.current()) setError(message(failure));
-        },
-      )
-      .finally(() => {
-        if (ticket.current()) setLoading(false);
-      });
-  }, [gate, id, revision, token]);
+  const refresh = () => {
+    setRevision((r) => r + 1);
+    void reload();
+  };
 
   const shown = !error && order && text(order.id) === id ? order : null;
   const shipments = shown ? orderShipments(shown) : [];

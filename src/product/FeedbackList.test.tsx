@@ -1,22 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setupShopWorld } from '../platform/testing';
 import { FeedbackList } from './FeedbackList';
 
 type Page = { status: number; body: unknown };
 
-// board pages by page number; a page answers its queue in order
-let pages: Record<number, Page[]>;
-const asked: number[] = [];
+const world = setupShopWorld();
 
-beforeEach(() => {
-  asked.length = 0;
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    const page = Number(new URL(String(input)).searchParams.get('page'));
-    asked.push(page);
-    const answer = pages[page]?.shift() ?? { status: 404, body: {} };
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
-  }) as typeof fetch;
-});
+/** Scripts the board's answers: each page answers its queue in order. */
+function feed(kind: 'reviews' | 'inquiries', pages: Record<number, Page[]>) {
+  for (const [n, answers] of Object.entries(pages)) {
+    for (const { status, body } of answers) {
+      world.shop.faults.add({
+        method: 'GET',
+        path: `/v2/products/p1/${kind}`,
+        query: `page=${n}`,
+        status,
+        body,
+        times: 1,
+      });
+    }
+  }
+}
+
+const asked = () =>
+  world.shop.requests.filter((r) => r.path.startsWith('/v2/products/p1/')).map((r) => r.query);
 
 const review = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -38,7 +46,7 @@ function show(kind: 'reviews' | 'inquiries' = 'reviews') {
     <FeedbackList
       id="p1"
       kind={kind}
-      token="token-token-token-1"
+      token={world.shop.signIn()}
       revision={0}
       policy="구매 확정 후 작성할 수 있습니다."
       write={jest.fn()}
@@ -49,24 +57,24 @@ function show(kind: 'reviews' | 'inquiries' = 'reviews') {
 }
 
 it('retries the page that failed and holds each entry once', async () => {
-  pages = {
+  feed('reviews', {
     1: [{ status: 200, body: { items: [review(1), review(2)], hasMore: true } }],
     2: [
       { status: 503, body: {} },
       { status: 200, body: { items: [review(2), review(3)], hasMore: false } },
     ],
-  };
+  });
   show();
   fireEvent.press(await screen.findByRole('button', { name: '더 보기' }));
   fireEvent.press(await screen.findByRole('button', { name: '다시 시도' }));
   expect(await screen.findByText('후기 3')).toBeOnTheScreen();
-  expect(asked).toEqual([1, 2, 2]);
+  expect(asked()).toEqual(['page=1', 'page=2', 'page=2']);
   expect(screen.getAllByText('후기 2')).toHaveLength(1);
   expect(screen.queryByRole('button', { name: '더 보기' })).toBeNull();
 });
 
 it('shows the state, the edit link of an own review and hides a locked entry', async () => {
-  pages = {
+  feed('reviews', {
     1: [
       {
         status: 200,
@@ -84,7 +92,7 @@ it('shows the state, the edit link of an own review and hides a locked entry', a
         },
       },
     ],
-  };
+  });
   const edit = show();
   expect(await screen.findByText('김** · 2026-04-01 · 내 글')).toBeOnTheScreen();
   expect(screen.getAllByText('★★★★')).toHaveLength(2);
@@ -100,7 +108,7 @@ it('shows the state, the edit link of an own review and hides a locked entry', a
 });
 
 it('an empty question board says so', async () => {
-  pages = { 1: [{ status: 200, body: { items: [], hasMore: false } }] };
+  feed('inquiries', { 1: [{ status: 200, body: { items: [], hasMore: false } }] });
   show('inquiries');
   expect(await screen.findByText('아직 등록된 문의가 없습니다.')).toBeOnTheScreen();
 });

@@ -116,7 +116,7 @@ describe('RestockScreen', () => {
   });
 
   it('shows a failure with a retry, and the empty list', async () => {
-    world.shop.state.members.get(DEMO.id)!.restocks = [];
+    world.shop.clearRestocks(DEMO.id);
     world.shop.faults.add({ method: 'GET', path: '/v2/restocks', times: 1, status: 503 });
     show();
     fireEvent.press(await screen.findByRole('button', { name: '다시 시도' }));

@@ -21,7 +21,7 @@ const member = DEMO.id;
 const world = setupShopWorld({ products: 60, shared: true });
 beforeEach(() => {
   // the seeded requests are the shop's own; these tests start from none
-  world.shop.state.members.get(member)!.restocks = [];
+  world.shop.clearRestocks(member);
   token = world.shop.signIn();
   world.platform.secureStore.values.set(SESSION_KEY, token);
   world.platform.notifications.requestAnswer = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { deferred, setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../platform/testing';
 import { HomePromotion } from './HomePromotion';
 import { PromotionProvider, usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY } from './promotions';
@@ -179,36 +179,38 @@ describe('the promotion content', () => {
   });
 
   it('takes only the newest load, and loads again on the return to the foreground', async () => {
-    const answers: ReturnType<typeof deferred<unknown>>[] = [];
-    globalThis.fetch = jest.fn(() => {
-      const answer = deferred<unknown>();
-      answers.push(answer);
-      return answer.promise;
-    }) as unknown as typeof fetch;
-    const content = (revision: number) => ({
+    const asked = () => world.shop.requests.filter((r) => r.path === '/v2/content').length;
+    // a few turns of the event loop, short of the request timeout
+    const turn = () => act(() => jest.advanceTimersByTimeAsync(10));
+    // the start's load (the seed's revision 7) is held; the refresh answers revision 2 at once
+    const start = world.shop.faults.hold({ method: 'GET', path: '/v2/content', times: 1 });
+    world.shop.faults.add({
+      method: 'GET',
+      path: '/v2/content',
       status: 200,
-      text: async () => JSON.stringify({ revision, banners: [], popups: [] }),
+      body: { revision: 2, banners: [], popups: [] },
+      times: 1,
     });
     render(
       <PromotionProvider>
         <Revision />
       </PromotionProvider>,
     );
-    expect(answers).toHaveLength(1);
-    // a refresh overtakes the start's load, which answers last
+    expect(asked()).toBe(1);
     fireEvent.press(screen.getByRole('button'));
-    answers[1].resolve(content(2));
-    await settle();
-    answers[0].resolve(content(1));
-    await settle();
+    await turn();
+    expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
+    // the overtaken start answers last, with a newer revision, and is dropped
+    start.release();
+    await turn();
     expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
 
     act(() => world.platform.appState.change('background'));
-    expect(answers).toHaveLength(2);
+    expect(asked()).toBe(2);
+    world.shop.faults.add({ method: 'GET', path: '/v2/content', dropReply: true, times: 1 });
     act(() => world.platform.appState.change('active'));
-    expect(answers).toHaveLength(3);
-    answers[2].reject(new TypeError('Network request failed'));
-    await settle();
+    expect(asked()).toBe(3);
+    await turn();
     expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
   });
 });

@@ -145,6 +145,25 @@ describe('the boards', () => {
     expect(demo().inquiries.some((p) => p.id === sent.id)).toBe(false);
   });
 
+  it('lists page 1 again after a delete, though "더 보기" was under way, and drops that page', async () => {
+    await show('inquiries');
+    const page2 = world.shop.faults.hold({ path: '/v2/support/inquiries', query: 'page=2' });
+    fireEvent.press(await screen.findByRole('button', { name: '더 보기' }));
+    await waitFor(() => expect(page2.hits).toBe(1));
+    fireEvent.press(button('배송 조회가 되지 않아요'));
+    fireEvent.press(button('내 문의 삭제'));
+    act(() => world.platform.systemAlert.press('삭제'));
+    await waitFor(() => expect(pageRequests('inquiries')).toEqual(['page=1', 'page=2', 'page=1']));
+    await waitFor(() => expect(screen.queryByLabelText('불러오는 중') === null).toBe(true));
+    expect(screen.queryByText('배송 조회가 되지 않아요')).toBeNull();
+
+    page2.release();
+    await settle();
+    // the page asked for before the delete never lands
+    expect(screen.queryByText('회원 가입 축하 포인트 문의')).toBeNull();
+    expect(button('더 보기')).toBeEnabled();
+  });
+
   it('shows a refused delete in an alert and keeps the entry', async () => {
     await show('inquiries');
     fireEvent.press(await screen.findByRole('button', { name: '포인트 적립 시점이 궁금합니다' }));

@@ -9,8 +9,13 @@ import {
   Empty,
   Header,
   IconButton,
+  type PageModel,
+  type SimpleList,
+  simplePages,
   ui,
+  useLoad,
   useLoadGate,
+  usePagedLoad,
   useTapOnce,
   Text,
 } from '../kit';
@@ -32,6 +37,7 @@ import {
   blankDraft,
   BOARDS,
   type BoardEntry,
+  type BoardPage,
   defaultCategory,
   draftHasContent,
   draftRefusal,
@@ -53,28 +59,47 @@ export interface SupportScreenProps {
 
 const PHOTOS_NOT_READY = '사진 업로드를 완료하거나 실패한 사진을 삭제해 주세요.';
 
+interface BoardList extends SimpleList<BoardEntry> {
+  /** the form's categories, as the last page received names them */
+  categories: string[];
+}
+
+const entryPages = simplePages(mergeEntries);
+const boardPages: PageModel<BoardList, BoardPage> = {
+  start: () => ({ ...entryPages.start(), categories: [] }),
+  canStart: entryPages.canStart,
+  began: (list, page) => {
+    const next = entryPages.began(list, page);
+    return next === list ? list : { ...list, ...next };
+  },
+  received: (list, page, reply) => ({
+    ...entryPages.received(list, page, reply),
+    categories: reply.categories,
+  }),
+  failed: (list, page, failure) => ({ ...list, ...entryPages.failed(list, page, failure) }),
+  atEnd: entryPages.atEnd,
+};
+
+const noOrders: OrderRecord[] = [];
+
 export function SupportScreen({ kind, token, member, back }: SupportScreenProps) {
   const board = BOARDS[kind];
   const writable = isWritable(kind) ? kind : null;
   const gate = useLoadGate();
-  const pageGate = useLoadGate();
-  const orderGate = useLoadGate();
   const once = useTapOnce();
 
-  const [entries, setEntries] = useState<BoardEntry[]>([]);
-  const [categories, setCategories] = useState<string[]>([]);
-  const [page, setPage] = useState(1);
-  const [hasMore, setHasMore] = useState(false);
-  const [busy, setBusy] = useState(true);
-  const [busyPage, setBusyPage] = useState(1);
-  const [error, setError] = useState('');
-  const [failedPage, setFailedPage] = useState(1);
-  const loading = useRef(false);
+  // a tap while a page loads is dropped; a change of board or token, or a write, overtakes it
+  const fetchPage = useCallback(
+    (n: number) => nativeRequest<unknown>(servicePaths.support(kind, n), token).then(readBoardPage),
+    [kind, token],
+  );
+  const pages = usePagedLoad(fetchPage, boardPages);
+  const { items: entries, categories, hasMore, error } = pages.list;
+  const busy = pages.list.loading !== null;
 
   const [opened, setOpened] = useState<BoardEntry | null>(null);
   const [writing, setWriting] = useState(false);
   const [draft, setDraft] = useState<SupportDraft>(() => blankDraft('', '기타'));
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [picking, setPicking] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [line, setLine] = useState('');
@@ -87,57 +112,19 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
   const asking = useRef(false);
   const photos = usePhotoAttachments(token, kind === 'claims' ? 'claim' : 'support');
 
-  /** A tap while a load runs is dropped; a change of board or token, or a write, overtakes it. */
-  const loadPage = useCallback(
-    async (n: number, overtake = false) => {
-      if (loading.current && !overtake) return;
-      loading.current = true;
-      const ticket = pageGate.begin();
-      setBusy(true);
-      setBusyPage(n);
-      setError('');
-      try {
-        const reply = await nativeRequest<unknown>(servicePaths.support(kind, n), token);
-        if (!ticket.current()) return;
-        const read = readBoardPage(reply);
-        setEntries((held) => mergeEntries(held, n, read.items));
-        setCategories(read.categories);
-        setPage(n);
-        setHasMore(read.hasMore);
-      } catch (failure) {
-        if (!ticket.current()) return;
-        setError(message(failure));
-        setFailedPage(n);
-      } finally {
-        if (ticket.current()) {
-          loading.current = false;
-          setBusy(false);
-        }
-      }
-    },
-    [kind, pageGate, token],
+  // the member's orders, for the chooser: when shown, and again as the form opens or closes; a
+  // failure leaves the chooser empty
+  const fetchOrders = useCallback(
+    () =>
+      token ? nativeApi.orders(token).then(readOrders, () => noOrders) : Promise.resolve(noOrders),
+    [token],
   );
-
-  useEffect(() => {
-    // a load marks itself as running when it starts
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadPage(1, true);
-  }, [loadPage]);
-
-  // the member's orders, for the chooser: when shown, and again as the form opens or closes
-  useEffect(() => {
-    if (!writable || !token) return;
-    const ticket = orderGate.begin();
-    nativeApi.orders(token).then(
-      (reply) => {
-        if (ticket.current()) setOrders(readOrders(reply));
-      },
-      () => {
-        if (ticket.current()) setOrders([]);
-      },
-    );
-  }, [orderGate, token, writable, writing]);
-  const memberOrders = writable && token ? orders : [];
+  const ordersShown = writable !== null && token !== null;
+  const orders = useLoad(fetchOrders, { enabled: ordersShown });
+  const memberOrders = ordersShown ? (orders.value ?? noOrders) : noOrders;
+  const reloadOrders = () => {
+    if (ordersShown) void orders.reload();
+  };
 
   const ask = (title: string, text: string, cancel: string, confirm: string, run: () => void) => {
     if (asking.current) return;
@@ -177,12 +164,14 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
     requestId.current = newSupportRequestId();
     lastIds.current = [];
     setWriting(true);
+    reloadOrders();
   };
 
   const closeForm = () => {
     photos.reset();
     setPicking(false);
     setWriting(false);
+    reloadOrders();
   };
 
   const leaveForm = () => {
@@ -241,7 +230,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
       if (!gate.alive()) return;
       closeForm();
       setOpened(null);
-      void loadPage(1, true);
+      pages.reload();
       if (writable === 'claims') {
         systemAlert.show('제품 파손 접수가 등록되었습니다.', '관리자가 확인 후 답변합니다.');
       } else {
@@ -267,7 +256,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
       });
       if (!gate.alive()) return;
       setOpened(null);
-      void loadPage(1, true);
+      pages.reload();
     } catch (failure) {
       if (gate.alive()) systemAlert.show('삭제하지 못했습니다.', message(failure));
     } finally {
@@ -358,15 +347,15 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
       <Header
         title={board.title}
         back={() => once(back)}
-        right={<IconButton name="refresh" label="새로고침" onPress={() => void loadPage(1)} />}
+        right={<IconButton name="refresh" label="새로고침" onPress={() => pages.load(1)} />}
       />
       {/* pages are added by the member's "더 보기", so the list stays short enough to draw whole */}
       <ScrollView
         contentContainerStyle={styles.column}
         refreshControl={
           <RefreshControl
-            refreshing={busy && busyPage === 1}
-            onRefresh={() => void loadPage(1)}
+            refreshing={pages.list.loading === 1}
+            onRefresh={() => pages.load(1)}
             tintColor={colors.primary}
           />
         }
@@ -396,9 +385,9 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
           <ActivityIndicator color={colors.primary} accessibilityLabel="불러오는 중" />
         ) : null}
         {error ? (
-          <Empty text={error} retry={() => void loadPage(failedPage)} />
+          <Empty text={error} retry={() => pages.load(pages.list.failedPage ?? 1)} />
         ) : hasMore ? (
-          <Button title="더 보기" outline busy={busy} onPress={() => void loadPage(page + 1)} />
+          <Button title="더 보기" outline busy={busy} onPress={pages.more} />
         ) : null}
       </ScrollView>
     </View>

@@ -244,10 +244,18 @@ describe('AddressScreen', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a failed load with a retry', async () => {
+  it('shows a failed load with a retry, also after an editor opened and closed', async () => {
     world.shop.faults.add({ method: 'GET', path: '/v2/addresses', status: 503, times: 1 });
     show();
-    fireEvent.press(await screen.findByRole('button', { name: '다시 시도' }));
+    expect(await screen.findByRole('button', { name: '다시 시도' })).toBeOnTheScreen();
+    fireEvent.press(button('새 배송지 추가'));
+    expect(screen.getByRole('header', { name: '배송지 추가' })).toBeOnTheScreen();
+    // the editor shows no failure of its own
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+    fireEvent.press(button('뒤로'));
+    // the book did not load: it is not called empty
+    expect(screen.queryByText('저장된 배송지가 없습니다. 새 배송지를 추가해 주세요.')).toBeNull();
+    fireEvent.press(button('다시 시도'));
     expect(await screen.findByText('회사')).toBeOnTheScreen();
   });
 });

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoadGate, Text } from '../../kit';
+import { Button, colors, Empty, Header, ui, useLoad, useLoadGate, Text } from '../../kit';
 import type { Member } from '../../members/member';
 import { backKey, systemAlert } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
@@ -36,9 +36,16 @@ interface Props {
 /** The member's address book: manage mode for the route "addresses", select mode for the checkout. */
 export function AddressScreen({ token, member, back, select }: Props) {
   const gate = useLoadGate();
-  const [addresses, setAddresses] = useState<SavedAddress[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [error, setError] = useState('');
+  const fetchAddresses = useCallback(
+    () => nativeRequest<unknown>(servicePaths.addresses, token).then(readAddresses),
+    [token],
+  );
+  const book = useLoad(fetchAddresses);
+  const addresses = book.value ?? [];
+  const refreshing = book.loading;
+  // a refused or failed save or delete; a load's failure is the book's own
+  const [writeError, setWriteError] = useState('');
+  const error = writeError || book.error;
   const [editor, setEditor] = useState<SavedAddress | null>(null);
   const [busy, setBusy] = useState(false);
   const [dirty, setDirty] = useState(false);
@@ -52,25 +59,11 @@ export function AddressScreen({ token, member, back, select }: Props) {
   // back or a choice hands control to the caller once
   const handedBack = useRef(false);
 
-  const load = useCallback(async () => {
-    const ticket = gate.begin();
-    setRefreshing(true);
-    setError('');
-    try {
-      const reply = await nativeRequest<unknown>(servicePaths.addresses, token);
-      if (ticket.current()) setAddresses(readAddresses(reply));
-    } catch (failure) {
-      if (ticket.current()) setError(message(failure));
-    } finally {
-      if (ticket.current()) setRefreshing(false);
-    }
-  }, [gate, token]);
-
-  useEffect(() => {
-    // a load marks itself as running when it starts
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+  // after a write, too: a load under way answers for the book before the write
+  const load = () => {
+    setWriteError('');
+    return book.reload();
+  };
 
   const leave = () => {
     if (handedBack.current) return;
@@ -81,7 +74,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
   const closeEditor = () => {
     setEditor(null);
     setDirty(false);
-    setError('');
+    setWriteError('');
   };
 
   const ask = (title: string, text: string, cancel: string, confirm: string, run: () => void) => {
@@ -140,14 +133,14 @@ export function AddressScreen({ token, member, back, select }: Props) {
     setWasDefault(address?.isDefault === true);
     setEditor(address ? { ...address } : blankAddress(member, addresses.length === 0));
     setDirty(false);
-    setError('');
+    setWriteError('');
     requestId.current = newRequestId();
   };
 
   const change = <K extends AddressField | 'isDefault'>(field: K, value: SavedAddress[K]) => {
     setEditor((current) => (current ? { ...current, [field]: value } : current));
     setDirty(true);
-    setError('');
+    setWriteError('');
     requestId.current = newRequestId();
   };
 
@@ -155,12 +148,12 @@ export function AddressScreen({ token, member, back, select }: Props) {
     if (!editor || guard.current) return;
     const refusal = addressRefusal(editor);
     if (refusal) {
-      setError(refusal);
+      setWriteError(refusal);
       return;
     }
     guard.current = true;
     setBusy(true);
-    setError('');
+    setWriteError('');
     try {
       await nativeRequest(servicePaths.addressSave, token, {
         ...editor,
@@ -171,7 +164,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
       setDirty(false);
       await load();
     } catch (failure) {
-      if (gate.alive()) setError(message(failure));
+      if (gate.alive()) setWriteError(message(failure));
     } finally {
       guard.current = false;
       if (gate.alive()) setBusy(false);
@@ -189,7 +182,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
       });
       if (gate.alive()) await load();
     } catch (failure) {
-      if (gate.alive()) setError(message(failure));
+      if (gate.alive()) setWriteError(message(failure));
     } finally {
       guard.current = false;
       if (gate.alive()) setBusy(false);
@@ -221,7 +214,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
           address={editor}
           busy={busy}
           defaultLocked={wasDefault || addresses.length === 0}
-          error={error}
+          error={writeError}
           change={change}
           changeDefault={(value) => change('isDefault', value)}
           save={() => void save()}
