@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import { SESSION_KEY } from '../members/session';
+import { SESSION_KEY } from '../session/session';
 import { setupShopWorld } from '../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { SHOP_SITE_URL } from '../service';

@@ -1,8 +1,8 @@
 // The push steps of the root's logout, over the real coordinator, device id and shop.
 import { DEMO } from '../../shop-sim/core';
-import { createLiveSession } from '../members/liveSession';
-import { readMember } from '../members/member';
-import { sessionStorageAdapter } from '../members/session';
+import { createLiveSession } from '../session/liveSession';
+import { readMember } from '../session/member';
+import { sessionStorageAdapter } from '../session/session';
 import { PREPARING } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { notifications, systemAlert } from '../platform';

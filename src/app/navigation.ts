@@ -1,4 +1,4 @@
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import type { ProductSummaryRecord } from '../service';
 import type { BareRouteName, Route, SupportKind, TabName } from './routes';
 import type { StackAction } from './stack';

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
-import { SESSION_KEY } from '../members/session';
+import { SESSION_KEY } from '../session/session';
 import { historyKey } from '../notifications/history';
 import { fakeNotice, setupShopWorld } from '../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';

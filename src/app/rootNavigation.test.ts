@@ -1,5 +1,5 @@
-import { createLiveSession } from '../members/liveSession';
-import type { Member } from '../members/member';
+import { createLiveSession } from '../session/liveSession';
+import type { Member } from '../session/member';
 import { deferred } from '../platform/testing';
 import { createNavigation, type RootHost } from './rootNavigation';
 import { composeActions } from './shopActions';

@@ -12,7 +12,7 @@ import { CheckoutDiscount, DiscountScreen } from '../checkout/discounts';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { Account } from '../members/Account';
 import { Login } from '../members/Login';
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import { MemberProfile } from '../members/MemberProfile';
 import { PointHistory } from '../members/PointHistory';
 import { historyDestination } from '../notifications/history';

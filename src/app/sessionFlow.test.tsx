@@ -7,7 +7,7 @@ import App from './App';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { PUSH_DEVICE_KEY } from '../notifications/pushDevice';
 import { setupShopWorld } from '../platform/testing';
-import { SESSION_KEY } from '../members/session';
+import { SESSION_KEY } from '../session/session';
 
 const world = setupShopWorld();
 beforeEach(() => {

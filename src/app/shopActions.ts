@@ -1,4 +1,4 @@
-import type { LiveSession } from '../members/liveSession';
+import type { LiveSession } from '../session/liveSession';
 import type { ProductSummaryRecord } from '../service';
 import type { ShopActions } from './navigation';
 import type { RootNavigation } from './rootNavigation';

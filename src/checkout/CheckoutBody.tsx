@@ -22,7 +22,7 @@ import {
   useShopBadges,
   Text,
 } from '../kit';
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import { backKey, CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, usd } from '../service';
 import { ProductThumbnail } from '../products/ProductThumbnail';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { APPROVED_CARD, DECLINED_CARD, DEMO, NEWCOMER, POINTS_MEMBER } from '../../shop-sim/core';
-import { readMember } from '../members/member';
+import { readMember } from '../session/member';
 import { never, setupShopWorld } from '../platform/testing';
 import { pendingCardKey } from './cardPayment';
 import type { AddressChoice } from './CheckoutBody';

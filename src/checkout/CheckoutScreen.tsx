@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, colors, Header, ui, useLoadGate, useShopBadges, Text } from '../kit';
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import { CardProvider } from '../platform';
 import { CheckoutBody, type AddressChoice, type DiscountPickerSlot } from './CheckoutBody';
 import { screenChecks } from './cardPayment';

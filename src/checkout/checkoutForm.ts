@@ -3,7 +3,7 @@
 //
 //   const form = createCheckoutForm({ token, member, draft, phase, refreshCart, alive, publish });
 //   form.load();  form.edit('od_memo', text);  form.prepareConfirm();  form.submit();
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import { cardKit } from '../platform';
 import {
   commerceApi,

@@ -1,6 +1,6 @@
 // The checkout's records and rules: reading the service's replies, the order form's fields and
 // derived values, the order request id, the cents of a total and the phase after each moment.
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import type { SavedAddress } from './savedAddress';
 
 export type CheckoutPhase = 'idle' | 'busy' | 'pending';

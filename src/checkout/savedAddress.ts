@@ -1,5 +1,5 @@
 // The saved address as the address book keeps it, and the checkout's reading of the book.
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import type { SavedAddress } from './addresses/addressRules';
 
 // the address book owns the record and its reader; the checkout adds the member's fallback

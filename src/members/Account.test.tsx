@@ -4,7 +4,7 @@ import { DEMO, NEWCOMER } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { Account, type AccountNotice, type AccountProps } from './Account';
-import type { Member } from './member';
+import type { Member } from '../session/member';
 
 const world = setupShopWorld({ products: 60, shared: true });
 

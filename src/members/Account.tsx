@@ -28,7 +28,7 @@ import {
   RAIL_LENGTH,
   recommendationsFrom,
 } from './accountRules';
-import { type Member, memberDisplayName } from './member';
+import { type Member, memberDisplayName } from '../session/member';
 import { pointsFixed } from './points';
 import { useNoticeTicker } from './useNoticeTicker';
 import { Text } from '../kit';

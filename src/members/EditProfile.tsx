@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { Button, Field, Header, ui, useLoadGate, Text } from '../kit';
 import { message, nativeRequest, servicePaths } from '../service';
-import type { Member } from './member';
+import type { Member } from '../session/member';
 import {
   CURRENT_PASSWORD_MISSING,
   EMAIL_CODE_LENGTH,

@@ -4,7 +4,7 @@ import { DEMO } from '../../shop-sim/core';
 import { deferred, setupShopWorld } from '../platform/testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import { Login } from './Login';
-import type { Member } from './member';
+import type { Member } from '../session/member';
 
 const world = setupShopWorld();
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, colors, Field, FormScreen, IconButton, ui, useLoadGate, Text } from '../kit';
 import { isLiveOrderBuild } from '../service';
 import { loginProblem } from './credentials';
-import type { Member } from './member';
+import type { Member } from '../session/member';
 import { signIn } from './signIn';
 import { useAuthScroll } from './useAuthScroll';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DEMO } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
-import type { Member } from './member';
+import type { Member } from '../session/member';
 import { MemberProfile } from './MemberProfile';
 import { emailChanged, formFor, saveBlocked } from './profileForm';
 

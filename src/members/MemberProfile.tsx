@@ -7,7 +7,7 @@ import { Button, colors, Header, ui, useLatest, useLoad, Text } from '../kit';
 import { appState } from '../platform';
 import { nativeApi } from '../service';
 import { EditProfile } from './EditProfile';
-import { type Member, readMember } from './member';
+import { type Member, readMember } from '../session/member';
 import { useTapLock } from './useTapLock';
 
 export interface MemberProfileProps {

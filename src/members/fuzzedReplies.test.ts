@@ -2,7 +2,7 @@ import { fuzzReader } from '../platform/testing/fuzzReplies';
 import { LIVE_ORDER_APPLICATION_ID, REGULAR_APPLICATION_ID } from '../service';
 import { readRelease } from '../updates/release';
 import { readLatest } from './latestRelease';
-import { memberDisplayName, readMember, readToken } from './member';
+import { memberDisplayName, readMember, readToken } from '../session/member';
 
 const member = {
   id: 'demo@tarumin.kr',

@@ -1,6 +1,6 @@
 // The member profile's edit form as plain rules: what counts as a change, when saving is
 // possible, and the bodies the service receives.
-import type { Member } from './member';
+import type { Member } from '../session/member';
 
 export const CURRENT_PASSWORD_MISSING = '현재 비밀번호를 입력해 주세요.';
 export const PASSWORDS_DIFFER = '새 비밀번호가 서로 다릅니다.';

@@ -1,5 +1,5 @@
 import { message, nativeApi } from '../service';
-import { type Member, readMember, readToken } from './member';
+import { type Member, readMember, readToken } from '../session/member';
 
 export interface SignInSteps {
   /** Whether the login screen is still shown. */

@@ -1,6 +1,6 @@
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
-import { SESSION_KEY } from '../members/session';
+import { SESSION_KEY } from '../session/session';
 import { type FakePlatform, setupShopWorld } from '../platform/testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import {

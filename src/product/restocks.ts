@@ -5,8 +5,8 @@
 //   await saveWatch(memberId, productId, variantId ?? null, true, token);   // subscribe
 //   await checkRestocks();             // with the stored session; concurrent calls share one run
 import { inStock, readDetail } from '../products/productRecords';
-import { readMember } from '../members/member';
-import { SESSION_KEY } from '../members/session';
+import { readMember } from '../session/member';
+import { SESSION_KEY } from '../session/session';
 import { backgroundTasks, type NoticePermission, notifications, secureStore } from '../platform';
 import {
   isApiError,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import { setupShopWorld } from '../platform/testing';
 import { OFFLINE_MESSAGE } from '../service';
 import { SupportScreen } from './SupportScreen';

@@ -19,7 +19,7 @@ import {
   useTapOnce,
   Text,
 } from '../kit';
-import type { Member } from '../members/member';
+import type { Member } from '../session/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import { backKey, systemAlert } from '../platform';
 import { usePhotoAttachments } from '../product/photos';

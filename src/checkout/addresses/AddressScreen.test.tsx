@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO, NEWCOMER } from '../../../shop-sim/core';
-import type { Member } from '../../members/member';
+import type { Member } from '../../session/member';
 import { setupShopWorld } from '../../platform/testing';
 import { AddressScreen } from './AddressScreen';
 import { ADDRESS_REFUSED, type SavedAddress } from './addressRules';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Button, colors, Empty, Header, ui, useLoad, useLoadGate, Text } from '../../kit';
-import type { Member } from '../../members/member';
+import type { Member } from '../../session/member';
 import { backKey, systemAlert } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
 import { AddressEditor } from './AddressEditor';

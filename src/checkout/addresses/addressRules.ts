@@ -1,4 +1,4 @@
-import type { Member } from '../../members/member';
+import type { Member } from '../../session/member';
 import type { SavedAddressRecord } from '../../service';
 
 /** A saved delivery address; `id` 0 for one not saved yet. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createShop, DEMO } from '../../../shop-sim/core';
-import { readMember } from '../../members/member';
+import { readMember } from '../../session/member';
 import { setupShopWorld } from '../../platform/testing';
 import { usd } from '../../service';
 import { CheckoutScreen } from '../CheckoutScreen';

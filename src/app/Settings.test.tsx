@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../app/App';
+import App from './App';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { PUSH_DEVICE_KEY } from '../notifications/pushDevice';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { setupShopWorld } from '../platform/testing';
-import { SESSION_KEY } from './session';
-import { Settings, type SettingsProps } from './Settings';
+import { SESSION_KEY } from '../session/session';
+import { Settings, type SettingsProps } from '../members/Settings';
 
 const world = setupShopWorld();
 

@@ -2,11 +2,11 @@
 // how a dismissal holds.
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import App from '../app/App';
+import App from './App';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { setupShopWorld } from '../platform/testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
-import { useCustomerRelease } from './useCustomerRelease';
+import { useCustomerRelease } from '../updates/useCustomerRelease';
 
 const world = setupShopWorld();
 beforeEach(() => {
