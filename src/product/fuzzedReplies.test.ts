@@ -1,4 +1,4 @@
-import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
+import { fuzzReader, jsonText, type Json } from '../platform/testing/fuzzReplies';
 import { installFakePlatform, resetPlatform } from '../platform/testing';
 import {
   feedbackByline,
@@ -10,8 +10,8 @@ import {
   readWriteReply,
 } from './feedback';
 import { galleryItems, readAttachment } from './photos/photoRules';
-import { readRestockList } from './restocks';
-import { readWatches, RESTOCK_PREFIX, watchKey } from './restockWatches';
+import { readRestockList, restockEntries } from './restocks';
+import { readWatches, RESTOCK_PREFIX, storeWatch, watchKey } from './restockWatches';
 
 const blocks: Json = [
   { type: 'text', text: '좋아요' },
@@ -153,6 +153,51 @@ describe('product board, restock and photo readers under generated bad replies',
     } finally {
       resetPlatform();
     }
+  });
+
+  describe('the restock import reply', () => {
+    const realFetch = global.fetch;
+    afterEach(() => {
+      global.fetch = realFetch;
+    });
+
+    it('stores the watch again as synced with a text nonce, or deletes it', async () => {
+      const platform = installFakePlatform();
+      try {
+        await fuzzReader({
+          sample: {
+            import: { status: 'waiting', nonce: 'n-shop' },
+            list: { items: [{ id: 3, product: 'p1', status: 'waiting', nonce: 'n-shop' }] },
+          },
+          numRuns: 150,
+          // the request function's refusal of an empty body
+          refusals: ['서버 응답을 읽지 못했습니다.'],
+          read: async (input) => {
+            const doc = (typeof input === 'object' && input !== null ? input : {}) as {
+              import?: unknown;
+              list?: unknown;
+            };
+            global.fetch = (_address, init) =>
+              Promise.resolve(new Response(jsonText(init?.body ? doc.import : doc.list)));
+            platform.keyValue.values.clear();
+            await storeWatch({ member: 'm1', product: 'p1', option: null, nonce: 'n-local' });
+            const list = await restockEntries('m1', 'tok');
+            // every stored watch still reads
+            const watches = (await readWatches('m1')).map((stored) => stored.watch);
+            const imported = doc.import as { status?: unknown } | null;
+            const waiting =
+              typeof imported === 'object' && imported !== null && imported.status === 'waiting';
+            const kept = watches[0];
+            if (waiting ? !kept?.synced || kept.nonce === '' : kept !== undefined) {
+              throw new Error(`the watch after an import reply: ${JSON.stringify(watches)}`);
+            }
+            return { list, watches };
+          },
+        });
+      } finally {
+        resetPlatform();
+      }
+    });
   });
 
   it('readAttachment and galleryItems: records with a usable id', async () => {
