@@ -98,7 +98,10 @@ describe('member and release readers under generated bad replies', () => {
     await fuzzReader({
       sample: {
         member,
-        orders: [{ id: 'A1', status: '배송중' }, { id: 'A2', status: '입금대기' }],
+        orders: [
+          { id: 'A1', status: '배송중' },
+          { id: 'A2', status: '입금대기' },
+        ],
         notice: { title: '배송이 시작되었습니다', body: '', orderId: 'A1' },
       },
       truthy: true,

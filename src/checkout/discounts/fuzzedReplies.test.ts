@@ -19,7 +19,9 @@ const code: Json = {
   appOnly: true,
   once: false,
 };
-const codes: Json = { items: [code, { ...(code as object), code: 'USD5', kind: 'usd', amount: 5 }] };
+const codes: Json = {
+  items: [code, { ...(code as object), code: 'USD5', kind: 'usd', amount: 5 }],
+};
 
 /** Every line a code card or a picker entry draws from the record. */
 const cardTexts = (c: Omit<PickerEntry, 'discountUsd'>) => [
