@@ -140,19 +140,22 @@ export interface CheckoutForm {
   dispose(): void;
 }
 
-const ORDER_UNREADABLE = '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
+export const ORDER_UNREADABLE =
+  '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
 const NOT_NOW = '잠시 후 다시 시도해 주세요.';
 const QUOTE_CHANGED = '결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.';
 const NO_DISCOUNT = '이 주문에 적용되는 할인 금액이 없습니다.';
 const LIVE_TEST_DRAFT = '운영 주문서를 확인하지 못했습니다. 다시 시도해 주세요.';
 
-function orderOf(reply: unknown): ServiceDocument {
+/** The order of a points-only submit's reply, kept whole for the receipt. */
+export function orderOf(reply: unknown): ServiceDocument {
   const order =
     typeof reply === 'object' && reply !== null ? (reply as ServiceDocument).order : undefined;
   const id =
     typeof order === 'object' && order !== null ? (order as ServiceDocument).id : undefined;
-  if ((typeof id !== 'string' || id === '') && typeof id !== 'number')
+  // an id of 1e999 names no order the member could look up
+  if ((typeof id !== 'string' || id === '') && !(typeof id === 'number' && Number.isFinite(id)))
     throw new Error(ORDER_UNREADABLE);
   return order as ServiceDocument;
 }

@@ -6,6 +6,7 @@ import { pendingCardKey, readCard, readCardResult, readIntent } from './cardPaym
 import { readSnapshot } from './cartFlow';
 import { cartGroups, linePriceUsd } from './cartGroups';
 import { cartQuantity } from './cartSession';
+import { ORDER_UNREADABLE, orderOf } from './checkoutForm';
 import {
   amountCents,
   BENEFITS_UNREADABLE,
@@ -129,9 +130,33 @@ describe('cart and checkout readers under generated bad replies', () => {
       truthy: true,
       shown: ({ receipt }) =>
         receipt
-          ? [receipt.amount, receipt.amountKrw, ...(receipt.deposit ? [receipt.deposit] : [])]
+          ? [
+              receipt.amount,
+              receipt.amountKrw,
+              ...(receipt.deposit ? [receipt.deposit] : []),
+              ...(receipt.points ? [receipt.points] : []),
+            ]
           : [],
-      texts: ({ receipt }) => (receipt ? [receipt.orderId, receipt.points ?? ''] : []),
+      texts: ({ receipt }) => (receipt ? [receipt.orderId] : []),
+    });
+  });
+
+  it('orderOf: the order of a points-only submit and its receipt, or the failure', async () => {
+    await fuzzReader({
+      sample: { order: { ...(order as object), method: '포인트', paidUsd: 0 } },
+      read: (reply) => {
+        const read = orderOf(reply);
+        return { id: read.id, receipt: receiptView(read) };
+      },
+      truthy: true,
+      refusals: [ORDER_UNREADABLE],
+      shown: ({ receipt }) => [
+        receipt.amount,
+        receipt.amountKrw,
+        ...(receipt.deposit ? [receipt.deposit] : []),
+        ...(receipt.points ? [receipt.points] : []),
+      ],
+      texts: ({ receipt }) => [receipt.orderId],
     });
   });
 
@@ -180,5 +205,17 @@ describe('cart and checkout readers under generated bad replies', () => {
     } finally {
       resetPlatform();
     }
+  });
+
+  it('a points-only order with an id of 1e999 is no order; used points print digits', () => {
+    // before, the receipt was drawn for it with an empty order number
+    expect(() => orderOf(JSON.parse('{"order":{"id":1e999,"amountUsd":5}}'))).toThrow(
+      ORDER_UNREADABLE,
+    );
+    // before, "사용 포인트 1e+21 P"
+    expect(receiptView({ id: 'A1', pointsUsed: 1e21 }).points).toBe(
+      '사용 포인트 1000000000000000000000.00 P',
+    );
+    expect(receiptView({ id: 'A1', pointsUsed: 1.5 }).points).toBe('사용 포인트 1.50 P');
   });
 });

@@ -57,7 +57,9 @@ export function receiptView(order: ServiceDocument): ReceiptView {
     testOrder: order.testMode === true,
     amount: usd(amountUsd),
     amountKrw: krwFromUsd(amountUsd),
-    points: pointsUsed !== 0 ? `사용 포인트 ${pointsUsed.toFixed(2)} P` : null,
+    // the digits of `usd`: toFixed writes an exponent from 1e21 up
+    points:
+      pointsUsed !== 0 ? `사용 포인트 ${usd(pointsUsed, false).slice(0, -' USD'.length)} P` : null,
     deposit: transfer ? krw(amount(order.depositKrw)) : null,
     account:
       paid || closed

@@ -13,13 +13,23 @@ function finite(value: unknown): number {
 /** A number with thousands separators and `min` to `max` decimals, rounded half away from 0. */
 function grouped(value: number, min: number, max: number): string {
   const scale = 10 ** max;
-  // cut the binary noise of values like 1.005 before rounding
-  const units = Math.round(Number((Math.abs(value) * scale).toPrecision(12)));
-  const whole = Math.floor(units / scale);
-  let fraction = String(units % scale).padStart(max, '0');
+  const size = Math.abs(value);
+  let whole: string;
+  let fraction: string;
+  if (size * scale < Number.MAX_SAFE_INTEGER) {
+    // cut the binary noise of values like 1.005 before rounding
+    const units = Math.round(Number((size * scale).toPrecision(12)));
+    whole = String(Math.floor(units / scale));
+    fraction = String(units % scale).padStart(max, '0');
+  } else {
+    // past whole units a double holds no decimals worth showing; BigInt gives its digits, where
+    // String would give an exponent (and the scaled units overflow to Infinity)
+    whole = BigInt(Math.floor(size)).toString();
+    fraction = '0'.repeat(max);
+  }
+  const sign = value < 0 && /[1-9]/.test(whole + fraction) ? '-' : '';
   while (fraction.length > min && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
-  const sign = value < 0 && units > 0 ? '-' : '';
-  return `${sign}${group(String(whole))}${fraction ? `.${fraction}` : ''}`;
+  return `${sign}${group(whole)}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** Exactly two decimals: the member record's points. */
@@ -56,7 +66,8 @@ export function readPointHistory(reply: unknown): PointHistoryReply {
   const items = list.flatMap((entry): PointChange[] => {
     if (typeof entry !== 'object' || entry === null) return [];
     const e = entry as Record<string, unknown>;
-    if (typeof e.id !== 'string' && typeof e.id !== 'number') return [];
+    // an id of 1e999 would key its row as "Infinity"
+    if (typeof e.id !== 'string' && !(typeof e.id === 'number' && Number.isFinite(e.id))) return [];
     return [
       {
         id: String(e.id),

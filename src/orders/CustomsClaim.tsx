@@ -29,6 +29,7 @@ import {
   type Customs,
   customsMailText,
   isPastFailure,
+  readClaimReply,
   sameInvoice,
   usableName,
   usablePhone,
@@ -46,13 +47,6 @@ export interface CustomsClaimProps {
 
 export const COPIED_MS = 2500;
 export const NOTE_LIMIT = 4800;
-export const NOT_SAVED = '접수 상태를 확인해 주세요.';
-
-const claimNumber = (value: unknown): string | null => {
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-};
 
 /** The re-shipment claim of one held waybill: the mail to send to customs, then the filing. */
 export function CustomsClaim({ token, id, invoice, back }: CustomsClaimProps) {
@@ -218,12 +212,13 @@ function ClaimForm({
       attachmentIds: photos.ids,
     };
     try {
-      const reply = await nativeApi.fileCustomsClaim(token, id, {
-        requestId: requestIds.for(content),
-        ...content,
-      });
-      if (reply?.saved !== true) throw new Error(NOT_SAVED);
-      if (gate.alive()) filed(claimNumber(reply.id) ?? '');
+      const number = readClaimReply(
+        await nativeApi.fileCustomsClaim(token, id, {
+          requestId: requestIds.for(content),
+          ...content,
+        }),
+      );
+      if (gate.alive()) filed(number);
     } catch (failure) {
       if (gate.alive()) setLine(message(failure));
     } finally {

@@ -32,6 +32,14 @@ function claimText(value: unknown): string | undefined {
   return undefined;
 }
 
+export const CLAIM_NOT_SAVED = '접수 상태를 확인해 주세요.';
+
+/** The claim number of a filing's reply ("" when the shop gave none), or the failure. */
+export function readClaimReply(reply: unknown): string {
+  if (!isRecord(reply) || reply.saved !== true) throw new Error(CLAIM_NOT_SAVED);
+  return claimText(reply.id) ?? '';
+}
+
 /** The customs reply with every field checked: a field of the wrong type counts as missing. */
 export function readCustoms(reply: unknown): Customs {
   const doc = isRecord(reply) ? reply : {};

@@ -1,5 +1,5 @@
 import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
-import { readCustoms } from './customs';
+import { CLAIM_NOT_SAVED, readClaimReply, readCustoms } from './customs';
 import { ORDER_NOT_FOUND, paymentRows, readOrderDetail } from './orderDetails';
 import { productPicture } from './orderImageLookup';
 import {
@@ -114,6 +114,15 @@ describe('order readers under generated bad replies', () => {
       },
       read: readCustoms,
       truthy: true,
+    });
+  });
+
+  it('readClaimReply: the claim number as text, or the failure to check the filing', async () => {
+    await fuzzReader({
+      sample: { saved: true, id: 12 },
+      read: readClaimReply,
+      truthy: true,
+      refusals: [CLAIM_NOT_SAVED],
     });
   });
 

@@ -106,7 +106,8 @@ function failed(code: string, message: string): CardConfirmResult {
   return { ok: false, error: { code, message } };
 }
 
-function readAnswer(body: unknown): CardConfirmResult {
+/** The simulator's confirmation reply; a body it cannot read is a failed payment, never a throw. */
+export function readAnswer(body: unknown): CardConfirmResult {
   if (typeof body !== 'object' || body === null)
     return failed('Failed', '결제 응답을 읽지 못했습니다.');
   const { status, error } = body as { status?: unknown; error?: unknown };

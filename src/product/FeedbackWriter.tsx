@@ -20,6 +20,7 @@ import {
   type FeedbackItem,
   type FeedbackKind,
   feedbackText,
+  readWriteReply,
   writerBody,
 } from './feedback';
 import { AttachmentGallery, PhotoPicker, usePhotoAttachments } from './photos';
@@ -91,18 +92,19 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
     requestId.current = attemptRequestId(requestId.current, lastSent.current, text, newRequestId);
     lastSent.current = text;
     try {
-      const reply = changing
-        ? await nativeApi.updateReview(String(reviewId), token, body)
-        : await nativeApi.write(product.id, kind, token, { requestId: requestId.current, ...body });
-      if (reply.saved !== true) {
-        throw new Error(
-          changing ? '후기 수정을 확인하지 못했습니다.' : '등록 여부를 확인하지 못했습니다.',
-        );
-      }
+      const { pending } = readWriteReply(
+        changing
+          ? await nativeApi.updateReview(String(reviewId), token, body)
+          : await nativeApi.write(product.id, kind, token, {
+              requestId: requestId.current,
+              ...body,
+            }),
+        changing,
+      );
       if (!changing) {
         AppAlert.alert(
           '등록 완료',
-          reply.pending === true ? '관리자 승인 후 후기가 공개됩니다.' : '쇼핑몰에 등록되었습니다.',
+          pending ? '관리자 승인 후 후기가 공개됩니다.' : '쇼핑몰에 등록되었습니다.',
         );
       }
       if (gate.alive()) saved();

@@ -23,6 +23,9 @@ export interface FeedbackItem {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+// a number id of 1e999 would read as Infinity, and as the product "Infinity"
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 // the product's own block reader: a url or text of another type is missing, not drawn
 const blocks = readBlocks;
@@ -123,6 +126,20 @@ export function writerBody(kind: FeedbackKind, fields: WriterFields): WriterBody
 }
 
 /**
+ * The reply of a save: whether the review waits for approval, or the failure when the shop did
+ * not say it saved.
+ */
+export function readWriteReply(reply: unknown, changing: boolean): { pending: boolean } {
+  const doc = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  if (doc.saved !== true) {
+    throw new Error(
+      changing ? '후기 수정을 확인하지 못했습니다.' : '등록 여부를 확인하지 못했습니다.',
+    );
+  }
+  return { pending: doc.pending === true };
+}
+
+/**
  * The request id of an attempt: the one held, unless an earlier attempt was sent with a body
  * whose JSON text differs from this one's.
  */
@@ -151,9 +168,9 @@ function ownReview(value: unknown): OwnReview | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
   const id = raw.id;
-  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  if (typeof id !== 'string' && !isFiniteNumber(id)) return null;
   const productId = raw.productId;
-  if (typeof productId !== 'string' && typeof productId !== 'number') return null;
+  if (typeof productId !== 'string' && !isFiniteNumber(productId)) return null;
   const score = raw.score;
   return {
     id,
@@ -200,6 +217,6 @@ export function readReviewable(reply: unknown): string[] {
       typeof entry === 'object' && entry !== null
         ? (entry as Record<string, unknown>).productId
         : undefined;
-    return (typeof id === 'string' && id !== '') || typeof id === 'number' ? [String(id)] : [];
+    return (typeof id === 'string' && id !== '') || isFiniteNumber(id) ? [String(id)] : [];
   });
 }

@@ -152,4 +152,34 @@ describe('product readers under generated bad replies', () => {
       },
     });
   });
+
+  it('the wishlist toggle: the heart follows a boolean `saved`, anything else is its failure', async () => {
+    await fuzzReader({
+      sample: { saved: true, count: 3 },
+      truthy: true,
+      refusals: ['찜상품 상태를 확인하지 못했습니다. 다시 시도해 주세요.'],
+      read: async (reply) => {
+        let failure: unknown;
+        const generation = new WishlistGeneration('token', {
+          read: () => Promise.resolve({ items: [{ id: 'p1' }] } as never),
+          toggle: () => Promise.resolve(reply as never),
+          login: () => undefined,
+          failed: (reason) => {
+            failure = reason;
+          },
+        });
+        generation.start();
+        await Promise.resolve();
+        generation.toggle('p2');
+        while (generation.isPending('p2')) await new Promise((done) => setTimeout(done, 0));
+        // the failure the member is shown; a refusal is the reader's own
+        if (failure !== undefined) throw failure;
+        const saved = (reply as { saved: boolean }).saved;
+        if (generation.saved.has('p2') !== saved || !generation.saved.has('p1')) {
+          throw new Error('the hearts do not follow the reply');
+        }
+        return [...generation.saved];
+      },
+    });
+  });
 });

@@ -2,6 +2,7 @@ import type { ProductDetailRecord, ProductSummaryRecord } from '../service';
 import {
   cardPrice,
   inStock,
+  listPriceUsd,
   priceBlockLines,
   productUsd,
   readProductDetail,
@@ -56,6 +57,9 @@ describe('productUsd and the card price lines', () => {
   it('gives the plain dollar figure', () => {
     expect(productUsd(summary({ price: 27000 }))).toBe(20);
     expect(productUsd(summary({ priceUsd: 0, price: 27000 }))).toBe(0);
+    // before, Infinity: a rate so small that the dollars overflow counts as missing
+    expect(productUsd(summary({ price: 27000, exchangeRate: 5e-324 }))).toBe(20);
+    expect(listPriceUsd(summary({ regularPrice: 1e300, exchangeRate: 1e-10 }))).toBe(1e300 / 1350);
   });
 });
 

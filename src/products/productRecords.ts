@@ -29,12 +29,18 @@ export function productRate(p: Pick<ProductSummaryRecord, 'exchangeRate'>): numb
   return finite(rate) && rate > 0 ? rate : DEFAULT_RATE;
 }
 
+/** Won in dollars at the record's rate; a rate so small that the dollars overflow is missing too. */
+function dollarsOf(won: number, p: Pick<ProductSummaryRecord, 'exchangeRate'>): number {
+  const dollars = won / productRate(p);
+  return Number.isFinite(dollars) ? dollars : won / DEFAULT_RATE;
+}
+
 /** The dollar price: `priceUsd` whenever present (0 included), else the won price at the rate. */
 export function productUsd(
   p: Pick<ProductSummaryRecord, 'priceUsd' | 'price' | 'exchangeRate'>,
 ): number {
   if (finite(p.priceUsd)) return p.priceUsd;
-  return (finite(p.price) ? p.price : 0) / productRate(p);
+  return dollarsOf(finite(p.price) ? p.price : 0, p);
 }
 
 /** The list price in dollars, or null when there is none (a 0 list price is none too). */
@@ -42,7 +48,7 @@ export function listPriceUsd(
   p: Pick<ProductSummaryRecord, 'regularPriceUsd' | 'regularPrice' | 'exchangeRate'>,
 ): number | null {
   if (finite(p.regularPriceUsd)) return p.regularPriceUsd !== 0 ? p.regularPriceUsd : null;
-  if (finite(p.regularPrice) && p.regularPrice !== 0) return p.regularPrice / productRate(p);
+  if (finite(p.regularPrice) && p.regularPrice !== 0) return dollarsOf(p.regularPrice, p);
   return null;
 }
 

@@ -53,14 +53,23 @@ export function shownExpiry(expires: string): string {
   return `${expires.slice(0, 16).replace(/-/g, '.').replace('T', ' ')}까지`;
 }
 
+/** The percentage in plain digits: past 1e21 or below 1e-6 a number's own text is an exponent. */
+function percentText(amount: number): string {
+  const own = String(amount);
+  if (!/e/i.test(own)) return own;
+  if (Math.abs(amount) >= 1) return BigInt(amount).toString();
+  const digits = amount.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+  return digits === '-0' ? '0' : digits;
+}
+
 /**
  * The amount as a line: the discounts screen takes anything but "usd" for a percentage, the
  * picker anything but "percent" for dollars.
  */
 export function shownAmount(code: Pick<DiscountCode, 'kind' | 'amount'>, on: 'screen' | 'picker') {
   if (on === 'screen')
-    return code.kind === 'usd' ? `${usd(code.amount)} 할인` : `${code.amount}% 할인`;
-  return code.kind === 'percent' ? `${code.amount}% 할인` : `${usd(code.amount)} 할인`;
+    return code.kind === 'usd' ? `${usd(code.amount)} 할인` : `${percentText(code.amount)}% 할인`;
+  return code.kind === 'percent' ? `${percentText(code.amount)}% 할인` : `${usd(code.amount)} 할인`;
 }
 
 /** "대상 카테고리" lines of a card: the folded text names two and counts the others. */
