@@ -23,6 +23,12 @@ const CARD_CONSENTS = [
   '카드 결제 취소 조건에 동의합니다 (필수)',
   '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
 ];
+/** The payment's steps after the click, in order, with the path that each request goes to. */
+const STEPS = [
+  { name: 'intent', path: '/v2/checkout/stripe-intent' },
+  { name: 'confirmation', path: '/stripe-sim/confirm' },
+  { name: 'result', path: '/v2/checkout/card-result' },
+];
 const SESSION_KEY = 'tarumin.platform.secure:tarumin.native.session.v2';
 
 interface Payment {
@@ -121,29 +127,15 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
 
     const r = random();
     const card = r < 0.7 ? 'approved' : r < 0.9 ? 'declined' : 'slow';
-    // the payment's steps take longer at times, so the reload lands in each of them
-    const slowStep = random();
-    if (slowStep < 0.25)
-      await sim.fault({
-        method: 'POST',
-        path: '/v2/checkout/card-result',
-        delayMs: 2500,
-        times: 1,
-      });
-    else if (slowStep < 0.5)
-      await sim.fault({ method: 'POST', path: '/stripe-sim/confirm', delayMs: 2500, times: 1 });
-    else if (slowStep < 0.6)
-      await sim.fault({
-        method: 'POST',
-        path: '/v2/checkout/stripe-intent',
-        delayMs: 1500,
-        times: 1,
-      });
-    // the reload falls at the click, or just after the intent, the confirmation or a result request left
-    const stages = ['click', 'stripe-intent', 'stripe-sim/confirm', 'card-result'] as const;
-    const stage = stages[Math.floor(random() * stages.length)];
-    const jitter = Math.floor(random() * 400);
-
+    // one step of the payment answers slowly (as it applied at once), so that the page can be
+    // reloaded at or before that step: at the click, or just after the intent, the card
+    // confirmation or a result request left, always before the receipt
+    const slowed = Math.floor(random() * STEPS.length);
+    const delayMs = 1500 + Math.floor(random() * 1500);
+    await sim.fault({ method: 'POST', path: STEPS[slowed].path, delayMs, times: 1 });
+    const at = Math.floor(random() * (slowed + 2));
+    const stage = at === 0 ? 'click' : STEPS[at - 1].name;
+    const jitter = Math.floor(random() * (delayMs - 500));
     await openCheckout(page);
     await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
     await enterCard(page, CARDS[card]);
@@ -154,13 +146,16 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
       stage === 'click'
         ? Promise.resolve()
         : page
-            .waitForRequest((request) => request.url().includes(`/${stage}`), { timeout: 20_000 })
+            .waitForRequest((request) => request.url().includes(STEPS[at - 1].path), {
+              timeout: 20_000,
+            })
             .then(() => undefined);
     await page.getByRole('button', { name: '카드 결제하기' }).click();
     await reached;
     await page.waitForTimeout(jitter);
     const before = (await page.getByText(RECEIPT).count()) === 0;
     await page.reload();
+    assert.ok(before, `payment ${i}: the receipt came before the reload`);
     await sim.clearFaults();
 
     // the member shops on, and the next entry settles what the reload cut off
@@ -206,7 +201,7 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
     const outcome = `${card} card, reload ${before ? 'before' : 'after'} the receipt → ${shown === 'receipt' ? 'receipt' : captured.length ? 'order made, new form' : 'new form, not charged'}`;
     tally[outcome] = (tally[outcome] ?? 0) + 1;
     process.stdout.write(
-      `# payment ${i}: ${card}, slow step ${slowStep.toFixed(2)}, reload ${jitter} ms after ${stage}, ${before ? 'before' : 'after'} the receipt; next entry: ${shown}; payments ${payments.map((p) => p.status).join(',')}\n`,
+      `# payment ${i}: ${card} card, ${STEPS[slowed].name} answered after ${delayMs} ms, reload ${jitter} ms after ${stage}, ${before ? 'before' : 'after'} the receipt; next entry: ${shown}; payments ${payments.map((p) => p.status).join(',')}\n`,
     );
   }
   process.stdout.write(

@@ -24,7 +24,7 @@ export interface BooksAudit {
   duplicateOrders: number;
   /** captures beyond one per payment, and captured payments beyond one per order */
   doubleCharges: number;
-  /** authorised payments never captured (a hold on the card), beside the orders */
+  /** authorised payments never captured (a hold on the card); read once a run has settled */
   heldUncaptured: number;
   /** every broken rule in words; empty when the books are sound */
   problems: string[];
@@ -88,7 +88,10 @@ function auditMoney(state: ShopState, memberId?: string): BooksAudit {
         `card order ${order.orderId} paid ${order.paidCents} of ${paid[0].amountCents} cents`,
       );
   }
-  const heldUncaptured = mine.filter((p) => p.status === 'requires_capture').length;
+  // an authorisation nobody captures holds the member's money without an order
+  const held = mine.filter((p) => p.status === 'requires_capture');
+  for (const p of held) problems.push(`payment ${p.id} authorised but never captured`);
+  const heldUncaptured = held.length;
   return {
     orders,
     payments: mine.map((p) => ({

@@ -51,12 +51,18 @@ export interface RunReport {
   kills: number;
   /** declines the member saw before trying another card */
   declines: number;
+  /** times the member left the checkout and came back */
+  leaves: number;
+  /** edits of the form after a failure (each a new order request id) */
+  edits: number;
   /** where each kill fell: the call that armed it and the delay */
   killedAt: string[];
   /** entries that found a remembered payment and checked it before preparing */
   entryChecks: number;
   /** the failure texts on screen when the faulted part ended */
   finalMessages: string[];
+  /** what the member saw and did, in order, for a replay */
+  steps: string[];
   outcome: Outcome;
   /** the next entry found a remembered payment and settled it */
   settledOnEntry: boolean;
@@ -71,7 +77,7 @@ export interface RunReport {
   simulatedMs: number;
 }
 
-const MEMO = '문 앞에 놓아 주세요';
+const MEMOS = ['문 앞에 놓아 주세요', '경비실에 맡겨 주세요'];
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
 const PARTIAL_POINTS = '10';
 /** a member's retries of one step before they leave it as it is */
@@ -161,10 +167,15 @@ export async function runPurchase(
   let secondTaps = 0;
   let kills = 0;
   let declines = 0;
+  let leaves = 0;
+  let edits = 0;
   const killedAt: string[] = [];
   let entryChecks = 0;
   let preparedThisLife = false;
   let finalMessages: string[] = [];
+  const steps: string[] = [];
+  const step = (what: string) =>
+    steps.push(`${((Date.now() - started) / 1000).toFixed(1)} s ${what}`);
 
   // a life of the app: when it is killed its replies and its kit's answers never arrive
   let life = 0;
@@ -269,6 +280,7 @@ export async function runPurchase(
   };
   /** A press, sometimes doubled within one frame as a quick second tap would be. */
   const press = (el: ReactTestInstance) => {
+    step(`press ${String(el.props.accessibilityLabel ?? '?')}`);
     act(() => {
       fireEvent.press(el);
       if (choose() < plan.doubleTap) {
@@ -293,9 +305,11 @@ export async function runPurchase(
       tries.set(step, n);
       return n <= RETRIES;
     };
-    let memoTyped = false;
+    let memo = '';
     for (let actions = 0; actions < 80; actions += 1) {
       const now = await rest();
+      const errors = errorTexts();
+      step(`sees ${JSON.stringify(now)}${errors.length ? ` ${errors.join(' / ')}` : ''}`);
       switch (now.kind) {
         case 'receipt':
           return 'receipt';
@@ -313,6 +327,14 @@ export async function runPurchase(
           break;
         case 'entry-failed': {
           const checking = button('기존 결제 상태 확인');
+          if (leaves < 2 && choose() < 0.1) {
+            leaves += 1;
+            // a new visit starts a new form, and the member's patience with it
+            memo = '';
+            tries.clear();
+            press(button('뒤로')!);
+            break;
+          }
           if (!attempt('entry')) return checking ? 'pending' : 'failure';
           press(checking ?? button('다시 확인')!);
           break;
@@ -326,17 +348,40 @@ export async function runPurchase(
           press(button(/^(카드 결제하기|포인트로 주문 접수)$/)!);
           break;
         case 'form': {
+          if (now.pending && leaves < 2 && choose() < 0.1) {
+            leaves += 1;
+            // a new visit starts a new form, and the member's patience with it
+            memo = '';
+            tries.clear();
+            press(button('뒤로')!);
+            break;
+          }
           if (now.pending) {
             if (!attempt('pending')) return 'pending';
             press(button('기존 결제 상태 확인')!);
             break;
           }
-          if (memoTyped && fieldValue('배송 요청사항') !== MEMO)
+          if (memo !== '' && fieldValue('배송 요청사항') !== memo)
             problems.push('the form lost the delivery memo');
-          if (!memoTyped) {
-            fireEvent.changeText(screen.getByLabelText('배송 요청사항'), MEMO);
-            memoTyped = true;
+          if (memo === '') {
+            memo = MEMOS[0];
+            fireEvent.changeText(screen.getByLabelText('배송 요청사항'), memo);
             break;
+          }
+          if (leaves < 2 && choose() < 0.06) {
+            // the member leaves the checkout and comes back through the cart
+            leaves += 1;
+            // a new visit starts a new form, and the member's patience with it
+            memo = '';
+            tries.clear();
+            press(button('뒤로')!);
+            break;
+          }
+          if (errorTexts().length > 0 && choose() < 0.25) {
+            // after a failure the member changes the form: a new order request id
+            edits += 1;
+            memo = memo === MEMOS[0] ? MEMOS[1] : MEMOS[0];
+            fireEvent.changeText(screen.getByLabelText('배송 요청사항'), memo);
           }
           const declined = errorTexts().includes(DECLINED);
           if (declined && cardNumber !== APPROVED_CARD) {
@@ -404,6 +449,7 @@ export async function runPurchase(
         if (!(failure instanceof Killed)) throw failure;
         kills += 1;
         killedAt.push(armedBy);
+        step(`killed (armed by ${armedBy})`);
         await restart();
       }
     }
@@ -425,7 +471,7 @@ export async function runPurchase(
       problems.push('the cart emptied without an order');
     if (outcome === 'failure' || outcome === 'declined') {
       // a clear failure keeps the form: what the member typed is still there
-      if (look().kind === 'form' && fieldValue('배송 요청사항') !== MEMO)
+      if (look().kind === 'form' && !MEMOS.includes(fieldValue('배송 요청사항')))
         problems.push('the failed form lost the delivery memo');
       if (look().kind === 'form' && errorTexts().length === 0)
         problems.push('the failed form shows no message');
@@ -507,9 +553,12 @@ export async function runPurchase(
     secondTaps,
     kills,
     declines,
+    leaves,
+    edits,
     killedAt,
     entryChecks,
     finalMessages,
+    steps,
     outcome,
     settledOnEntry,
     orders,
@@ -531,5 +580,6 @@ export function describeFailure(report: RunReport): string {
     `seed ${report.seed} (${report.plan.payer}, ${report.plan.card}, ${report.kills} kill(s)): ${what.join('; ')}`,
     `  replay: npm run soak -- --seed ${report.seed}`,
     `  faults: ${report.faults.trail.join(', ') || 'none'}`,
+    `  steps:\n    ${report.steps.slice(-40).join('\n    ')}`,
   ].join('\n');
 }
