@@ -130,11 +130,12 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
     // one step of the payment answers slowly (as it applied at once), so that the page can be
     // reloaded at or before that step: at the click, or just after the intent, the card
     // confirmation or a result request left, always before the receipt
-    const slowed = Math.floor(random() * STEPS.length);
+    const at = Math.floor(random() * (STEPS.length + 1));
+    const stage = at === 0 ? 'click' : STEPS[at - 1].name;
+    const earliest = Math.max(0, at - 1);
+    const slowed = earliest + Math.floor(random() * (STEPS.length - earliest));
     const delayMs = 1500 + Math.floor(random() * 1500);
     await sim.fault({ method: 'POST', path: STEPS[slowed].path, delayMs, times: 1 });
-    const at = Math.floor(random() * (slowed + 2));
-    const stage = at === 0 ? 'click' : STEPS[at - 1].name;
     const jitter = Math.floor(random() * (delayMs - 500));
     await openCheckout(page);
     await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });

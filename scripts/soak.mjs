@@ -114,11 +114,17 @@ const outcomes = [
 ];
 for (const [kind, label] of outcomes)
   out.push(
-    `  ${pad(label, 44)}${num(
+    `  ${pad(label, 50)}${num(
       count((r) => r.outcome === kind),
       6,
     )}`,
   );
+out.push(
+  `    ${pad('of which the order had been made', 48)}${num(
+    count((r) => r.outcome === 'failure' && r.ordersAfterFaults > 0),
+    6,
+  )}`,
+);
 const failureTexts = {};
 for (const r of reports.filter((x) => x.outcome === 'failure'))
   for (const t of r.finalMessages.length ? r.finalMessages : ['(message outside the form)'])
@@ -127,44 +133,44 @@ for (const [t, n] of Object.entries(failureTexts).sort((a, b) => b[1] - a[1]))
   out.push(`    ${num(n, 4)}  ${t}`);
 out.push(
   '',
-  `  ${pad('card declines seen (then another card)', 44)}${num(
+  `  ${pad('card declines seen (then another card)', 50)}${num(
     sum((r) => r.declines),
     6,
   )}`,
-  `  ${pad('entries that checked a remembered payment', 44)}${num(
+  `  ${pad('entries that checked a remembered payment', 50)}${num(
     sum((r) => r.entryChecks),
     6,
   )}`,
-  `  ${pad('pending runs settled on the next entry', 44)}${num(
+  `  ${pad('runs whose next entry settled a remembered payment', 50)}${num(
     count((r) => r.settledOnEntry),
     6,
   )}`,
   '',
-  `  ${pad('orders made', 44)}${num(
+  `  ${pad('orders made', 50)}${num(
     sum((r) => r.orders),
     6,
   )}`,
-  `  ${pad('runs with other than one order', 44)}${num(
+  `  ${pad('runs with other than one order', 50)}${num(
     count((r) => r.orders !== 1),
     6,
   )}`,
-  `  ${pad('duplicate orders', 44)}${num(
+  `  ${pad('duplicate orders', 50)}${num(
     sum((r) => r.audit.duplicateOrders),
     6,
   )}`,
-  `  ${pad('double charges', 44)}${num(
+  `  ${pad('double charges', 50)}${num(
     sum((r) => r.audit.doubleCharges),
     6,
   )}`,
-  `  ${pad('authorisations left uncaptured', 44)}${num(
+  `  ${pad('authorisations left uncaptured', 50)}${num(
     sum((r) => r.audit.heldUncaptured),
     6,
   )}`,
-  `  ${pad('runs with broken books or expectations', 44)}${num(
+  `  ${pad('runs with broken books or expectations', 50)}${num(
     count((r) => r.audit.problems.length + r.problems.length > 0),
     6,
   )}`,
-  `  ${pad('stuck runs', 44)}${num(
+  `  ${pad('stuck runs', 50)}${num(
     count((r) => r.stuck !== ''),
     6,
   )}`,

@@ -68,6 +68,8 @@ export interface RunReport {
   settledOnEntry: boolean;
   /** orders the run made: one for a finished purchase */
   orders: number;
+  /** orders made by the end of the faulted part */
+  ordersAfterFaults: number;
   audit: BooksAudit;
   /** why the run got stuck, or "" */
   stuck: string;
@@ -157,7 +159,7 @@ export async function runPurchase(
 ): Promise<RunReport> {
   const { shop, platform } = world;
   const plan = planRun(seed);
-  const choose = seededRandom(seed * 31 + 5);
+  const choose = seededRandom(seed, 3);
   const log = emptyFaultLog();
   const problems: string[] = [];
   const started = Date.now();
@@ -173,6 +175,7 @@ export async function runPurchase(
   let entryChecks = 0;
   let preparedThisLife = false;
   let finalMessages: string[] = [];
+  let ordersAfterFaults = 0;
   const steps: string[] = [];
   const step = (what: string) =>
     steps.push(`${((Date.now() - started) / 1000).toFixed(1)} s ${what}`);
@@ -381,6 +384,7 @@ export async function runPurchase(
             // after a failure the member changes the form: a new order request id
             edits += 1;
             memo = memo === MEMOS[0] ? MEMOS[1] : MEMOS[0];
+            step(`edits the memo to "${memo}"`);
             fireEvent.changeText(screen.getByLabelText('배송 요청사항'), memo);
           }
           const declined = errorTexts().includes(DECLINED);
@@ -466,6 +470,7 @@ export async function runPurchase(
     const faulted = await shopThroughKills();
     armed = false;
     finalMessages = errorTexts();
+    ordersAfterFaults = newOrders();
     outcome = faulted === 'cart-empty' ? 'ordered-unseen' : faulted;
     if (faulted === 'cart-empty' && newOrders() === 0)
       problems.push('the cart emptied without an order');
@@ -562,6 +567,7 @@ export async function runPurchase(
     outcome,
     settledOnEntry,
     orders,
+    ordersAfterFaults,
     audit,
     stuck,
     problems,

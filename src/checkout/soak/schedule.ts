@@ -2,9 +2,12 @@
 // call of the road meets. One seed gives the same run every time.
 import type { FaultPlan, SimFault } from '../../../shop-sim/faults';
 
-/** mulberry32: small, fast, and the same on every machine */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
+/**
+ * mulberry32: small, fast, and the same on every machine. The seed is mixed first, so that the
+ * short streams of neighbouring seeds (a run draws only a few dozen numbers) do not run alike.
+ */
+export function seededRandom(seed: number, stream = 0): () => number {
+  let a = mix(mix(seed >>> 0) ^ Math.imul(stream + 1, 0x9e3779b9));
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -12,6 +15,14 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** murmur3's finaliser: every bit of the input moves about half of the output */
+function mix(value: number): number {
+  let h = value >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
 }
 
 export type FaultKind = 'drop' | 'refusal' | 'timeout' | 'malformed' | 'slow';
@@ -75,7 +86,7 @@ const pick = <T>(random: () => number, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)];
 
 export function planRun(seed: number): RunPlan {
-  const random = seededRandom(seed * 7919 + 17);
+  const random = seededRandom(seed, 1);
   const r = random();
   const payer: Payer = r < 0.55 ? 'card' : r < 0.75 ? 'points-and-card' : 'points-only';
   const c = random();
@@ -138,7 +149,7 @@ export function roadFaults(
   log: FaultLog,
   seen: (call: { method: string; path: string }) => void,
 ): FaultPlan {
-  const random = seededRandom(seed * 104729 + 3);
+  const random = seededRandom(seed, 2);
   return ({ method, path }) => {
     if (!onRoad(path)) return undefined;
     const write = method === 'POST';
