@@ -52,8 +52,13 @@ const jest = spawnSync(
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 // jest's own report goes to stderr: keep the failures and the summary, not every passing seed
 const lines = (jest.stderr ?? '').split('\n');
-const failures = lines.filter((l) => /seed \d+ \(|replay:|faults:|✕/.test(l));
-process.stderr.write(`${[...new Set(failures)].join('\n')}\n`);
+if (seed) {
+  // one seed alone: everything jest said, with the run's steps
+  process.stderr.write(jest.stderr ?? '');
+} else {
+  const failures = lines.filter((l) => /seed \d+ \(|replay:|faults:|✕/.test(l));
+  process.stderr.write(`${[...new Set(failures)].join('\n')}\n`);
+}
 process.stderr.write(`${lines.filter((l) => /^(Tests|Time):/.test(l)).join('\n')}\n`);
 
 let reports = [];
