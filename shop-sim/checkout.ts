@@ -5,6 +5,7 @@ import { cartSnapshot, checkoutLines } from './cart';
 import { codeDiscount, codeUsed } from './discounts';
 import { isRecord, ok, randomId, refuse, shopDate, text } from './reply';
 import { orderRecord } from './orders';
+import { notePlaced } from './ledger';
 import { forMember, type Route } from './routes';
 import { newMember, type CartLine, type ShopState, type SimMember, type SimOrder } from './state';
 import type { SimResponse } from './types';
@@ -356,6 +357,7 @@ export function placeOrder(
   priced: Priced,
   method: string,
   paidCents: number,
+  requestId: string,
 ): SimOrder {
   const book = checkoutBook(state);
   book.seq.order += 1;
@@ -397,6 +399,17 @@ export function placeOrder(
   member.orders.unshift(order);
   draft.status = 'ordered';
   draft.orderId = order.id;
+  notePlaced(state, {
+    orderId: order.id,
+    memberId: member.id,
+    draftId: draft.id,
+    requestId,
+    method,
+    pointsCents: priced.pointsCents,
+    paidCents,
+    cartLineIds: draft.buyNow ? [] : draft.cartLineIds,
+    buyNow: draft.buyNow,
+  });
   return order;
 }
 
@@ -468,7 +481,7 @@ export const checkoutRoutes: Route[] = [
       body.acceptedDepositKrw !== priced.depositKrw
     )
       return refuse(409, '결제 금액이 변경되었습니다. 주문서를 다시 확인해 주세요.');
-    const order = placeOrder(state, member, draft, priced, '포인트', 0);
+    const order = placeOrder(state, member, draft, priced, '포인트', 0, text(body.requestId));
     return ok({ order: orderRecord(state, order, origin) });
   }),
 

@@ -2,6 +2,7 @@
 import { accountRoutes, DEMO, issueToken, seedMembers } from './accounts';
 import { addressRoutes, seedAddresses } from './addresses';
 import { cartRoutes, seedCart } from './cart';
+import { bookRoutes } from './books';
 import { checkoutRoutes, POINTS_MEMBER, seedCheckout } from './checkout';
 import { createCatalogue, SEED_TIME, type SimCatalogue } from './catalogue';
 import { customsRoutes, seedCustoms } from './customs';
@@ -205,6 +206,7 @@ export function createShop(options: ShopOptions = {}): Shop {
     ...pointRoutes,
     ...profileRoutes,
     ...releaseRoutes,
+    ...bookRoutes,
     ...devRoutes,
   ];
 

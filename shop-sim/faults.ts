@@ -24,6 +24,17 @@ export interface SimFault {
   wait?: Promise<void>;
 }
 
+/** A call as a fault plan sees it. */
+export interface SimCall {
+  method: string;
+  /** the service path without "/app-api" and without the query */
+  path: string;
+  query: string;
+}
+
+/** Decides a fault for a call that no added fault hits; soak runs draw them from a seed. */
+export type FaultPlan = (call: SimCall) => SimFault | undefined;
+
 /** A fault that holds the answers of the calls it hits until released. */
 export interface SimHold {
   /** Lets every held answer (and every later hit) go. */
@@ -45,6 +56,8 @@ export interface SimFaults {
    *   hold.release();
    */
   hold(match: Pick<SimFault, 'method' | 'path' | 'query' | 'times'>): SimHold;
+  /** Consulted for every call that no added fault hits, until `clear()` or `plan(null)`. */
+  plan(decide: FaultPlan | null): void;
   /** The first fault that hits this call, counting it; undefined when none does. */
   take(method: string, path: string, query?: string): SimFault | undefined;
 }
@@ -65,6 +78,7 @@ function hits(fault: SimFault, method: string, path: string, query: string): boo
 
 export function createFaults(): SimFaults {
   let faults: (SimFault & { left: number; hit?: () => void })[] = [];
+  let planned: FaultPlan | null = null;
   const add = (fault: SimFault, hit?: () => void) => {
     faults.push({
       ...fault,
@@ -77,6 +91,10 @@ export function createFaults(): SimFaults {
     add: (fault) => add(fault),
     clear() {
       faults = [];
+      planned = null;
+    },
+    plan(decide) {
+      planned = decide;
     },
     list: () => faults.map(({ left: _left, hit: _hit, ...f }) => f),
     hold(match) {
@@ -97,7 +115,7 @@ export function createFaults(): SimFaults {
     },
     take(method, path, query = '') {
       const found = faults.find((f) => f.left > 0 && hits(f, method, path, query));
-      if (!found) return undefined;
+      if (!found) return planned?.({ method: method.toUpperCase(), path: faultPath(path), query });
       found.left -= 1;
       found.hit?.();
       if (found.left <= 0) faults = faults.filter((f) => f !== found);

@@ -2,6 +2,7 @@
 // request id, the simulated kit's confirmation, and the result that turns a captured payment
 // into the order exactly once.
 import { checkoutBook, isRefusal, openDraft, placeOrder, type SimPayment, usdOf } from './checkout';
+import { noteCapture } from './ledger';
 import { orderRecord } from './orders';
 import { json, ok, randomId, refuse, text } from './reply';
 import { forMember, open, type Route } from './routes';
@@ -41,11 +42,22 @@ function advance(state: ShopState, payment: SimPayment): void {
 /** Captures an authorised payment and makes its order; a second call finds the order made. */
 function settle(state: ShopState, member: SimMember, payment: SimPayment): void {
   advance(state, payment);
-  if (payment.status === 'requires_capture') payment.status = 'succeeded';
+  if (payment.status === 'requires_capture') {
+    payment.status = 'succeeded';
+    noteCapture(state, payment.id);
+  }
   if (payment.status !== 'succeeded' || payment.orderId) return;
   const draft = checkoutBook(state).drafts.get(payment.draftId);
   if (!draft) return;
-  const order = placeOrder(state, member, draft, payment.priced, 'stripe', payment.amountCents);
+  const order = placeOrder(
+    state,
+    member,
+    draft,
+    payment.priced,
+    'stripe',
+    payment.amountCents,
+    payment.requestId,
+  );
   payment.orderId = order.id;
 }
 

@@ -312,6 +312,41 @@ describe('the points-only order', () => {
     expect(view.phase.current).toBe('idle');
   });
 
+  it('shows the receipt of an order whose submit reply was lost when the member confirms again', async () => {
+    world.shop.faults.add({
+      method: 'POST',
+      path: '/v2/checkout/submit',
+      dropReply: true,
+      times: 1,
+    });
+    const view = mount(POINTS_MEMBER.id);
+    await formShown();
+    fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
+    fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
+    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+    tick(
+      '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+      '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
+    );
+    fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
+    // the shop made the order, but its answer never came
+    await waitFor(() =>
+      expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy(),
+    );
+    expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(1);
+
+    // the draft is ordered, so the new quote is refused; the same submit is sent again instead
+    fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    const submits = bodiesOf('/v2/checkout/submit');
+    expect(submits).toHaveLength(2);
+    expect(submits[1]).toEqual(submits[0]);
+    expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(1);
+    expect(view.phase.current).toBe('idle');
+  });
+
   it('turns the points button into "포인트 사용 취소" when the applied points are cleared', async () => {
     mount(POINTS_MEMBER.id);
     await formShown();

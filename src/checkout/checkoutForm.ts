@@ -7,6 +7,7 @@ import type { Member } from '../session/member';
 import { cardKit } from '../platform';
 import {
   commerceApi,
+  isApiError,
   isLiveOrderBuild,
   message,
   nativeRequest,
@@ -168,6 +169,9 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   let loads = 0;
   // the kit's running confirmation of the pending payment; only its end is waited for
   let confirmation: Promise<unknown> | undefined;
+  // a points-only submit whose answer never came: the shop may have made the order
+  let unanswered: { requestId: string; body: Parameters<typeof commerceApi.submit>[1] } | null =
+    null;
   const checks = screenChecks();
 
   const set = (patch: Partial<FormState>) => {
@@ -314,10 +318,34 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
       }
       set({ quote, quotedInput: sent, confirmOpen: true });
     } catch (failure) {
-      set({ error: message(failure) });
+      // the quote of an ordered draft is refused: an unanswered submit of this form may be why
+      if (!(await resendUnanswered())) set({ error: message(failure) });
     } finally {
       guard = false;
       set({ busy: false });
+    }
+  }
+
+  /**
+   * Sends an unanswered points-only submit of the unchanged form again. The shop applies a
+   * request id once and answers a repeat with its first reply, so this finds the order the lost
+   * answer carried; true when it did.
+   */
+  async function resendUnanswered(): Promise<boolean> {
+    const sent = unanswered;
+    if (!sent || sent.requestId !== s.requestId) return false;
+    phase.current = phaseAfter('submit-start', phase.current);
+    try {
+      const order = orderOf(await commerceApi.submit(token, sent.body));
+      unanswered = null;
+      set({ order, error: '' });
+      deps.refreshCart();
+      return true;
+    } catch (failure) {
+      if (isApiError(failure) && failure.status < 500) unanswered = null;
+      return false;
+    } finally {
+      phase.current = phaseAfter('submit-end', phase.current, false);
     }
   }
 
@@ -363,12 +391,15 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     set({ confirmOpen: false, processing: true, busy: true, error: '' });
     try {
       if (!(quote.totalUsd > 0)) {
-        const reply = await commerceApi.submit(token, {
+        const body = {
           ...quoted,
           requestId: s.requestId,
           acceptedTotalCents: amountCents(quote.totalUsd),
           acceptedDepositKrw: quote.depositKrw,
-        });
+        };
+        unanswered = { requestId: s.requestId, body };
+        const reply = await commerceApi.submit(token, body);
+        unanswered = null;
         set({ order: orderOf(reply) });
         deps.refreshCart();
         return;
@@ -388,6 +419,8 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
         set({ error: pendingMessage() });
       }
     } catch (failure) {
+      // a refusal answered the submit: nothing was made
+      if (isApiError(failure) && failure.status < 500) unanswered = null;
       const text = message(failure);
       set({ error: s.pending ? pendingFailureText(text) : text });
     } finally {

@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { FIXTURE_IDS } from '../shop-sim/catalogue';
+import { baseUrl, HIDE_DAY_KEY, journey, members, screenshot, service, sim, test } from './harness';
+
+// KILLED_PAYMENTS card payments, each cut off by a reload; CI runs a handful
+const COUNT = Math.max(1, Number(process.env.KILLED_PAYMENTS ?? 3) || 3);
+const SEED = Number(process.env.KILLED_PAYMENTS_SEED ?? 1) || 1;
+
+const CARDS = {
+  approved: '4242 4242 4242 4242',
+  declined: '4000 0000 0000 0002',
+  slow: '4000 0000 0000 7726',
+};
+const RECEIPT = '결제가 확인되었습니다';
+const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
+const PENDING =
+  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
+const CARD_CONSENTS = [
+  '카드 결제 취소 조건에 동의합니다 (필수)',
+  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+];
+/** The payment's steps after the click, in order, with the path that each request goes to. */
+const STEPS = [
+  { name: 'intent', path: '/v2/checkout/stripe-intent' },
+  { name: 'confirmation', path: '/stripe-sim/confirm' },
+  { name: 'result', path: '/v2/checkout/card-result' },
+];
+const SESSION_KEY = 'tarumin.platform.secure:tarumin.native.session.v2';
+
+interface Payment {
+  id: string;
+  memberId: string;
+  requestId: string;
+  status: string;
+  declines: number;
+  orderId: string;
+}
+
+interface Books {
+  orders: number;
+  duplicateOrders: number;
+  doubleCharges: number;
+  heldUncaptured: number;
+  problems: string[];
+}
+
+const simGet = async <T>(route: string) =>
+  (await (await fetch(`${baseUrl}/app-api/_sim/${route}`)).json()) as T;
+
+/** mulberry32, so that a count and a seed give the same moments every time */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function addToCart(token: string, n: number) {
+  await service('/v2/cart/add', token, {
+    requestId: `cart-killed-${SEED}-${n}-${Date.now()}`,
+    productId: FIXTURE_IDS.unlimited,
+    variantId: '',
+    quantity: 1,
+    buyNow: false,
+    addons: [],
+  });
+}
+
+async function openCheckout(page: Page) {
+  await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
+}
+
+async function enterCard(page: Page, number: string) {
+  await page.getByLabel('카드번호', { exact: true }).fill(number);
+  await page.getByLabel('유효기간').fill('1234');
+  await page.getByLabel('CVC', { exact: true }).fill('123');
+}
+
+/** What the checkout shows once it has settled: the receipt, a fresh form, a decline or a pending payment. */
+async function settled(page: Page): Promise<'receipt' | 'form' | 'declined' | 'pending'> {
+  const shown = {
+    receipt: page.getByText(RECEIPT),
+    declined: page.getByText(DECLINED),
+    pending: page.getByText(PENDING),
+    form: page.getByRole('button', { name: '결제 확인', exact: true }),
+  };
+  const first = await Promise.race(
+    Object.entries(shown).map(([kind, locator]) =>
+      locator.waitFor({ timeout: 40_000 }).then(() => kind as keyof typeof shown),
+    ),
+  );
+  return first;
+}
+
+journey(`${COUNT} card payments cut off by a reload are each settled once`, async (app) => {
+  // each payment takes a few seconds, the slow card up to 15 more
+  test.setTimeout(60_000 + COUNT * 25_000);
+  const { page } = app;
+  const random = seeded(SEED);
+  const tally: Record<string, number> = {};
+  await page.goto(`${baseUrl}/`);
+  for (let i = 1; i <= COUNT; i += 1) {
+    await sim.reset();
+    const { token } = await service<{ token: string }>('/v1/auth/login', undefined, members.demo);
+    await addToCart(token, i);
+    // a fresh device for each payment: only this member's session and today's hidden pop-ups
+    await page.evaluate(
+      ({ key, token: held, dayKey }) => {
+        localStorage.clear();
+        localStorage.setItem(key, held);
+        const today = new Date();
+        localStorage.setItem(
+          dayKey,
+          `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
+        );
+      },
+      { key: SESSION_KEY, token, dayKey: HIDE_DAY_KEY },
+    );
+    await page.goto(`${baseUrl}/`);
+
+    const r = random();
+    const card = r < 0.7 ? 'approved' : r < 0.9 ? 'declined' : 'slow';
+    // one step of the payment answers slowly (as it applied at once), so that the page can be
+    // reloaded at or before that step: at the click, or just after the intent, the card
+    // confirmation or a result request left, always before the receipt
+    const at = Math.floor(random() * (STEPS.length + 1));
+    const stage = at === 0 ? 'click' : STEPS[at - 1].name;
+    const earliest = Math.max(0, at - 1);
+    const slowed = earliest + Math.floor(random() * (STEPS.length - earliest));
+    const delayMs = 1500 + Math.floor(random() * 1500);
+    await sim.fault({ method: 'POST', path: STEPS[slowed].path, delayMs, times: 1 });
+    const jitter = Math.floor(random() * (delayMs - 500));
+    await openCheckout(page);
+    await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
+    await enterCard(page, CARDS[card]);
+    for (const title of CARD_CONSENTS) await page.getByRole('checkbox', { name: title }).click();
+    await page.getByRole('button', { name: '결제 확인' }).click();
+    await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
+    const reached =
+      stage === 'click'
+        ? Promise.resolve()
+        : page
+            .waitForRequest((request) => request.url().includes(STEPS[at - 1].path), {
+              timeout: 20_000,
+            })
+            .then(() => undefined);
+    await page.getByRole('button', { name: '카드 결제하기' }).click();
+    await reached;
+    await page.waitForTimeout(jitter);
+    const before = (await page.getByText(RECEIPT).count()) === 0;
+    await page.reload();
+    assert.ok(before, `payment ${i}: the receipt came before the reload`);
+    await sim.clearFaults();
+
+    // the member shops on, and the next entry settles what the reload cut off
+    await addToCart(token, i + 1000);
+    await openCheckout(page);
+    let shown = await settled(page);
+    for (let tries = 0; shown === 'pending' && tries < 4; tries += 1) {
+      // the slow card is still processing: look again a little later
+      await page.waitForTimeout(5000);
+      await page.getByRole('button', { name: '기존 결제 상태 확인' }).click();
+      shown = await settled(page);
+    }
+    if (shown !== 'receipt' && shown !== 'form') await screenshot(page, `killed-payment-${i}`);
+    assert.ok(
+      shown === 'receipt' || shown === 'form',
+      `payment ${i}: the next entry shows ${shown}`,
+    );
+    const remembered = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.includes('tarumin.pending-card.v1:')),
+    );
+    assert.deepEqual(remembered, [], `payment ${i}: the settled payment is still remembered`);
+
+    const { payments } = await simGet<{ payments: Payment[] }>('payments');
+    const books = await simGet<Books>('books');
+    assert.deepEqual(books.problems, [], `payment ${i}: the books`);
+    assert.equal(books.doubleCharges, 0);
+    assert.equal(books.duplicateOrders, 0);
+    const captured = payments.filter((p) => p.status === 'succeeded');
+    assert.ok(captured.length <= 1, `payment ${i}: charged ${captured.length} times`);
+    // settled: captured into its order, or declined or never confirmed, and nothing left between
+    for (const p of payments) {
+      assert.ok(
+        (p.status === 'succeeded' && p.orderId !== '') ||
+          p.status === 'requires_payment_method' ||
+          p.status === 'canceled',
+        `payment ${i} left ${p.status}`,
+      );
+    }
+    if (shown === 'receipt')
+      assert.equal(captured.length, 1, `payment ${i}: a receipt without a charge`);
+    if (card === 'declined')
+      assert.equal(captured.length, 0, `payment ${i}: a declined card charged`);
+    const outcome = `${card} card, reload ${before ? 'before' : 'after'} the receipt → ${shown === 'receipt' ? 'receipt' : captured.length ? 'order made, new form' : 'new form, not charged'}`;
+    tally[outcome] = (tally[outcome] ?? 0) + 1;
+    process.stdout.write(
+      `# payment ${i}: ${card} card, ${STEPS[slowed].name} answered after ${delayMs} ms, reload ${jitter} ms after ${stage}, ${before ? 'before' : 'after'} the receipt; next entry: ${shown}; payments ${payments.map((p) => p.status).join(',')}\n`,
+    );
+  }
+  process.stdout.write(
+    `# ${COUNT} killed payments: ${Object.entries(tally)
+      .map(([k, n]) => `${n} × ${k}`)
+      .join('; ')}\n`,
+  );
+  assert.deepEqual(app.pageErrors, []);
+});
