@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-e2e-workers/*',
+      'dist-e2e-liveorder/*',
       'bench-out/*',
       'e2e/artifacts/*',
       'node_modules/*',

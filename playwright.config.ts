@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: {
     // the export is made for the port the simulator then listens on; it names it when ready
     command: 'node scripts/e2e-server.mjs',
-    wait: { stdout: /E2E_SHOP (?<e2e_base_url>http:\/\/\S+)/ },
+    wait: { stdout: /E2E_SHOP (?<e2e_base_url>http:\/\/\S+) (?<e2e_liveorder_url>http:\/\/\S+)/ },
     timeout: 240_000,
     // the export's file list is noise; its errors come on stderr
     stdout: 'ignore',

@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 
-import { exportDir, exportFor, workerExportsDir } from './e2eShop';
+import { exportDir, exportFor, liveOrderExportDir, workerExportsDir } from './e2eShop';
 import { freePort, startSim } from './processes';
 
 /**
@@ -13,16 +13,23 @@ export async function main(): Promise<number> {
   const site = `http://127.0.0.1:${port}`;
   process.stdout.write(`Exporting the web build for ${site} ...\n`);
   await exportFor(site, exportDir);
+  // the live-order build, with a simulator of its own, for the journeys of its release check
+  const livePort = await freePort();
+  const liveSite = `http://127.0.0.1:${livePort}`;
+  process.stdout.write(`Exporting the live-order web build for ${liveSite} ...\n`);
+  await exportFor(liveSite, liveOrderExportDir, { APP_VARIANT: 'liveorder' });
   const sim = await startSim({ port, web: exportDir });
-  process.stdout.write(`E2E_SHOP ${site}\n`);
+  const liveSim = await startSim({ port: livePort, web: liveOrderExportDir });
+  process.stdout.write(`E2E_SHOP ${site} ${liveSite}\n`);
 
   return new Promise((resolve) => {
     let done = false;
     const finish = (code: number) => {
       if (done) return;
       done = true;
-      void sim.stop().then(() => {
+      void Promise.all([sim.stop(), liveSim.stop()]).then(() => {
         rmSync(exportDir, { recursive: true, force: true });
+        rmSync(liveOrderExportDir, { recursive: true, force: true });
         rmSync(workerExportsDir, { recursive: true, force: true });
         resolve(code);
       });

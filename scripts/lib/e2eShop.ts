@@ -6,6 +6,8 @@ import { exportWeb, root } from './processes';
 /** The web export the journeys run against, made for the first simulator's address. */
 export const exportDir = path.join(root, 'dist-e2e');
 /** Copies of it for the simulators of the other workers, one folder per port. */
+/** The live-order build's export: the release check runs only in that build. */
+export const liveOrderExportDir = path.join(root, 'dist-e2e-liveorder');
 export const workerExportsDir = path.join(root, 'dist-e2e-workers');
 
 function bundleFiles(dir: string): string[] {
@@ -24,9 +26,13 @@ export function bundleMentions(dir: string, text: string): boolean {
  * Metro's cache does not key on EXPO_PUBLIC_ values: an export that kept an old address would
  * send every request to a closed port, so the bundle is checked for the address.
  */
-export async function exportFor(site: string, dir: string): Promise<void> {
+export async function exportFor(
+  site: string,
+  dir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
-  await exportWeb({ outDir: dir, env: { EXPO_PUBLIC_SHOP_SITE_URL: site } });
+  await exportWeb({ outDir: dir, env: { ...env, EXPO_PUBLIC_SHOP_SITE_URL: site } });
   if (!bundleMentions(dir, site)) {
     throw new Error(`The export does not point at ${site}; its bundle is stale.`);
   }
