@@ -151,6 +151,31 @@ out.push(
     6,
   )}`,
   '',
+  `  ${pad('runs that applied a code before the quote', 50)}${num(
+    count((r) => r.plan.code),
+    6,
+  )}`,
+  `    ${pad("picked from the sheet's list", 48)}${num(
+    count((r) => r.plan.code?.how === 'list'),
+    6,
+  )}`,
+  `    ${pad('typed by hand', 48)}${num(
+    count((r) => r.plan.code?.how === 'typed'),
+    6,
+  )}`,
+  `    ${pad('ended with the discount on the order', 48)}${num(
+    count((r) => r.plan.code && r.discountOnOrder),
+    6,
+  )}`,
+  `    ${pad('the order matched a confirmed quote', 48)}${num(
+    count((r) => r.plan.code && !r.audit.problems.some((p) => /quotes confirmed/.test(p))),
+    6,
+  )}`,
+  `  ${pad('orders with a code discount in runs without one', 50)}${num(
+    count((r) => !r.plan.code && r.discountOnOrder),
+    6,
+  )}`,
+  '',
   `  ${pad('orders made', 50)}${num(
     sum((r) => r.orders),
     6,

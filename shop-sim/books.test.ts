@@ -29,10 +29,29 @@ const fields = {
 const consents = ['overseas_privacy', 'points_refund'];
 
 /** The points member's whole cart ordered with points, sent twice with one request id. */
-async function pointsOrder(shop: Shop) {
+async function pointsOrder(shop: Shop, discountCode = '') {
   const token = shop.signIn(POINTS_MEMBER.id);
   const draft = await call(shop, '/v2/checkout/prepare', token, {});
-  const input = { draftId: draft.draftId, method: '포인트', fields, consents, bankAccount: '' };
+  let points = fields.points;
+  if (discountCode) {
+    // the points member's goods are all on sale, which codes leave alone: here they take one
+    for (const line of checkoutBook(shop.state).drafts.get(String(draft.draftId))!.lines)
+      line.discountExcluded = false;
+    // the points that cover what is left after the code
+    const benefits = await call(shop, '/v2/checkout/quote', token, {
+      draftId: draft.draftId,
+      fields: { discountCode, points: '' },
+      benefitsOnly: true,
+    });
+    points = String(benefits.totalUsd);
+  }
+  const input = {
+    draftId: draft.draftId,
+    method: '포인트',
+    fields: { ...fields, discountCode, points },
+    consents,
+    bankAccount: '',
+  };
   const quote = await call(shop, '/v2/checkout/quote', token, input);
   const submit = {
     ...input,
@@ -99,5 +118,31 @@ describe('the books', () => {
         expect.stringMatching(/^cart \[9999x1\], expected \[\]/),
       ]),
     );
+  });
+
+  it('hold an order to the code discount of a quote the member confirmed', async () => {
+    const shop = createShop({ products: 24 });
+    const base = memberBaseline(shop.state, POINTS_MEMBER.id);
+    await pointsOrder(shop, 'TARUMIN5');
+    const entry = auditMember(shop.state, base).orders[0];
+    expect([entry.discountCode, entry.discountCents, entry.paidCents]).toEqual([
+      'TARUMIN5',
+      500,
+      0,
+    ]);
+    expect(
+      auditMember(shop.state, base, {}, [{ discountCents: 500, totalCents: 0 }]).problems,
+    ).toEqual([]);
+    // a quote confirmed without the code, and an order list that lost the discount
+    const member = shop.state.members.get(POINTS_MEMBER.id)!;
+    delete (member.orders[0] as unknown as Record<string, unknown>).discountUsd;
+    expect(
+      auditMember(shop.state, base, {}, [{ discountCents: 0, totalCents: 0 }]).problems,
+    ).toEqual([
+      expect.stringMatching(/shows a discount of 0 cents, the books 500$/),
+      expect.stringMatching(
+        /\(TARUMIN5 -500, paid 0 cents\) is none of the quotes confirmed: -0\/0$/,
+      ),
+    ]);
   });
 });

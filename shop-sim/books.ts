@@ -32,6 +32,12 @@ export interface BooksAudit {
 
 const cents = (usd: number) => Math.round(usd * 100);
 
+/** What the member had on screen when they confirmed an order: the code's discount and the total. */
+export interface ConfirmedQuote {
+  discountCents: number;
+  totalCents: number;
+}
+
 export function memberBaseline(state: ShopState, memberId: string): MemberBaseline {
   const member = state.members.get(memberId);
   if (!member) throw new Error(`no member ${memberId}`);
@@ -111,12 +117,14 @@ function auditMoney(state: ShopState, memberId?: string): BooksAudit {
 /**
  * Audits one member's books against where they stood before: the money rules, and the points
  * and the cart moved by exactly the orders made since. `addedLines` are cart lines put in since
- * the baseline by other means than the checkout.
+ * the baseline by other means than the checkout. With `confirmed`, every order must be one of the
+ * quotes the member confirmed: the same code discount and the same total paid.
  */
 export function auditMember(
   state: ShopState,
   base: MemberBaseline,
   addedLines: Record<number, number> = {},
+  confirmed?: readonly ConfirmedQuote[],
 ): BooksAudit {
   const audit = auditMoney(state, base.memberId);
   const member = state.members.get(base.memberId)!;
@@ -128,6 +136,25 @@ export function auditMember(
   for (const p of audit.orders) {
     if (member.orders.filter((o) => o.id === p.orderId).length !== 1)
       audit.problems.push(`order ${p.orderId} in the books but not once on the member's list`);
+    const listed = member.orders.find((o) => o.id === p.orderId) as
+      Record<string, unknown> | undefined;
+    const shown = listed && typeof listed.discountUsd === 'number' ? cents(listed.discountUsd) : 0;
+    if (listed && shown !== p.discountCents)
+      audit.problems.push(
+        `order ${p.orderId} shows a discount of ${shown} cents, the books ${p.discountCents}`,
+      );
+    if (p.paidCents + p.pointsCents !== p.dueCents)
+      audit.problems.push(
+        `order ${p.orderId} paid ${p.paidCents} cents and ${p.pointsCents} in points of ${p.dueCents}`,
+      );
+    if (
+      confirmed &&
+      !confirmed.some((c) => c.discountCents === p.discountCents && c.totalCents === p.paidCents)
+    )
+      audit.problems.push(
+        `order ${p.orderId} (${p.discountCode || 'no code'} -${p.discountCents}, paid ${p.paidCents} cents) ` +
+          `is none of the quotes confirmed: ${confirmed.map((c) => `-${c.discountCents}/${c.totalCents}`).join(', ') || 'none'}`,
+      );
   }
   const pointsUsed = audit.orders.reduce((sum, o) => sum + o.pointsCents, 0);
   const points = cents(member.points);

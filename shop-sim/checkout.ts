@@ -407,6 +407,9 @@ export function placeOrder(
     method,
     pointsCents: priced.pointsCents,
     paidCents,
+    discountCode: priced.discountCode,
+    discountCents: priced.discountCents,
+    dueCents: priced.subtotalCents + priced.shippingCents - priced.discountCents,
     cartLineIds: draft.buyNow ? [] : draft.cartLineIds,
     buyNow: draft.buyNow,
   });

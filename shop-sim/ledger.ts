@@ -11,6 +11,11 @@ export interface PlacedEntry {
   method: string;
   pointsCents: number;
   paidCents: number;
+  /** the code the order took and what it took off, in cents */
+  discountCode: string;
+  discountCents: number;
+  /** goods and shipping less the code: what points and the card paid together */
+  dueCents: number;
   /** the cart lines the order took out of the cart */
   cartLineIds: number[];
   buyNow: boolean;

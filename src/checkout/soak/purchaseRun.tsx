@@ -1,10 +1,15 @@
 // One seeded purchase run: the whole app against the in-process shop, driven through the cart and
 // the checkout the way a member would, while the seed's faults hit the road and the app is killed
 // at the seed's moments. Afterwards the shop's books are audited. Needs jest's fake timers.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { auditMember, type BooksAudit, memberBaseline } from '../../../shop-sim/books';
+import {
+  auditMember,
+  type BooksAudit,
+  type ConfirmedQuote,
+  memberBaseline,
+} from '../../../shop-sim/books';
 import {
   APPROVED_CARD,
   DECLINED_CARD,
@@ -70,6 +75,12 @@ export interface RunReport {
   orders: number;
   /** orders made by the end of the faulted part */
   ordersAfterFaults: number;
+  /** the code the run applied, as the shop took it ("" without one) */
+  codeApplied: string;
+  /** the run's order carries a code discount */
+  discountOnOrder: boolean;
+  /** the code and the total on screen at each confirmation */
+  confirmed: ConfirmedQuote[];
   audit: BooksAudit;
   /** why the run got stuck, or "" */
   stuck: string;
@@ -96,6 +107,7 @@ type View =
   | { kind: 'busy' }
   | { kind: 'receipt' }
   | { kind: 'dialog' }
+  | { kind: 'sheet' }
   | { kind: 'form'; pending: boolean }
   | { kind: 'entry-failed' }
   | { kind: 'form-failed' }
@@ -114,8 +126,11 @@ function look(): View {
   if (screen.queryAllByRole('button', { busy: true }).length > 0) return { kind: 'busy' };
   if (screen.queryByLabelText(/(주문서|장바구니)를 (불러오는|준비하는) 중$/))
     return { kind: 'busy' };
+  if (screen.queryByLabelText(/^(사용 가능한 할인코드 조회 중|할인 적용 중)$/))
+    return { kind: 'busy' };
   if (button('주문·배송 내역 확인')) return { kind: 'receipt' };
   if (screen.queryByRole('header', { name: '주문 접수' })) return { kind: 'dialog' };
+  if (screen.queryByRole('header', { name: '할인코드 선택' })) return { kind: 'sheet' };
   if (screen.queryByText('결제 방법')) {
     return { kind: 'form', pending: button('기존 결제 상태 확인') !== null };
   }
@@ -129,20 +144,63 @@ function look(): View {
   return { kind: 'unknown' };
 }
 
-/** Texts drawn in the error style: the failure lines of the form and the benefits. */
+/**
+ * Texts drawn in the error style: the failure lines of the form, the benefits and the code sheet.
+ * The discount row's "다시 적용" is a prompt, not a failure.
+ */
 function errorTexts(): string[] {
   return screen.UNSAFE_root.findAll(
     (node: ReactTestInstance) =>
       typeof node.type === 'string' &&
       node.type === 'Text' &&
       StyleSheet.flatten(node.props.style)?.color === colors.error,
-  ).map((node: ReactTestInstance) => textOf(node));
+  )
+    .map((node: ReactTestInstance) => textOf(node))
+    .filter((text: string) => text !== '다시 적용');
+}
+
+/** The open dialog whose header is `name`. */
+function modalOf(name: string): ReactTestInstance | null {
+  let node: ReactTestInstance | null = screen.queryByRole('header', { name });
+  while (node && !node.props.accessibilityViewIsModal) node = node.parent;
+  return node;
 }
 
 function textOf(node: ReactTestInstance): string {
   return node.children
     .map((c: ReactTestInstance | string) => (typeof c === 'string' ? c : textOf(c)))
     .join('');
+}
+
+/** Cents of a "1,234.50 USD" text. */
+const centsOf = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
+
+/** The form's discount row: the code and "−amount" when applied, "다시 적용" when it needs applying again. */
+const codeRow = () => button(/^(사용 가능한 할인코드 선택|[A-Z0-9]+ )/);
+const codeInStep = () =>
+  /^[A-Z0-9]+ \u2212/.test(String(codeRow()?.props.accessibilityLabel ?? ''));
+
+/** The codes of the sheet's list, in order. */
+function listedCodes(): { code: string; el: ReactTestInstance }[] {
+  return screen
+    .queryAllByRole('button')
+    .filter((b) => b.props.accessibilityLabel === undefined && within(b).queryByText(/^\u2212/))
+    .flatMap((el) => {
+      const name = within(el).queryByText(/^[A-Z0-9]+$/);
+      return name ? [{ code: textOf(name), el }] : [];
+    });
+}
+
+/** The code discount and the total the member has on screen as they confirm. */
+function confirmedQuote(): ConfirmedQuote {
+  const applied = screen.queryByText(/ · 할인 [\d,.]+ USD · 사용 포인트/);
+  const discount = applied ? /할인 ([\d,.]+) USD/.exec(textOf(applied))?.[1] : undefined;
+  const dialog = modalOf('주문 접수');
+  const total = dialog ? within(dialog).queryAllByText(/^[\d,.]+ USD$/)[0] : undefined;
+  return {
+    discountCents: discount ? centsOf(discount) : 0,
+    totalCents: total ? centsOf(textOf(total)) : -1,
+  };
 }
 
 const fieldValue = (label: string) =>
@@ -176,6 +234,7 @@ export async function runPurchase(
   let preparedThisLife = false;
   let finalMessages: string[] = [];
   let ordersAfterFaults = 0;
+  const confirmed: ConfirmedQuote[] = [];
   const steps: string[] = [];
   const step = (what: string) =>
     steps.push(`${((Date.now() - started) / 1000).toFixed(1)} s ${what}`);
@@ -348,8 +407,31 @@ export async function runPurchase(
           break;
         case 'dialog':
           if (!attempt('pay')) return 'failure';
+          confirmed.push(confirmedQuote());
           press(button(/^(카드 결제하기|포인트로 주문 접수)$/)!);
           break;
+        case 'sheet': {
+          // a failed scan or choice shows its message in the sheet: the member asks again, and
+          // once tired of the list picks from what it found or types the code by hand
+          const again = button('다시 조회');
+          if (again && plan.code?.how === 'list' && attempt('scan')) {
+            press(again);
+            break;
+          }
+          if (!attempt('code')) return 'failure';
+          const listed = listedCodes();
+          if (plan.code?.how === 'list' && listed.length > 0) {
+            const chosen = listed[Math.floor(plan.code.pick * listed.length)];
+            step(`picks ${chosen.code}`);
+            press(chosen.el);
+            break;
+          }
+          const typed = plan.code?.how === 'typed' ? plan.code.code : 'TARUMIN5';
+          if (fieldValue('할인코드 직접 입력') !== typed)
+            fireEvent.changeText(screen.getByLabelText('할인코드 직접 입력'), typed);
+          press(button('입력한 코드 적용')!);
+          break;
+        }
         case 'form': {
           if (now.pending && leaves < 2 && choose() < 0.1) {
             leaves += 1;
@@ -383,15 +465,27 @@ export async function runPurchase(
           if (errorTexts().length > 0 && choose() < 0.25) {
             // after a failure the member changes the form: a new order request id
             edits += 1;
-            memo = memo === MEMOS[0] ? MEMOS[1] : MEMOS[0];
-            step(`edits the memo to "${memo}"`);
-            fireEvent.changeText(screen.getByLabelText('배송 요청사항'), memo);
+            if (choose() < 0.5) {
+              memo = memo === MEMOS[0] ? MEMOS[1] : MEMOS[0];
+              step(`edits the memo to "${memo}"`);
+              fireEvent.changeText(screen.getByLabelText('배송 요청사항'), memo);
+            } else {
+              // the postal code typed again: the applied code and points need applying again
+              step('types the postal code again');
+              fireEvent.changeText(screen.getByLabelText('우편번호'), fieldValue('우편번호'));
+            }
           }
           const declined = errorTexts().includes(DECLINED);
           if (declined && cardNumber !== APPROVED_CARD) {
             declines += 1;
             // the member tries another card
             cardNumber = APPROVED_CARD;
+          }
+          if (plan.code && !codeInStep()) {
+            const row = codeRow();
+            if (!attempt('code-row') || !enabled(row)) return 'failure';
+            press(row);
+            break;
           }
           if (plan.payer !== 'card' && !(await pointsInStep())) {
             if (!attempt('points')) return 'failure';
@@ -548,8 +642,12 @@ export async function runPurchase(
     life += 1;
     view.unmount();
   }
-  const audit = auditMember(shop.state, base, addedLines);
+  const audit = auditMember(shop.state, base, addedLines, confirmed);
   const orders = newOrders();
+  const made = audit.orders.filter((o) => !base.orderIds.includes(o.orderId));
+  const codeApplied = made.find((o) => o.discountCode !== '')?.discountCode ?? '';
+  const discountOnOrder = made.some((o) => o.discountCents > 0);
+  if (!stuck && plan.code && !discountOnOrder) problems.push('the order went without the code');
   if (!stuck && orders !== 1) problems.push(`${orders} orders for one purchase`);
   return {
     seed,
@@ -568,6 +666,9 @@ export async function runPurchase(
     settledOnEntry,
     orders,
     ordersAfterFaults,
+    codeApplied,
+    discountOnOrder,
+    confirmed,
     audit,
     stuck,
     problems,
@@ -583,7 +684,7 @@ export function describeFailure(report: RunReport): string {
     ...report.audit.problems,
   ].filter(Boolean);
   return [
-    `seed ${report.seed} (${report.plan.payer}, ${report.plan.card}, ${report.kills} kill(s)): ${what.join('; ')}`,
+    `seed ${report.seed} (${report.plan.payer}, ${report.plan.code ? `code ${report.plan.code.how}, ` : ''}${report.plan.card}, ${report.kills} kill(s)): ${what.join('; ')}`,
     `  replay: npm run soak -- --seed ${report.seed}`,
     `  faults: ${report.faults.trail.join(', ') || 'none'}`,
     `  steps:\n    ${report.steps.slice(-40).join('\n    ')}`,

@@ -53,6 +53,7 @@ export function onRoad(path: string): boolean {
     path === '/v2/cart' ||
     path.startsWith('/v2/checkout/') ||
     path.startsWith('/v2/addresses') ||
+    path === '/v2/discount-codes' ||
     path === '/stripe-sim/confirm'
   );
 }
@@ -73,9 +74,18 @@ export type Payer =
 
 export type CardPlan = 'approved' | 'declined-then-approved' | 'slow';
 
+/** A code applied before the quote: the `pick`-th share of the sheet's list, or typed by hand. */
+export type CodePlan = { how: 'list'; pick: number } | { how: 'typed'; code: string };
+
+// the points member's goods are all on sale and take no code, so codes go with the demo member's
+// runs (three quarters of all): this share of those is about 35 % of all runs
+export const CODE_SHARE = 0.35 / 0.75;
+const TYPED_CODES = ['TARUMIN5', 'WELCOME10', ' tarumin5 '];
+
 export interface RunPlan {
   seed: number;
   payer: Payer;
+  code: CodePlan | null;
   card: CardPlan;
   kills: KillPlan[];
   /** share of presses that are a second tap in the same frame */
@@ -111,7 +121,15 @@ export function planRun(seed: number): RunPlan {
       afterMs: pick(random, [0, 0, 50, 400, 1500, 3000, 6000]),
     });
   }
-  return { seed, payer, card, kills, doubleTap: 0.15 };
+  // a stream of its own, so the rest of a seed's plan stays as it was before codes
+  const codes = seededRandom(seed, 4);
+  let code: CodePlan | null = null;
+  if (payer !== 'points-only' && codes() < CODE_SHARE)
+    code =
+      codes() < 0.5
+        ? { how: 'list', pick: codes() }
+        : { how: 'typed', code: pick(codes, TYPED_CODES) };
+  return { seed, payer, code, card, kills, doubleTap: 0.15 };
 }
 
 export interface FaultLog {
