@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import {
   type ReactNode,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -37,6 +38,7 @@ import { HomePromotion } from '../promotions/HomePromotion';
 import { commerceApi, nativeApi, SHOP_SITE_URL } from '../service';
 import { AppUpdatePrompt } from '../updates/AppUpdatePrompt';
 import { createLinkInbox, incomingPath } from './incomingLinks';
+import { reloadFailedScreens } from './offRoute';
 import { createNavigation } from './rootNavigation';
 import { allowsUpdatePrompt, type Route, routeKey, showsTabBar } from './routes';
 
@@ -324,12 +326,30 @@ export function NativeShop() {
   );
 }
 
-/** The one place a screen is drawn: a screen that throws is replaced, the root stays. */
+/**
+ * The one place a screen is drawn: a screen that throws is replaced, the root stays. On the web a
+ * screen off the first route waits for its code on the first visit (a failed load is the failure
+ * block, and its retry loads again); the phones have it in place and never wait.
+ */
 function GuardedScreen({ route, context }: { route: Route; context: ScreenContext }) {
   return (
-    <ScreenBoundary>
-      <RouteScreen route={route} context={context} />
+    <ScreenBoundary onRetry={reloadFailedScreens}>
+      <Suspense fallback={<ScreenLoading />}>
+        <RouteScreen route={route} context={context} />
+      </Suspense>
     </ScreenBoundary>
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <View style={[styles.screen, styles.center]}>
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessibilityLabel="화면을 불러오는 중"
+      />
+    </View>
   );
 }
 

@@ -4,6 +4,8 @@ import { Empty } from './Empty';
 
 interface Props {
   children: ReactNode;
+  /** before "다시 시도" draws the children again: whatever failed is to be asked for afresh */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -24,6 +26,7 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
+    this.props.onRetry?.();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
