@@ -38,7 +38,6 @@ import { HomePromotion } from '../promotions/HomePromotion';
 import { commerceApi, nativeApi, SHOP_SITE_URL } from '../service';
 import { AppUpdatePrompt } from '../updates/AppUpdatePrompt';
 import { createLinkInbox, incomingPath } from './incomingLinks';
-import { reloadFailedScreens } from './offRoute';
 import { createNavigation } from './rootNavigation';
 import { allowsUpdatePrompt, type Route, routeKey, showsTabBar } from './routes';
 
@@ -328,12 +327,11 @@ export function NativeShop() {
 
 /**
  * The one place a screen is drawn: a screen that throws is replaced, the root stays. On the web a
- * screen off the first route waits for its code on the first visit (a failed load is the failure
- * block, and its retry loads again); the phones have it in place and never wait.
+ * screen off the first route waits for its code on its first visit; the phones have it in place.
  */
 function GuardedScreen({ route, context }: { route: Route; context: ScreenContext }) {
   return (
-    <ScreenBoundary onRetry={reloadFailedScreens}>
+    <ScreenBoundary>
       <Suspense fallback={<ScreenLoading />}>
         <RouteScreen route={route} context={context} />
       </Suspense>

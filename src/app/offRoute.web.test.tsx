@@ -1,6 +1,6 @@
 import { act, type ReactNode, Suspense } from 'react';
 
-import { ScreenBoundary, Text } from '../kit';
+import { Text } from '../kit';
 
 import * as web from './offRoute.web';
 
@@ -42,38 +42,40 @@ async function settle() {
   }
 }
 
-/** A screen of the split, drawn as the root draws it. */
+/** A screen of the split under a Suspense, as the root draws it. */
 function guarded() {
   const { NotificationHistory } = web;
   return (
-    <ScreenBoundary onRetry={web.reloadFailedScreens}>
-      <Suspense fallback={<Text>loading</Text>}>
-        <NotificationHistory
-          items={[]}
-          back={() => undefined}
-          open={() => undefined}
-          remove={() => undefined}
-        />
-      </Suspense>
-    </ScreenBoundary>
+    <Suspense fallback={<Text>loading</Text>}>
+      <NotificationHistory
+        items={[]}
+        back={() => undefined}
+        open={() => undefined}
+        remove={() => undefined}
+      />
+    </Suspense>
   );
 }
 
 it('stands in for every screen of the split', () => {
   const screens = jest.requireActual<object>('./offRouteScreens');
-  const standIns = Object.keys(web).filter((name) => !/^(load|reload)/.test(name));
+  const standIns = Object.keys(web).filter((name) => name !== 'loadOffRouteScreens');
   expect(standIns.sort()).toEqual(Object.keys(screens).sort());
 });
 
-it('waits for the chunk on the first visit, retries a failed load, then draws at once', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+it('draws a failed load with a retry that loads again; a later visit draws at once', async () => {
+  const errors = jest.spyOn(console, 'error');
   mockOffline = true;
   const view = await draw(guarded());
   await settle();
-  expect(view.host.textContent).toContain('화면을 표시하지 못했습니다.');
+  expect(view.host.textContent).toContain(
+    '화면을 불러오지 못했습니다. 인터넷 연결을 확인해 주세요.',
+  );
   // the failure stays until the retry: no load is started meanwhile
   await settle();
-  expect(view.host.textContent).toContain('화면을 표시하지 못했습니다.');
+  expect(view.host.textContent).toContain(
+    '화면을 불러오지 못했습니다. 인터넷 연결을 확인해 주세요.',
+  );
   mockOffline = false;
   const retry = [...view.host.querySelectorAll('[role="button"]')].find(
     (element) => element.textContent === '다시 시도',
@@ -82,6 +84,8 @@ it('waits for the chunk on the first visit, retries a failed load, then draws at
   await settle();
   expect(view.host.textContent).toContain('받은 알림이 없습니다.');
   view.unmount();
+  // the failure was drawn, not thrown: React has nothing to report
+  expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
   // a later visit has the code at hand: no fallback frame
   const again = await draw(guarded());

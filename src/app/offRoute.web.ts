@@ -1,4 +1,6 @@
-import { type ComponentType, createElement, use } from 'react';
+import { type ComponentType, createElement, use, useState } from 'react';
+
+import { Empty } from '../kit';
 
 import type * as Screens from './offRouteScreens';
 
@@ -7,35 +9,36 @@ import type * as Screens from './offRouteScreens';
 // (the root's Suspense draws a spinner meanwhile); every later draw has it at hand.
 type ScreenModule = typeof Screens;
 
-let loaded: ScreenModule | null = null;
-let pending: Promise<ScreenModule> | null = null;
-let failed = false;
+/** what a failed load resolves to: the failure is drawn here, never thrown (React would log it) */
+const FAILED = 'failed';
 
-/** The chunk, asked for once. */
-export function loadOffRouteScreens(): Promise<ScreenModule> {
+let loaded: ScreenModule | null = null;
+let pending: Promise<ScreenModule | typeof FAILED> | null = null;
+
+/** The chunk, asked for once; after a failure, once more per retry. */
+export function loadOffRouteScreens(): Promise<ScreenModule | typeof FAILED> {
   pending ??= import('./offRouteScreens').then(
     (module) => (loaded = module),
-    (error: unknown) => {
-      failed = true;
-      throw error;
-    },
+    () => FAILED,
   );
   return pending;
 }
 
-/**
- * The screen boundary's retry. A failed load stays failed until then: every draw meanwhile
- * throws it into the boundary (a new load on each draw would be a spinner that never ends).
- */
-export function reloadFailedScreens(): void {
-  if (!failed) return;
-  failed = false;
-  pending = null;
-}
-
 function lazyScreen<K extends keyof ScreenModule>(name: K): ScreenModule[K] {
   function OffRouteScreen(props: object) {
+    // a retry draws afresh; the load it waits for is a new one
+    const [, setAttempt] = useState(0);
     const module = loaded ?? use(loadOffRouteScreens());
+    if (module === FAILED) {
+      const retry = () => {
+        pending = null;
+        setAttempt((n) => n + 1);
+      };
+      return createElement(Empty, {
+        text: '화면을 불러오지 못했습니다. 인터넷 연결을 확인해 주세요.',
+        retry,
+      });
+    }
     const Screen = module[name] as ComponentType<object>;
     return createElement(Screen, props);
   }

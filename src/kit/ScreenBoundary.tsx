@@ -4,8 +4,6 @@ import { Empty } from './Empty';
 
 interface Props {
   children: ReactNode;
-  /** before "다시 시도" draws the children again: whatever failed is to be asked for afresh */
-  onRetry?: () => void;
 }
 
 interface State {
@@ -26,7 +24,6 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
-    this.props.onRetry?.();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
