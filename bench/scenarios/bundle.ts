@@ -29,6 +29,19 @@ export function bundleBytes(dist: string): { raw: number; gzip: number; files: n
   return { raw, gzip, files: files.length };
 }
 
+/** The scripts the page itself names, the ones a cold start downloads and parses (gzipped). */
+export function firstLoadBytes(dist: string): { raw: number; gzip: number } {
+  const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)) {
+    const bytes = readFileSync(path.join(dist, src));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 6 }).length;
+  }
+  return { raw, gzip };
+}
+
 // Sizes are exact: a ratio past its goal fails the run with no allowance for noise.
 const GOALS = { gzip: 3.0, export: 2.0 };
 
@@ -38,6 +51,8 @@ export const bundle: Scenario = {
   async run({ app, baseline }) {
     const a = bundleBytes(app.dist);
     const b = bundleBytes(baseline.dist);
+    const firstA = firstLoadBytes(app.dist);
+    const firstB = firstLoadBytes(baseline.dist);
     const row = (metric: string, unit: string, x: number, y: number, goal?: number): Row => ({
       metric,
       unit,
@@ -51,6 +66,7 @@ export const bundle: Scenario = {
         row('JS bundle, raw', 'bytes', a.raw, b.raw),
         row('JS bundle, gzip', 'bytes', a.gzip, b.gzip, GOALS.gzip),
         row('JS files', 'files', a.files, b.files),
+        row('JS of the first load (named by the page), gzip', 'bytes', firstA.gzip, firstB.gzip),
         row(
           'whole export (fonts, pictures, page)',
           'bytes',

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import {
   type ReactNode,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -324,12 +325,29 @@ export function NativeShop() {
   );
 }
 
-/** The one place a screen is drawn: a screen that throws is replaced, the root stays. */
+/**
+ * The one place a screen is drawn: a screen that throws is replaced, the root stays. On the web a
+ * screen off the first route waits for its code on its first visit; the phones have it in place.
+ */
 function GuardedScreen({ route, context }: { route: Route; context: ScreenContext }) {
   return (
     <ScreenBoundary>
-      <RouteScreen route={route} context={context} />
+      <Suspense fallback={<ScreenLoading />}>
+        <RouteScreen route={route} context={context} />
+      </Suspense>
     </ScreenBoundary>
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <View style={[styles.screen, styles.center]}>
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        accessibilityLabel="화면을 불러오는 중"
+      />
+    </View>
   );
 }
 

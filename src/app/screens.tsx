@@ -1,34 +1,38 @@
 import type { RefObject } from 'react';
 
-import { Catalog } from '../catalogue/Catalog';
-import { CategoryBrowser } from '../catalogue/CategoryBrowser';
-import { HomeReviewsScreen } from '../home/HomeReviewsScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import { AddressScreen } from '../checkout/addresses';
-import { CartScreen } from '../checkout/CartScreen';
 import type { AddressChoice } from '../checkout/CheckoutBody';
-import { CheckoutScreen } from '../checkout/CheckoutScreen';
-import { CheckoutDiscount, DiscountScreen } from '../checkout/discounts';
 import type { SavedAddress } from '../checkout/savedAddress';
-import { Account } from '../members/Account';
-import { Login } from '../members/Login';
+import { HomeScreen } from '../home/HomeScreen';
 import type { Member } from '../session/member';
-import { MemberProfile } from '../members/MemberProfile';
-import { PointHistory } from '../members/PointHistory';
 import { historyDestination } from '../notifications/history';
-import { NotificationHistory } from '../notifications/NotificationHistory';
 import type { NotificationHistoryState } from '../notifications/useNotificationHistory';
-import { Register } from '../members/Register';
-import { CustomsClaim } from '../orders/CustomsClaim';
-import { OrderScreen } from '../orders/OrderScreen';
-import { Settings } from '../members/Settings';
 import type { PushState } from '../notifications/pushCoordinator';
-import { Orders } from '../orders/Orders';
-import { MyReviewsScreen } from '../product/MyReviewsScreen';
-import { ProductScreen } from '../product/ProductScreen';
-import { RestockScreen } from '../product/RestockScreen';
-import { SupportScreen } from '../support/SupportScreen';
-import { WishlistScreen } from '../product/WishlistScreen';
+// the home is the first route; the web build loads every other screen when it is first shown
+import {
+  Account,
+  AddressScreen,
+  CartScreen,
+  Catalog,
+  CategoryBrowser,
+  CheckoutDiscount,
+  CheckoutScreen,
+  CustomsClaim,
+  DiscountScreen,
+  HomeReviewsScreen,
+  Login,
+  MemberProfile,
+  MyReviewsScreen,
+  NotificationHistory,
+  OrderScreen,
+  Orders,
+  PointHistory,
+  ProductScreen,
+  Register,
+  RestockScreen,
+  Settings,
+  SupportScreen,
+  WishlistScreen,
+} from './offRoute';
 import type { ProductSummaryRecord } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
 import type { ShopActions } from './navigation';
