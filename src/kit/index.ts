@@ -37,3 +37,4 @@ export {
 } from './usePagedLoad';
 export { usePerToken } from './usePerToken';
 export { TAP_HOLD_MS, useTapGuard, useTapOnce } from './useTapGuard';
+export { type Confirm, useConfirm } from './useConfirm';

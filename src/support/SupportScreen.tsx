@@ -18,6 +18,7 @@ import {
   usePagedLoad,
   useTapOnce,
   Text,
+  useConfirm,
 } from '../kit';
 import type { Member } from '../session/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
@@ -109,7 +110,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
   // the delete of the open entry keeps its id, so a lost reply sent again deletes it once
   const deleteId = useRef(newSupportRequestId());
   // an alert on screen, so a second tap does not stack another
-  const asking = useRef(false);
+  const ask = useConfirm();
   const photos = usePhotoAttachments(token, kind === 'claims' ? 'claim' : 'support');
 
   // the member's orders, for the chooser: when shown, and again as the form opens or closes; a
@@ -124,30 +125,6 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
   const memberOrders = ordersShown ? (orders.value ?? noOrders) : noOrders;
   const reloadOrders = () => {
     if (ordersShown) void orders.reload();
-  };
-
-  const ask = (title: string, text: string, cancel: string, confirm: string, run: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    const done = () => {
-      asking.current = false;
-    };
-    systemAlert.show(
-      title,
-      text,
-      [
-        { text: cancel, style: 'cancel', onPress: done },
-        {
-          text: confirm,
-          style: 'destructive',
-          onPress: () => {
-            done();
-            run();
-          },
-        },
-      ],
-      { cancelable: true, onDismiss: done },
-    );
   };
 
   const openEntry = (entry: BoardEntry) => {

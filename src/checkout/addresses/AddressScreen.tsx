@@ -8,9 +8,19 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoad, useLoadGate, Text } from '../../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  ui,
+  useLoad,
+  useLoadGate,
+  Text,
+  useConfirm,
+} from '../../kit';
 import type { Member } from '../../session/member';
-import { backKey, systemAlert } from '../../platform';
+import { backKey } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
 import { AddressEditor } from './AddressEditor';
 import {
@@ -55,7 +65,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
   // the id the next save sends: the same while the member repeats an unchanged address
   const requestId = useRef(newRequestId());
   // a question on screen, so a second tap does not stack another one
-  const asking = useRef(false);
+  const ask = useConfirm();
   // back or a choice hands control to the caller once
   const handedBack = useRef(false);
 
@@ -75,30 +85,6 @@ export function AddressScreen({ token, member, back, select }: Props) {
     setEditor(null);
     setDirty(false);
     setWriteError('');
-  };
-
-  const ask = (title: string, text: string, cancel: string, confirm: string, run: () => void) => {
-    if (asking.current) return;
-    asking.current = true;
-    const done = () => {
-      asking.current = false;
-    };
-    systemAlert.show(
-      title,
-      text,
-      [
-        { text: cancel, style: 'cancel', onPress: done },
-        {
-          text: confirm,
-          style: 'destructive',
-          onPress: () => {
-            done();
-            run();
-          },
-        },
-      ],
-      { cancelable: true, onDismiss: done },
-    );
   };
 
   const goBack = () => {
