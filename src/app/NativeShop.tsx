@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
-import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useLoadGate } from '../kit';
+import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
@@ -56,7 +56,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function NativeShop() {
   const insets = useSafeAreaInsets();
-  const gate = useLoadGate();
+  const alive = useAlive();
 
   const [stack, setStack] = useState<Stack>(initialStack);
   const [starting, setStarting] = useState(true);
@@ -70,7 +70,7 @@ export function NativeShop() {
       storage: sessionStorageAdapter,
       profile: (held) => nativeApi.me(held),
       wait,
-      alive: gate.alive,
+      alive: alive,
       logoutSteps: {
         disconnectPush: () => push.disconnect(),
         reattachPush: (held) => push.setSession(held),
@@ -83,7 +83,7 @@ export function NativeShop() {
     }),
   );
   const { token, member } = useSyncExternalStore(session.subscribe, session.get, session.get);
-  const [recentStore] = useState(() => createRecentStore(gate.alive));
+  const [recentStore] = useState(() => createRecentStore(alive));
   const recent = useSyncExternalStore(recentStore.subscribe, recentStore.list, recentStore.list);
 
   // Mirrors of drawn state for callbacks, so each stack change applies to the latest stack in
@@ -133,11 +133,11 @@ export function NativeShop() {
         change,
         token: () => session.get().token,
         checkoutPhase: () => checkoutPhase.current,
-        alive: gate.alive,
+        alive: alive,
         refreshCart: () => refreshCartRef.current(),
         cancelCheckout: (held) => commerceApi.checkoutCancel(held),
       }),
-    [change, gate, session],
+    [change, alive, session],
   );
 
   const actions = useMemo(
@@ -163,7 +163,7 @@ export function NativeShop() {
     const inbox = createLinkInbox(
       (url) => incomingPath(url, trusted),
       (path) => {
-        if (gate.alive()) nav.openPath(path);
+        if (alive()) nav.openPath(path);
       },
     );
     const links = linking.addUrlListener(inbox.arrived);
@@ -183,12 +183,12 @@ export function NativeShop() {
       subscription.remove();
       links.remove();
     };
-  }, [gate, nav, recentStore, session]);
+  }, [alive, nav, recentStore, session]);
 
   // after the restore and the back key: registration follows every session token
   const openSettings = useCallback(() => {
-    if (gate.alive()) nav.push({ name: 'settings' });
-  }, [gate, nav]);
+    if (alive()) nav.push({ name: 'settings' });
+  }, [alive, nav]);
   usePushRegistration(push, token, openSettings);
   // the member's notification history, and taps on notices once the start-up is over
   const history = useNotificationHistory(member?.id ?? null, token);

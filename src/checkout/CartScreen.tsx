@@ -17,7 +17,7 @@ import {
   IconButton,
   Text,
   ui,
-  useLoadGate,
+  useAlive,
   useShopBadges,
 } from '../kit';
 import { ProductThumbnail } from '../products/ProductThumbnail';
@@ -50,7 +50,7 @@ export interface CartScreenProps {
 /** The cart as the service holds it; the root rebuilds this screen for every token. */
 export function CartScreen({ token, back, product, checkout }: CartScreenProps) {
   const badges = useShopBadges();
-  const gate = useLoadGate();
+  const alive = useAlive();
   const [view, setView] = useState<CartView>(initialCartView);
 
   // The badge's operations belong to this token's badge session, and the root builds a new cart
@@ -61,7 +61,7 @@ export function CartScreen({ token, back, product, checkout }: CartScreenProps) 
       token,
       readCart: badges.readCart,
       updateCart: badges.updateCart,
-      alive: gate.alive,
+      alive: alive,
       update: setView,
     }),
   );

@@ -18,7 +18,7 @@ import {
   Header,
   Icon,
   ui,
-  useLoadGate,
+  useAlive,
   useShopBadges,
   Text,
 } from '../kit';
@@ -75,7 +75,7 @@ const STRIPE_FEE_TEXT =
 /** The order form: fields, benefits, the card, the quote and the submit. */
 export function CheckoutBody(props: CheckoutBodyProps) {
   const { token, member, draft, phase, back, orders, addresses } = props;
-  const gate = useLoadGate();
+  const alive = useAlive();
   const { refreshCart } = useShopBadges();
   const [published, setPublished] = useState<FormState | null>(null);
   const [form] = useState<CheckoutForm>(() =>
@@ -85,7 +85,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
       draft,
       phase,
       refreshCart,
-      alive: gate.alive,
+      alive: alive,
       publish: setPublished,
       hideKeyboard: () => Keyboard.dismiss(),
     }),

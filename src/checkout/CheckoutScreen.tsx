@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Header, ui, useLoadGate, useShopBadges, Text } from '../kit';
+import { Button, colors, Header, Text, ui, useLoad, useShopBadges } from '../kit';
 import type { Member } from '../session/member';
 import { CardProvider } from '../platform';
 import { CheckoutBody, type AddressChoice, type DiscountPickerSlot } from './CheckoutBody';
@@ -26,31 +26,29 @@ export interface CheckoutScreenProps {
 /** Settles a remembered card payment first, then prepares the draft and shows the form. */
 export function CheckoutScreen(props: CheckoutScreenProps) {
   const { phase, token, member, back, orders } = props;
-  const gate = useLoadGate();
   const { refreshCart } = useShopBadges();
   const [view, setView] = useState<EntryView>(enteringView);
   const memberId = member.id;
   const [checks] = useState(screenChecks);
   useEffect(() => () => checks.dispose(), [checks]);
 
-  const entry = useCallback(() => {
-    const ticket = gate.begin();
-    setView(enteringView);
-    return runEntry({
-      token,
-      memberId,
-      phase,
-      current: ticket.current,
-      update: (patch) => setView((v) => ({ ...v, ...patch })),
-      refreshCart,
-      checks: checks.deps,
-    });
-  }, [gate, phase, token, memberId, refreshCart, checks]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void entry();
-  }, [entry]);
+  // the entry draws its steps (settling, then the draft) as it goes, until a newer entry overtakes it
+  const entry = useCallback(
+    (current: () => boolean) => {
+      setView(enteringView);
+      return runEntry({
+        token,
+        memberId,
+        phase,
+        current,
+        update: (patch) => setView((v) => ({ ...v, ...patch })),
+        refreshCart,
+        checks: checks.deps,
+      });
+    },
+    [phase, token, memberId, refreshCart, checks],
+  );
+  const { reload: enterAgain } = useLoad(entry);
 
   if (view.order) {
     return (
@@ -69,7 +67,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
           <Button
             title={view.checking ? '기존 결제 상태 확인' : '다시 확인'}
             outline
-            onPress={() => void entry()}
+            onPress={() => void enterAgain()}
           />
         </View>
       </View>

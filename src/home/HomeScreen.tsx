@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, IconButton, Text, ui, useLoad, useLoadGate } from '../kit';
+import { Button, colors, Empty, IconButton, Text, ui, useLoad, useAlive } from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { CategoryBestContext, useCategoryBest } from './CategoryBestSection';
 import { DiscoveryStrip } from '../catalogue/DiscoveryStrip';
@@ -59,7 +59,7 @@ export function HomeScreen({
   token,
   version,
 }: HomeScreenProps) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const promotions = usePromotions();
   const { width } = useWindowDimensions();
 
@@ -93,12 +93,12 @@ export function HomeScreen({
     if (!home) return;
     void loadMore(session, {
       fetchPage: (seed, page) => nativeRequest<unknown>(servicePaths.random(seed, page), token),
-      current: gate.alive,
+      current: alive,
       append: (kept) => setRecords((list) => [...list, ...kept]),
       setLoading: setLoadingMore,
       setFailed,
     });
-  }, [gate, home, session, token]);
+  }, [alive, home, session, token]);
 
   const sections = useMemo(
     () => (home ? homeSectionItems(home.lists, { windowWidth: width, actions }) : []),

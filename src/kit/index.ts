@@ -24,6 +24,7 @@ export { Tap } from './Tap';
 export { Text } from './Text';
 export { colors, ui } from './theme';
 export { type LoadGate, type LoadTicket, useLoadGate } from './useLoadGate';
+export { useAlive } from './useAlive';
 export { useLatest } from './useLatest';
 export { type Load, type LoadOptions, useLoad } from './useLoad';
 export {

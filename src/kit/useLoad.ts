@@ -38,7 +38,14 @@ interface State<T> {
   error: string;
 }
 
-export function useLoad<T>(fetch: () => Promise<T>, { enabled = true }: LoadOptions = {}): Load<T> {
+/**
+ * `fetch` may take `current`: true while this load is still the newest of a live screen, for a
+ * load that shows its steps as it goes (the checkout's entry) and must stop drawing once overtaken.
+ */
+export function useLoad<T>(
+  fetch: (current: () => boolean) => Promise<T>,
+  { enabled = true }: LoadOptions = {},
+): Load<T> {
   const gate = useLoadGate();
   const [state, setState] = useState<State<T>>(() => ({
     value: null,
@@ -50,7 +57,7 @@ export function useLoad<T>(fetch: () => Promise<T>, { enabled = true }: LoadOpti
     const ticket = gate.begin();
     setState((s) => (s.loading && s.error === '' ? s : { ...s, loading: true, error: '' }));
     try {
-      const value = await fetch();
+      const value = await fetch(ticket.current);
       if (ticket.current()) setState({ value, loading: false, error: '' });
     } catch (failure) {
       if (ticket.current()) setState((s) => ({ ...s, loading: false, error: message(failure) }));

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Field, Header, ui, useLoadGate, Text } from '../kit';
+import { Button, Field, Header, ui, useAlive, Text } from '../kit';
 import { message, nativeRequest, servicePaths } from '../service';
 import type { Member } from '../session/member';
 import {
@@ -28,7 +28,7 @@ export interface EditProfileProps {
 const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
 export function EditProfile({ token, member, update, back }: EditProfileProps) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   // the form starts from the record as it is when the form opens
   const [form, setForm] = useState<ProfileForm>(() => formFor(member));
   const [notice, setNotice] = useState('');
@@ -59,19 +59,19 @@ export function EditProfile({ token, member, update, back }: EditProfileProps) {
     try {
       if (kind === 'code') {
         await nativeRequest(servicePaths.profileEmail, token, emailCodeBody(sent));
-        if (!gate.alive()) return;
+        if (!alive()) return;
         setForm((current) => ({ ...current, codeSentTo: sent.email.trim(), code: '' }));
       } else {
         await nativeRequest(servicePaths.profile, token, profileBody(sent));
-        if (!gate.alive()) return;
+        if (!alive()) return;
         update({ ...member, email: sent.email.trim(), phone: sent.phone.trim() });
         back();
       }
     } catch (failure) {
-      if (gate.alive()) setNotice(message(failure));
+      if (alive()) setNotice(message(failure));
     } finally {
       saving.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

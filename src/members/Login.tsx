@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, colors, Field, FormScreen, IconButton, ui, useLoadGate, Text } from '../kit';
+import { Button, colors, Field, FormScreen, IconButton, ui, useAlive, Text } from '../kit';
 import { isLiveOrderBuild } from '../service';
 import { loginProblem } from './credentials';
 import type { Member } from '../session/member';
@@ -16,7 +16,7 @@ export interface LoginProps {
 }
 
 export function Login({ back, done, register }: LoginProps) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const { top, scrollProps, focus } = useAuthScroll();
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');
@@ -38,14 +38,14 @@ export function Login({ back, done, register }: LoginProps) {
     setBusy(true);
     setNotice('');
     void signIn(id, password, {
-      alive: gate.alive,
+      alive: alive,
       handOver: async (token, member) => {
         setPassword('');
         await done(token, member);
       },
     }).then((failure) => {
       running.current = false;
-      if (!gate.alive()) return;
+      if (!alive()) return;
       setBusy(false);
       if (failure) setNotice(failure);
     });

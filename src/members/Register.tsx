@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, FormScreen, ui, useLoadGate, Text } from '../kit';
+import { Button, colors, Field, FormScreen, ui, useAlive, Text } from '../kit';
 import { systemAlert } from '../platform';
 import { message, nativeApi } from '../service';
 import {
@@ -49,7 +49,7 @@ const emptyForm: RegistrationForm = {
 };
 
 export function Register({ back, done }: RegisterProps) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const { top, scrollProps, focus } = useAuthScroll();
   const [form, setForm] = useState<RegistrationForm>(emptyForm);
   const [codeSent, setCodeSent] = useState(false);
@@ -81,15 +81,15 @@ export function Register({ back, done }: RegisterProps) {
     setNotice('');
     try {
       await nativeApi.sendRegistrationCode(email);
-      if (!gate.alive()) return;
+      if (!alive()) return;
       setForm((current) => ({ ...current, email }));
       setCodeSent(true);
       setNotice(CODE_SENT);
     } catch (failure) {
-      if (gate.alive()) setNotice(message(failure));
+      if (alive()) setNotice(message(failure));
     } finally {
       sendingNow.current = false;
-      if (gate.alive()) setSending(false);
+      if (alive()) setSending(false);
     }
   };
 
@@ -105,7 +105,7 @@ export function Register({ back, done }: RegisterProps) {
     setNotice('');
     try {
       await nativeApi.register(registrationBody(form));
-      if (!gate.alive()) return;
+      if (!alive()) return;
       systemAlert.show(
         '회원가입 완료',
         '가입이 완료되었습니다. 이메일 주소로 로그인해 주세요.',
@@ -113,10 +113,10 @@ export function Register({ back, done }: RegisterProps) {
         { cancelable: false },
       );
     } catch (failure) {
-      if (gate.alive()) setNotice(message(failure));
+      if (alive()) setNotice(message(failure));
     } finally {
       submittingNow.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

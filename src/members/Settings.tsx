@@ -3,7 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Header, Icon, ui, useLoadGate, Text } from '../kit';
+import { colors, Header, Icon, ui, useAlive, Text } from '../kit';
 import { appState, browser, notifications, systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
@@ -90,7 +90,7 @@ function useLatestRelease(enabled: boolean, build: number) {
 
 export function Settings(props: SettingsProps) {
   const { release, token, pushState, version } = props;
-  const gate = useLoadGate();
+  const alive = useAlive();
   const lock = useTapLock();
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState('');
@@ -104,8 +104,8 @@ export function Settings(props: SettingsProps) {
 
   const readPermission = useCallback(async () => {
     const text = await permissionText();
-    if (gate.alive()) setPermission(text);
-  }, [gate]);
+    if (alive()) setPermission(text);
+  }, [alive]);
 
   // on show, and again whenever an action reported something
   useEffect(() => {
@@ -134,12 +134,12 @@ export function Settings(props: SettingsProps) {
     setBusy(true);
     try {
       const text = await work(token);
-      if (gate.alive()) setResult(text);
+      if (alive()) setResult(text);
     } catch (failure) {
-      if (gate.alive()) setResult(message(failure));
+      if (alive()) setResult(message(failure));
     } finally {
       notifying.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
@@ -164,12 +164,12 @@ export function Settings(props: SettingsProps) {
               props.clearRecent().then(
                 () => {
                   unlock();
-                  if (gate.alive())
+                  if (alive())
                     systemAlert.show('최근 본 상품을 지웠습니다.', undefined, undefined, undefined);
                 },
                 (failure: unknown) => {
                   unlock();
-                  if (gate.alive())
+                  if (alive())
                     systemAlert.show('다시 시도해 주세요.', message(failure), undefined, undefined);
                 },
               );
@@ -184,7 +184,7 @@ export function Settings(props: SettingsProps) {
     lock.take((unlock) => {
       browser.openAppSettings().then(unlock, () => {
         unlock();
-        if (gate.alive()) {
+        if (alive()) {
           systemAlert.show(
             '휴대폰 설정에서 TARUMIN을 선택해 주세요.',
             undefined,
@@ -200,7 +200,7 @@ export function Settings(props: SettingsProps) {
       setDownloading(true);
       const done = () => {
         unlock();
-        if (gate.alive()) setDownloading(false);
+        if (alive()) setDownloading(false);
       };
       if (release.enabled) {
         void release.download().finally(done);
@@ -208,8 +208,7 @@ export function Settings(props: SettingsProps) {
       }
       browser.openUrl(latest.page).then(done, () => {
         done();
-        if (gate.alive())
-          systemAlert.show('다운로드를 열 수 없습니다', undefined, undefined, undefined);
+        if (alive()) systemAlert.show('다운로드를 열 수 없습니다', undefined, undefined, undefined);
       });
     });
 
@@ -218,7 +217,7 @@ export function Settings(props: SettingsProps) {
       setLoggingOut(true);
       void props.logout().finally(() => {
         unlock();
-        if (gate.alive()) setLoggingOut(false);
+        if (alive()) setLoggingOut(false);
       });
     });
 

@@ -9,18 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  Button,
-  colors,
-  Empty,
-  Field,
-  Header,
-  Icon,
-  ui,
-  useLoadGate,
-  useTapOnce,
-  Text,
-} from '../kit';
+import { Button, colors, Empty, Field, Header, Icon, ui, useAlive, useTapOnce, Text } from '../kit';
 import { clipboard } from '../platform';
 import { PhotoPicker, usePhotoAttachments } from '../product/photos';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';
@@ -148,7 +137,7 @@ function ClaimForm({
   customs: Customs;
   filed(claim: string): void;
 }) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const [name, setName] = useState(() => (usableName(customs.name) ? customs.name : ''));
   const [phone, setPhone] = useState(() => (usablePhone(customs.phone) ? customs.phone : ''));
   const [editing, setEditing] = useState(
@@ -189,10 +178,10 @@ function ClaimForm({
     try {
       await clipboard.setText(value);
     } catch {
-      if (gate.alive()) setLine('복사 권한을 확인하거나 텍스트를 길게 눌러 복사해 주세요.');
+      if (alive()) setLine('복사 권한을 확인하거나 텍스트를 길게 눌러 복사해 주세요.');
       return;
     }
-    if (!gate.alive()) return;
+    if (!alive()) return;
     setLine('');
     setCopied(label);
     if (copiedTimer.current) clearTimeout(copiedTimer.current);
@@ -218,12 +207,12 @@ function ClaimForm({
           ...content,
         }),
       );
-      if (gate.alive()) filed(number);
+      if (alive()) filed(number);
     } catch (failure) {
-      if (gate.alive()) setLine(message(failure));
+      if (alive()) setLine(message(failure));
     } finally {
       submittingRef.current = false;
-      if (gate.alive()) setSubmitting(false);
+      if (alive()) setSubmitting(false);
     }
   };
 

@@ -11,7 +11,7 @@ import {
   Text,
   ui,
   useLatest,
-  useLoadGate,
+  useAlive,
 } from '../kit';
 import { backKey } from '../platform';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
@@ -40,7 +40,7 @@ const SCORES = [1, 2, 3, 4, 5] as const;
 
 /** A new question or review, or a change of an own review, with up to five photos in all. */
 export function FeedbackWriter({ kind, product, token, close, saved, reviewId, initial }: Props) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const changing = reviewId !== undefined;
   const [title, setTitle] = useState(initial?.title ?? '');
   const [content, setContent] = useState(() => (initial ? feedbackText(initial) : ''));
@@ -107,12 +107,12 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
           pending ? '관리자 승인 후 후기가 공개됩니다.' : '쇼핑몰에 등록되었습니다.',
         );
       }
-      if (gate.alive()) saved();
+      if (alive()) saved();
     } catch (failure) {
-      if (gate.alive()) setError(message(failure));
+      if (alive()) setError(message(failure));
     } finally {
       saving.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

@@ -11,7 +11,7 @@ import {
   Text,
   ui,
   useLatest,
-  useLoadGate,
+  useAlive,
   useShopBadges,
 } from '../kit';
 import { inStock, productRate } from '../products/productRecords';
@@ -68,7 +68,7 @@ export function OptionSheet(props: OptionSheetProps) {
 }
 
 function SheetBody({ memberId, product, token, close, login, cart, checkout }: OptionSheetProps) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const { updateCart } = useShopBadges();
   const { height } = useWindowDimensions();
   const [choice, setChoice] = useState<SheetChoice>(() => initialChoice(product));
@@ -124,7 +124,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
       const reply = await nativeApi.cartAdd(token, cartAddBody(product, choice, requestId, buyNow));
       // the cart changed on the service whether or not this screen is still there
       if (!buyNow && Array.isArray(reply.items)) updateCart(reply.items);
-      if (!gate.alive()) return;
+      if (!alive()) return;
       close();
       if (buyNow) {
         checkout();
@@ -135,13 +135,13 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
         ]);
       }
     } catch (failure) {
-      if (!gate.alive()) return;
+      if (!alive()) return;
       const text = message(failure);
       setError(text);
       AppAlert.alert('구매할 수 없습니다.', text);
     } finally {
       busyRef.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Button, useLoad, useLoadGate } from '../kit';
+import { Button, useLoad, useAlive } from '../kit';
 import { systemAlert } from '../platform';
 import { message } from '../service';
 import { isWatching, saveWatch } from './restocks';
@@ -17,7 +17,7 @@ interface Props {
 
 /** Subscribes to, or cancels, the alert for the product or one variant. */
 export function RestockButton({ member, token, product, option = null, login, style }: Props) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const target = JSON.stringify([member, token, product, option]);
   const signedIn = !!member && !!token;
   const fetchWatching = useCallback(
@@ -42,11 +42,11 @@ export function RestockButton({ member, token, product, option = null, login, st
     setBusy(true);
     try {
       await saveWatch(member, product, option, !watching, token);
-      if (gate.alive()) setChanged({ target, watching: !watching });
+      if (alive()) setChanged({ target, watching: !watching });
     } catch (failure) {
-      if (gate.alive()) systemAlert.show('재입고 알림', message(failure), undefined, undefined);
+      if (alive()) systemAlert.show('재입고 알림', message(failure), undefined, undefined);
     } finally {
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

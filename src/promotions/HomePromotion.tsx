@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Text, useLoadGate } from '../kit';
+import { colors, Text, useAlive } from '../kit';
 import { backKey, keyValue, systemAlert } from '../platform';
 import { PromotionPages } from './PromotionPages';
 import { usePromotions } from './PromotionProvider';
@@ -31,7 +31,7 @@ type Permission = 'reading' | 'may-show' | 'hidden-today';
 
 export function HomePromotion({ enabled, open }: HomePromotionProps) {
   const { data } = usePromotions();
-  const gate = useLoadGate();
+  const alive = useAlive();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [permission, setPermission] = useState<Permission>('reading');
@@ -41,15 +41,15 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
   useEffect(() => {
     keyValue.getItem(HIDE_DAY_KEY).then(
       (stored) => {
-        if (!gate.alive()) return;
+        if (!alive()) return;
         setPermission(stored === hideDayText(new Date()) ? 'hidden-today' : 'may-show');
       },
       // an unreadable store must not keep the shop's promotions away
       () => {
-        if (gate.alive()) setPermission('may-show');
+        if (alive()) setPermission('may-show');
       },
     );
-  }, [gate]);
+  }, [alive]);
 
   const popups = data.popups;
   const visible = permission === 'may-show' && !hidden && enabled && popups.length > 0;
@@ -82,9 +82,9 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
     saving.current = true;
     try {
       await keyValue.setItem(HIDE_DAY_KEY, hideDayText(new Date()));
-      if (gate.alive()) setHidden(true);
+      if (alive()) setHidden(true);
     } catch {
-      if (gate.alive()) {
+      if (alive()) {
         systemAlert.show(
           '저장 실패',
           '오늘 하루 숨기기를 저장하지 못했습니다. 다시 시도해 주세요.',

@@ -14,7 +14,7 @@ import {
   simplePages,
   ui,
   useLoad,
-  useLoadGate,
+  useAlive,
   usePagedLoad,
   useTapOnce,
   Text,
@@ -86,7 +86,7 @@ const noOrders: OrderRecord[] = [];
 export function SupportScreen({ kind, token, member, back }: SupportScreenProps) {
   const board = BOARDS[kind];
   const writable = isWritable(kind) ? kind : null;
-  const gate = useLoadGate();
+  const alive = useAlive();
   const once = useTapOnce();
 
   // a tap while a page loads is dropped; a change of board or token, or a write, overtakes it
@@ -204,7 +204,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
           writable === 'claims' ? '접수가 등록되지 않았습니다.' : '문의가 등록되지 않았습니다.',
         );
       }
-      if (!gate.alive()) return;
+      if (!alive()) return;
       closeForm();
       setOpened(null);
       pages.reload();
@@ -215,10 +215,10 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
       }
     } catch (failure) {
       // the content and its request id stay, so sending again repeats the same write
-      if (gate.alive()) setLine(message(failure));
+      if (alive()) setLine(message(failure));
     } finally {
       submittingRef.current = false;
-      if (gate.alive()) setSubmitting(false);
+      if (alive()) setSubmitting(false);
     }
   };
 
@@ -231,14 +231,14 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
         id: entry.id,
         requestId: deleteId.current,
       });
-      if (!gate.alive()) return;
+      if (!alive()) return;
       setOpened(null);
       pages.reload();
     } catch (failure) {
-      if (gate.alive()) systemAlert.show('삭제하지 못했습니다.', message(failure));
+      if (alive()) systemAlert.show('삭제하지 못했습니다.', message(failure));
     } finally {
       submittingRef.current = false;
-      if (gate.alive()) setSubmitting(false);
+      if (alive()) setSubmitting(false);
     }
   };
 

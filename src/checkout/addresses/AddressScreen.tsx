@@ -8,17 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  Button,
-  colors,
-  Empty,
-  Header,
-  ui,
-  useLoad,
-  useLoadGate,
-  Text,
-  useConfirm,
-} from '../../kit';
+import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text, useConfirm } from '../../kit';
 import type { Member } from '../../session/member';
 import { backKey } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
@@ -45,7 +35,7 @@ interface Props {
 
 /** The member's address book: manage mode for the route "addresses", select mode for the checkout. */
 export function AddressScreen({ token, member, back, select }: Props) {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const fetchAddresses = useCallback(
     () => nativeRequest<unknown>(servicePaths.addresses, token).then(readAddresses),
     [token],
@@ -145,15 +135,15 @@ export function AddressScreen({ token, member, back, select }: Props) {
         ...editor,
         requestId: requestId.current,
       });
-      if (!gate.alive()) return;
+      if (!alive()) return;
       setEditor(null);
       setDirty(false);
       await load();
     } catch (failure) {
-      if (gate.alive()) setWriteError(message(failure));
+      if (alive()) setWriteError(message(failure));
     } finally {
       guard.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 
@@ -166,12 +156,12 @@ export function AddressScreen({ token, member, back, select }: Props) {
         id: address.id,
         requestId: newRequestId(),
       });
-      if (gate.alive()) await load();
+      if (alive()) await load();
     } catch (failure) {
-      if (gate.alive()) setWriteError(message(failure));
+      if (alive()) setWriteError(message(failure));
     } finally {
       guard.current = false;
-      if (gate.alive()) setBusy(false);
+      if (alive()) setBusy(false);
     }
   };
 

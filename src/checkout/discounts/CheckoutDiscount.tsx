@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Field, Icon, Overlay, Tap, Text, ui, useLoadGate } from '../../kit';
-import { message, usd } from '../../service';
+import { Button, colors, Field, Icon, Overlay, Tap, Text, ui, useAlive, useLoad } from '../../kit';
+import { usd } from '../../service';
 import type { DiscountPickerProps } from '../CheckoutBody';
 import { type PickerEntry, scanCodes, shownAmount, shownExpiry } from './discountCode';
 
@@ -68,40 +68,29 @@ export function DiscountList({
   select,
   close,
 }: DiscountPickerProps & { close(): void }) {
-  const gate = useLoadGate();
   const [entries, setEntries] = useState<PickerEntry[]>([]);
-  const [scanning, setScanning] = useState(true);
-  const [scanError, setScanError] = useState('');
   const [error, setError] = useState('');
   const [typed, setTyped] = useState('');
-  const [retries, setRetries] = useState(0);
   // one choice at a time, whichever control it came from
   const choosing = useRef(false);
 
-  useEffect(() => {
-    const ticket = gate.begin();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setEntries([]);
-    setScanError('');
-    setScanning(true);
-    scanCodes({
-      token,
-      draftId,
-      subtotalUsd,
-      points,
-      current: ticket.current,
-      found: (entry) => setEntries((list) => [...list, entry]),
-    }).then(
-      () => {
-        if (ticket.current()) setScanning(false);
-      },
-      (failure: unknown) => {
-        if (!ticket.current()) return;
-        setScanError(message(failure));
-        setScanning(false);
-      },
-    );
-  }, [gate, token, draftId, subtotalUsd, points, retries]);
+  // each code is probed in turn and listed as its answer comes; a closed sheet drops the rest
+  const scan = useCallback(
+    (current: () => boolean) => {
+      setEntries([]);
+      return scanCodes({
+        token,
+        draftId,
+        subtotalUsd,
+        points,
+        current,
+        found: (entry) => setEntries((list) => [...list, entry]),
+      });
+    },
+    [token, draftId, subtotalUsd, points],
+  );
+  const { loading: scanning, error: scanError, reload: scanAgain } = useLoad(scan);
+  const alive = useAlive();
 
   const choose = async (chosen: string) => {
     if (choosing.current) return;
@@ -110,7 +99,7 @@ export function DiscountList({
     setError('');
     try {
       const answer = await select(chosen);
-      if (!gate.alive()) return;
+      if (!alive()) return;
       if (answer) setError(answer);
       else close();
     } finally {
@@ -181,7 +170,7 @@ export function DiscountList({
                 title="다시 조회"
                 outline
                 disabled={locked}
-                onPress={() => setRetries((n) => n + 1)}
+                onPress={() => void scanAgain()}
               />
             </View>
           ) : entries.length === 0 ? (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, Tap, Text, ui, useLoad, useLoadGate } from '../../kit';
+import { colors, Empty, Header, Icon, Tap, Text, ui, useLoad, useAlive } from '../../kit';
 import { clipboard } from '../../platform';
 import { usd } from '../../service';
 import {
@@ -29,7 +29,7 @@ interface CopyResult {
 export function DiscountScreen({ token, back }: Props) {
   const fetch = useCallback(() => fetchDiscountCodes(token), [token]);
   const codes = useLoad(fetch);
-  const gate = useLoadGate();
+  const alive = useAlive();
   const [copied, setCopied] = useState<CopyResult | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -42,7 +42,7 @@ export function DiscountScreen({ token, back }: Props) {
     } catch {
       ok = false;
     }
-    if (!gate.alive()) return;
+    if (!alive()) return;
     setCopied({ code, ok });
     if (ok) timer.current = setTimeout(() => setCopied(null), COPIED_MS);
   };

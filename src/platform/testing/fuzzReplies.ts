@@ -225,30 +225,30 @@ function prototypeKeys(): string[] {
  * answer holds no NaN or infinite number, no number text made of one, and no prototype changed.
  * Answers the number of cases run.
  */
-export async function fuzzReader<R>(spec: ReaderFuzz<R>): Promise<number> {
-  const numRuns = spec.numRuns ?? 200;
+export async function fuzzReader<R>(plan: ReaderFuzz<R>): Promise<number> {
+  const numRuns = plan.numRuns ?? 200;
   const before = prototypeKeys().join('|');
-  let base = inputs(spec.sample, { parsedOnly: spec.parsedOnly || spec.asText });
-  if (spec.truthy) base = base.filter(({ value }) => !!value);
+  let base = inputs(plan.sample, { parsedOnly: plan.parsedOnly || plan.asText });
+  if (plan.truthy) base = base.filter(({ value }) => !!value);
   await fc.assert(
     fc.asyncProperty(base, async ({ value, text }) => {
       let result: R;
       try {
-        result = await spec.read(spec.asText ? text : value);
+        result = await plan.read(plan.asText ? text : value);
       } catch (failure) {
         const said = failure instanceof Error ? failure.message : String(failure);
-        if (failure instanceof Error && spec.refusals?.includes(said)) return;
+        if (failure instanceof Error && plan.refusals?.includes(said)) return;
         throw new Error(`threw ${String(failure)}`);
       }
       const fault =
-        prototypeFault(result) ?? numberFault(spec.typed ? spec.typed(result) : result, text);
+        prototypeFault(result) ?? numberFault(plan.typed ? plan.typed(result) : result, text);
       if (fault) throw new Error(fault);
-      for (const shown of spec.shown?.(result) ?? []) {
+      for (const shown of plan.shown?.(result) ?? []) {
         const bad = moneyTextFault(shown);
         if (bad) throw new Error(bad);
       }
       if (!BAD_NUMBER_TEXT.test(text)) {
-        const bad = spec.texts?.(result).find((shown) => BAD_NUMBER_TEXT.test(shown));
+        const bad = plan.texts?.(result).find((shown) => BAD_NUMBER_TEXT.test(shown));
         if (bad !== undefined) throw new Error(`text "${bad}"`);
       }
       if (prototypeKeys().join('|') !== before) throw new Error('a prototype gained a key');

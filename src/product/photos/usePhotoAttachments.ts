@@ -8,7 +8,7 @@
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useLoadGate } from '../../kit';
+import { useAlive } from '../../kit';
 import { photos as library, systemAlert } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
 import {
@@ -40,7 +40,7 @@ export function usePhotoAttachments(
   productId = '',
   existingCount = 0,
 ): PhotoAttachments {
-  const gate = useLoadGate();
+  const alive = useAlive();
   const [photos, setPhotos] = useState<readonly FormPhoto[]>([]);
   const [busy, setBusy] = useState(false);
   // read and written in the same step as the state, so back-to-back calls see each other
@@ -56,10 +56,10 @@ export function usePhotoAttachments(
 
   const patch = useCallback(
     (key: string, change: Partial<FormPhoto>) => {
-      if (!gate.alive()) return;
+      if (!alive()) return;
       commit(held.current.map((p) => (p.key === key ? { ...p, ...change } : p)));
     },
-    [commit, gate],
+    [commit, alive],
   );
 
   /** Never fails: the outcome lands on the photo. */
@@ -86,8 +86,8 @@ export function usePhotoAttachments(
   };
   const end = useCallback(() => {
     inProgress.current = false;
-    if (gate.alive()) setBusy(false);
-  }, [gate]);
+    if (alive()) setBusy(false);
+  }, [alive]);
 
   const add = useCallback(async () => {
     if (inProgress.current) return;
@@ -95,7 +95,7 @@ export function usePhotoAttachments(
     if (room <= 0) return;
     begin();
     const mine = epoch.current;
-    const current = () => gate.alive() && epoch.current === mine;
+    const current = () => alive() && epoch.current === mine;
     try {
       const pick = await library.pickImages({ limit: room });
       if (pick.canceled) return;
@@ -109,11 +109,11 @@ export function usePhotoAttachments(
         await upload(photo);
       }
     } catch (failure) {
-      if (gate.alive()) systemAlert.show('사진 첨부', message(failure));
+      if (alive()) systemAlert.show('사진 첨부', message(failure));
     } finally {
       end();
     }
-  }, [commit, end, existingCount, gate, upload]);
+  }, [commit, end, existingCount, alive, upload]);
 
   const retry = useCallback(
     async (key: string) => {

@@ -18,12 +18,12 @@ import {
   SLOW_CARD,
 } from '../../../shop-sim/core';
 import { FIXTURE_IDS } from '../../../shop-sim/catalogue';
-import App from '../../app/App';
+import App from '../App';
 import { colors } from '../../kit/theme';
 import type { CardConfirmResult } from '../../platform/types';
 import { never, type ShopWorld } from '../../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../../promotions/promotions';
-import { pendingCardKey, pendingMessage } from '../cardPayment';
+import { pendingCardKey, pendingMessage } from '../../checkout/cardPayment';
 import {
   emptyFaultLog,
   type FaultLog,
