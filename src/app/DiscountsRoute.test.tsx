@@ -1,30 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { NO_NOTIFICATION_HISTORY } from '../notifications/useNotificationHistory';
 import { setupShopWorld } from '../platform/testing';
-import type { ShopActions } from './navigation';
-import { RouteScreen, type ScreenContext } from './screens';
+import { screenContext } from './screenContext.testing';
+import { RouteScreen } from './screens';
 
 const world = setupShopWorld({ products: 60 });
 
 describe('the route "discounts"', () => {
   it("draws the screen for a member, with the root's back", async () => {
     const back = jest.fn();
-    const context = (token: string | null): ScreenContext => ({
-      token,
-      member: null,
-      nav: { back } as Partial<ShopActions> as ShopActions,
-      version: '',
-      recent: [],
-      clearRecent: () => Promise.resolve(),
-      checkoutPhase: { current: 'idle' },
-      onWritingChange: () => undefined,
-      // the settings screen's values; this route does not read them
-      ...({} as Pick<ScreenContext, 'build' | 'release' | 'pushState' | 'enablePush' | 'update'>),
-      history: NO_NOTIFICATION_HISTORY,
-      addressChoice: { open: () => undefined, close: () => undefined },
-      selectAddress: null,
-    });
+    const context = (token: string | null) => screenContext(token, { back });
     const { rerender } = render(
       <RouteScreen route={{ name: 'discounts' }} context={context(null)} />,
     );

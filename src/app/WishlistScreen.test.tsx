@@ -3,10 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { DEMO } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
-import type { ShopActions } from './navigation';
-import { RouteScreen, type ScreenContext } from './screens';
+import { screenContext } from './screenContext.testing';
+import { RouteScreen } from './screens';
 import { setupShopWorld } from '../platform/testing';
-import { NO_NOTIFICATION_HISTORY } from '../notifications/useNotificationHistory';
 import { useWishlistState, WishlistProvider } from '../products/wishlistState';
 import { WishlistScreen } from '../product/WishlistScreen';
 
@@ -118,22 +117,8 @@ describe('WishlistScreen', () => {
   it('is the root\'s "wishlist" route for a member, pushing "product" by id', async () => {
     const push = jest.fn();
     const back = jest.fn();
-    const nav = { push, back } as Partial<ShopActions> as ShopActions;
-    const context = (token: string | null): ScreenContext => ({
-      token,
-      member: null,
-      nav,
-      version: '',
-      recent: [],
-      clearRecent: () => Promise.resolve(),
-      checkoutPhase: { current: 'idle' },
-      onWritingChange: () => undefined,
-      // the settings screen's values; this route does not read them
-      ...({} as Pick<ScreenContext, 'build' | 'release' | 'pushState' | 'enablePush' | 'update'>),
-      history: NO_NOTIFICATION_HISTORY,
-      addressChoice: { open: () => undefined, close: () => undefined },
-      selectAddress: null,
-    });
+    const nav = { push, back };
+    const context = (token: string | null) => screenContext(token, nav);
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,
     );
