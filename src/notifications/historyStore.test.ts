@@ -243,3 +243,52 @@ it('merges notices that arrive during the first read, and leaves the store alone
   expect(history.snapshot().unreadCount).toBe(1);
   expect(writes).toEqual([historyKey('m1')]);
 });
+
+describe('a mark the shop refuses', () => {
+  const twoPending = async () => {
+    const history = started();
+    history.setSession(DEMO.id, world.shop.signIn());
+    await settle();
+    const unread = demoEvents()
+      .filter((e) => !e.read)
+      .sort((a, b) => b.date.localeCompare(a.date));
+    if (unread.length < 2) throw new Error('the seed has two unread events');
+    const [newer, older] = unread;
+    // the newer one goes first; the older waits behind it
+    history.mark(`server-${newer.id}`, 'delete');
+    history.mark(`server-${older.id}`, 'read');
+    return { history, newer, older };
+  };
+  const sent = () => markRequests().map((r) => (r.body as { id: string }).id);
+
+  it.each([404, 400, 409, 403])(
+    'with %i is dropped and the next pending mark is sent',
+    async (status) => {
+      world.shop.faults.add({ method: 'POST', path: '/v2/push/history/state', status, times: 1 });
+      const { history, newer, older } = await twoPending();
+      await settle();
+      expect(sent()).toEqual([String(newer.id), String(older.id)]);
+      expect(older.read).toBe(true);
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(sent()).toHaveLength(2);
+      // deleted on the phone all the same
+      expect(history.snapshot().visible.some((item) => item.id === `server-${newer.id}`)).toBe(
+        false,
+      );
+      expect(stored(DEMO.id)?.items.filter((item) => item.pending !== undefined)).toEqual([]);
+    },
+  );
+
+  it.each([401, 408, 429, 503])(
+    'with %i is sent again after 30 s before any older mark',
+    async (status) => {
+      world.shop.faults.add({ method: 'POST', path: '/v2/push/history/state', status, times: 1 });
+      const { newer, older } = await twoPending();
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(sent()).toEqual([String(newer.id)]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(sent()).toEqual([String(newer.id), String(newer.id), String(older.id)]);
+      expect(newer.hidden).toBe(true);
+    },
+  );
+});

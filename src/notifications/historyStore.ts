@@ -9,6 +9,7 @@ import type {
   Notifications,
   Subscription,
 } from '../platform';
+import { isApiError } from '../service';
 import {
   applyHistoryReply,
   changeHistoryItem,
@@ -28,6 +29,14 @@ import {
 
 export const HISTORY_SYNC_MS = 30000;
 export const MARK_RETRY_MS = 30000;
+
+// The shop will never take this mark (an unknown event, a refused state): retrying it forever
+// would hold every older mark behind it. Sign-in, time-out and rate answers may pass later.
+const refusedForGood = (error: unknown) =>
+  isApiError(error) &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  ![401, 408, 429].includes(error.status);
 
 export interface HistoryDeps {
   store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
@@ -61,6 +70,12 @@ export interface NotificationHistory {
   /** Listens and runs timers until the answer is called. */
   start(): () => void;
 }
+
+const unmarked = (item: HistoryItem): HistoryItem => {
+  const done = { ...item };
+  delete done.pending;
+  return done;
+};
 
 const EMPTY: HistorySnapshot = { visible: [], unread: [], unreadCount: 0 };
 
@@ -137,21 +152,21 @@ export function createNotificationHistory(deps: HistoryDeps): NotificationHistor
         marking = null;
         const held = items.find((item) => item.id === id);
         if (held?.pending === mark) {
-          change(
-            items.map((item) => {
-              if (item.id !== id) return item;
-              const accepted = { ...item };
-              delete accepted.pending;
-              return accepted;
-            }),
-          );
+          change(items.map((item) => (item.id === id ? unmarked(item) : item)));
         } else {
           sendMarks();
         }
       },
-      () => {
+      (error: unknown) => {
         if (marking !== attempt || attempt.generation !== generation) return;
         marking = null;
+        if (refusedForGood(error)) {
+          // the item stays read or hidden here; only the mark leaves the queue
+          change(
+            items.map((item) => (item.id === id && item.pending === mark ? unmarked(item) : item)),
+          );
+          return;
+        }
         retry = {
           id,
           mark,
