@@ -26,7 +26,7 @@ import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { useNotificationHistory } from '../notifications/useNotificationHistory';
 import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
-import { appInfo, backKey, linking, notifications, systemAlert } from '../platform';
+import { appInfo, appState, backKey, linking, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
 import { createRecentStore } from '../products/recentStore';
 import {
@@ -61,6 +61,8 @@ export function NativeShop() {
   const [stack, setStack] = useState<Stack>(initialStack);
   const [starting, setStarting] = useState(true);
   const [writing, setWriting] = useState(false);
+  // notice taps wait for the start-up restore, as incoming links do
+  const [restoring, setRestoring] = useState(true);
   // shown by the settings screen
   const [pushState, setPushState] = useState<PushState>(SIGNED_OUT);
   // one coordinator for the app run, created on the first draw
@@ -167,13 +169,20 @@ export function NativeShop() {
       },
     );
     const links = linking.addUrlListener(inbox.arrived);
+    if (appState.current() === 'active') inbox.active();
+    const foreground = appState.addListener((next) => {
+      if (next === 'active') inbox.active();
+    });
     linking.initialUrl().then(
       (url) => {
         if (url) inbox.launched(url);
       },
       () => undefined,
     );
-    void session.restore().finally(inbox.ready);
+    void session.restore().finally(() => {
+      inbox.ready();
+      if (alive()) setRestoring(false);
+    });
     const subscription = backKey.addListener(() => {
       if (!takesBackKey(stackRef.current, writingRef.current)) return false;
       nav.back();
@@ -182,6 +191,7 @@ export function NativeShop() {
     return () => {
       subscription.remove();
       links.remove();
+      foreground.remove();
     };
   }, [alive, nav, recentStore, session]);
 
@@ -205,6 +215,7 @@ export function NativeShop() {
   );
   useNotificationTaps({
     ready: !starting,
+    restoring,
     memberId: member?.id ?? null,
     token,
     record: history.record,

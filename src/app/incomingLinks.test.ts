@@ -137,15 +137,28 @@ describe('the inbox', () => {
   it.each([
     ['the launch link first', ['launched', 'arrived'] as const],
     ['the event first', ['arrived', 'launched'] as const],
-  ])('opens a link delivered as launch link and first event once (%s)', (_c, order) => {
+  ])('opens a link delivered as launch link and as an event at start once (%s)', (_c, order) => {
     const opened: string[] = [];
     const inbox = createLinkInbox(accept, (path) => opened.push(path));
     const url = `${SITE}/shop/item.php?it_id=1`;
     for (const step of order) inbox[step](url);
     inbox.ready();
+    inbox.active();
     expect(opened).toEqual(['/shop/item.php?it_id=1']);
     // the same link tapped again later is a new visit
     inbox.arrived(url);
     expect(opened).toHaveLength(2);
+  });
+
+  it('a phone that gives the launch link only at start opens the same link tapped again later', () => {
+    const opened: string[] = [];
+    const inbox = createLinkInbox(accept, (path) => opened.push(path));
+    const url = `${SITE}/shop/item.php?it_id=1`;
+    inbox.active();
+    inbox.launched(url);
+    inbox.ready();
+    // its first event is the member's second tap
+    inbox.arrived(url);
+    expect(opened).toEqual(['/shop/item.php?it_id=1', '/shop/item.php?it_id=1']);
   });
 });

@@ -73,22 +73,29 @@ export interface LinkInbox {
   arrived(url: string): void;
   /** The start-up restore is over: links held until now open, later ones at once. */
   ready(): void;
+  /** The app is in the foreground. */
+  active(): void;
 }
 
 /**
  * Holds links until the session is known (a member's cart link must not ask for a login the
- * restore is about to make needless), and opens a link delivered both as the launch link and as
- * the first event only once.
+ * restore is about to make needless), and opens the launch link once when the platform also
+ * delivers it as an event during the start. The start ends when the restore is over and the app
+ * is in the foreground; the same link arriving after that is the member tapping it again.
  */
 export function createLinkInbox(
   accept: (url: string) => string | null,
   open: (path: string) => void,
 ): LinkInbox {
   let isReady = false;
+  let wasActive = false;
   const held: string[] = [];
   let launch: string | null = null;
-  let firstEvent: string | null = null;
-  let events = 0;
+  // links that arrived during the start, for a launch link that is read after its event
+  const early: string[] = [];
+  let duplicateDropped = false;
+
+  const starting = () => !(isReady && wasActive);
 
   const deliver = (url: string) => {
     const path = accept(url);
@@ -101,13 +108,19 @@ export function createLinkInbox(
     launched: (url) => {
       if (launch !== null) return;
       launch = url;
-      if (firstEvent !== url) deliver(url);
+      if (!duplicateDropped && early.includes(url)) {
+        duplicateDropped = true;
+        return;
+      }
+      deliver(url);
     },
     arrived: (url) => {
-      events += 1;
-      if (events === 1) {
-        firstEvent = url;
-        if (launch === url) return;
+      if (starting()) {
+        if (!duplicateDropped && url === launch) {
+          duplicateDropped = true;
+          return;
+        }
+        early.push(url);
       }
       deliver(url);
     },
@@ -115,6 +128,9 @@ export function createLinkInbox(
       if (isReady) return;
       isReady = true;
       for (const path of held.splice(0)) open(path);
+    },
+    active: () => {
+      wasActive = true;
     },
   };
 }

@@ -104,3 +104,19 @@ test('an order notice tapped as a guest leads to the login and then the order; a
   });
   expect(screen.getByRole('tab', { name: '홈' })).toBeTruthy();
 });
+
+test('an order notice tapped while the stored session is restored opens the order, not the login', async () => {
+  world.platform.secureStore.values.set(SESSION_KEY, world.shop.signIn());
+  const restore = world.shop.faults.hold({ path: '/v2/me', times: 1 });
+  render(<App />);
+  await screen.findByRole('tab', { name: '홈' });
+  await act(async () => {
+    world.platform.notifications.tap(
+      fakeNotice({ identifier: 'tap-early', title: '발송 안내', data: { orderId: orderId() } }),
+    );
+  });
+  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  await act(async () => restore.release());
+  expect(await screen.findByRole('header', { name: '주문 상세' })).toBeTruthy();
+  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+});

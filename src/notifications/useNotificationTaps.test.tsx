@@ -22,6 +22,7 @@ function mount(initial: Partial<NotificationTapsInput> = {}) {
   });
   const props: NotificationTapsInput = {
     ready: true,
+    restoring: false,
     memberId: null,
     token: null,
     record,

@@ -15,6 +15,8 @@ export interface TapNavigation {
 export interface NotificationTapsInput {
   /** the root has finished preparing (the start-up spinner is gone) */
   ready: boolean;
+  /** the stored session is still being restored: taps wait for the member it brings */
+  restoring: boolean;
   memberId: string | null;
   token: string | null;
   /** the history's record-a-notice action; taps always mark read */
@@ -27,6 +29,7 @@ const ignore = () => undefined;
 /** Turns tapped notices into routes, each notice once per app run and for its member only. */
 export function useNotificationTaps({
   ready,
+  restoring,
   memberId,
   token,
   record,
@@ -34,6 +37,8 @@ export function useNotificationTaps({
 }: NotificationTapsInput): void {
   // never cleared and never stored: it lives as long as the root
   const [handled] = useState(() => new Set<string>());
+  // taps made while the session is restored, handled once it is known
+  const [held] = useState<NoticeResponse[]>(() => []);
   const nav = useRef(navigation);
   useEffect(() => {
     nav.current = navigation;
@@ -41,6 +46,11 @@ export function useNotificationTaps({
 
   useEffect(() => {
     if (!ready) return undefined;
+    if (restoring) {
+      // an order tap now would ask a member who is about to be signed in to log in
+      const waiting = notifications.addResponseListener((response) => held.push(response));
+      return () => waiting.remove();
+    }
     let live = true;
     const signedIn = { memberId, hasToken: token !== null };
 
@@ -60,6 +70,7 @@ export function useNotificationTaps({
       notifications.clearLastResponse().catch(ignore);
     };
 
+    for (const response of held.splice(0)) handle(response);
     const subscription = notifications.addResponseListener(handle);
     if (memberId !== null) {
       notifications.getLastResponse().then((last) => {
@@ -70,5 +81,5 @@ export function useNotificationTaps({
       live = false;
       subscription.remove();
     };
-  }, [ready, memberId, token, record, handled]);
+  }, [ready, restoring, memberId, token, record, handled, held]);
 }
