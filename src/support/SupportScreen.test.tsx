@@ -164,6 +164,21 @@ describe('the boards', () => {
     expect(button('더 보기')).toBeEnabled();
   });
 
+  it('a late delete reply closes only the entry it deleted', async () => {
+    await show('inquiries');
+    const reply = world.shop.faults.hold({ path: '/v2/support/inquiries/delete', times: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: '배송 조회가 되지 않아요' }));
+    fireEvent.press(button('내 문의 삭제'));
+    act(() => world.platform.systemAlert.press('삭제'));
+    await waitFor(() => expect(reply.hits).toBe(1));
+    expect(pressBack()).toBe(true);
+    fireEvent.press(await screen.findByRole('button', { name: '포인트 적립 시점이 궁금합니다' }));
+    reply.release();
+    await waitFor(() => expect(button('내 문의 삭제')).toBeEnabled());
+    expect(screen.getByText('포인트 적립 시점이 궁금합니다')).toBeOnTheScreen();
+    expect(screen.getByText('답변을 기다리고 있습니다.')).toBeOnTheScreen();
+  });
+
   it('shows a refused delete in an alert and keeps the entry', async () => {
     await show('inquiries');
     fireEvent.press(await screen.findByRole('button', { name: '포인트 적립 시점이 궁금합니다' }));

@@ -232,7 +232,8 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
         requestId: deleteId.current,
       });
       if (!alive()) return;
-      setOpened(null);
+      // the member may have gone back and opened another entry meanwhile
+      setOpened((held) => (held !== null && held.id === entry.id ? null : held));
       pages.reload();
     } catch (failure) {
       if (alive()) systemAlert.show('삭제하지 못했습니다.', message(failure));
