@@ -112,3 +112,15 @@ it('an empty question board says so', async () => {
   show('inquiries');
   expect(await screen.findByText('아직 등록된 문의가 없습니다.')).toBeOnTheScreen();
 });
+
+it('offers the next page when page 1 had nothing readable', async () => {
+  feed('reviews', {
+    1: [{ status: 200, body: { items: [{ title: 'no id' }, null], hasMore: true } }],
+    2: [{ status: 200, body: { items: [review(7)], hasMore: false } }],
+  });
+  show();
+  fireEvent.press(await screen.findByRole('button', { name: '더 보기' }));
+  expect(screen.queryByText('아직 등록된 후기가 없습니다.')).toBeNull();
+  expect(await screen.findByText('후기 7')).toBeOnTheScreen();
+  expect(asked()).toEqual(['page=1', 'page=2']);
+});

@@ -74,12 +74,13 @@ export function FeedbackList({ id, kind, token, policy, write, edit }: Props) {
         <Empty text={error} retry={() => load(failedPage)} />
       ) : loading ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} />
+      ) : hasMore ? (
+        // offered even when this page had nothing readable, or later pages could never be reached
+        <Button title="더 보기" outline onPress={() => load(page + 1)} />
       ) : items.length === 0 ? (
         <Text style={[ui.muted, styles.none]}>
           {reviews ? '아직 등록된 후기가 없습니다.' : '아직 등록된 문의가 없습니다.'}
         </Text>
-      ) : hasMore ? (
-        <Button title="더 보기" outline onPress={() => load(page + 1)} />
       ) : null}
     </View>
   );
