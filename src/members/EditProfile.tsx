@@ -63,9 +63,9 @@ export function EditProfile({ token, member, update, back }: EditProfileProps) {
         setForm((current) => ({ ...current, codeSentTo: sent.email.trim(), code: '' }));
       } else {
         await nativeRequest(servicePaths.profile, token, profileBody(sent));
-        if (!alive()) return;
+        // the shop has made the change: the root's record follows it even when the member left
         update({ ...member, email: sent.email.trim(), phone: sent.phone.trim() });
-        back();
+        if (alive()) back();
       }
     } catch (failure) {
       if (alive()) setNotice(message(failure));

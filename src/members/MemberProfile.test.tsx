@@ -156,6 +156,21 @@ describe('the edit form', () => {
     expect(world.shop.state.members.get(DEMO.id)!.email).toBe('hana.new@tarumin.kr');
   });
 
+  test('a save that lands after the member left the form still updates the root', async () => {
+    const reply = world.shop.faults.hold({ path: '/v2/member/profile', times: 1 });
+    const props = draw(true);
+    type('현재 비밀번호', DEMO.password);
+    type('전화번호', '01077778888');
+    fireEvent.press(save());
+    await waitFor(() => expect(reply.hits).toBe(1));
+    screen.unmount();
+    await act(async () => reply.release());
+    await waitFor(() =>
+      expect(props.update).toHaveBeenCalledWith({ ...demo, phone: '01077778888' }),
+    );
+    expect(props.back).not.toHaveBeenCalled();
+  });
+
   test('editing the e-mail after a code was sent hides the code field and asks for a new code', async () => {
     draw(true);
     type('현재 비밀번호', DEMO.password);

@@ -62,3 +62,18 @@ test('the state object stays the same until the session changes, then listeners 
   expect(heard).toEqual([token, null, 'home']);
   expect(world.platform.secureStore.values.has(SESSION_KEY)).toBe(false);
 });
+
+test("a profile change applies to its own member's session only", async () => {
+  const session = liveSession();
+  const token = world.shop.signIn();
+  const member = readMember((await nativeApi.me(token)).member);
+  await session.loggedIn(token, member);
+  session.updateMember({ ...member, phone: '01077778888' });
+  expect(session.get().member?.phone).toBe('01077778888');
+  // a late reply for someone who has since logged out, or for another member
+  session.updateMember({ ...member, id: 'test1', phone: '01000000000' });
+  expect(session.get().member).toEqual({ ...member, phone: '01077778888' });
+  await session.logout(() => undefined);
+  session.updateMember({ ...member, phone: '01000000000' });
+  expect(session.get()).toEqual({ token: null, member: null });
+});

@@ -34,7 +34,7 @@ export interface LiveSession {
   loggedIn(token: string, member: Member): Promise<boolean>;
   /** Ends the session; `goHome` runs once it is over. A second call while one runs is ignored. */
   logout(goHome: () => void): Promise<void>;
-  /** Replaces the held member record (a profile change). */
+  /** Replaces the held member record (a profile change), only while that member is signed in. */
   updateMember(member: Member): void;
 }
 
@@ -100,7 +100,9 @@ export function createLiveSession(deps: LiveSessionDeps): LiveSession {
       }
     },
     updateMember: (member) => {
-      if (state.token) set({ token: state.token, member });
+      // a late profile reply must not give another member's record to the session that followed
+      if (!state.token || (state.member !== null && state.member.id !== member.id)) return;
+      set({ token: state.token, member });
     },
   };
 }
