@@ -67,6 +67,23 @@ test.each(['주문·배송 알림 설정', '테스트 알림 받기'])(
   },
 );
 
+test('the newest permission query wins over an older answer that lands last', async () => {
+  const notices = world.platform.notifications;
+  const first = notices.faults.holdNext('getPermission');
+  draw();
+  notices.permission = { status: 'denied', canAskAgain: false, provisional: false };
+  act(() => {
+    world.platform.appState.change('background');
+    world.platform.appState.change('active');
+  });
+  expect(await screen.findByText('꺼짐')).toBeTruthy();
+  // the query made on show answers last, with what the phone said before
+  notices.permission = { status: 'granted', canAskAgain: true, provisional: false };
+  await act(async () => first.resolve());
+  expect(screen.getByText('꺼짐')).toBeTruthy();
+  expect(screen.queryByText('허용됨')).toBeNull();
+});
+
 test('the support entries open their boards', () => {
   const props = draw();
   press('공지사항');

@@ -1,9 +1,9 @@
 // The settings screen: account entry, the recently viewed list, notifications, two support
 // boards, the app version with its update state, and logout. Guests reach it too.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Header, Icon, ui, useAlive, Text } from '../kit';
+import { colors, Header, Icon, ui, useAlive, useLoad, Text } from '../kit';
 import { appState, browser, notifications, systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
@@ -94,7 +94,6 @@ export function Settings(props: SettingsProps) {
   const lock = useTapLock();
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState('');
-  const [permission, setPermission] = useState('확인 중');
   const [testShown, setTestShown] = useState(false);
   const [downloading, setDownloading] = useState(false);
   const [loggingOut, setLoggingOut] = useState(false);
@@ -102,15 +101,12 @@ export function Settings(props: SettingsProps) {
   const notifying = useRef(false);
   const latest = useLatestRelease(!release.enabled, props.build);
 
-  const readPermission = useCallback(async () => {
-    const text = await permissionText();
-    if (alive()) setPermission(text);
-  }, [alive]);
-
-  // on show, and again whenever an action reported something
+  // asked on show, on every return and after every result; the newest query's answer stands
+  const { value: permission, reload: readPermission } = useLoad(permissionText);
+  const resultShown = useRef(result);
   useEffect(() => {
-    // the answer lands after the query, never during the effect itself
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (resultShown.current === result) return;
+    resultShown.current = result;
     void readPermission();
   }, [readPermission, result]);
 
@@ -238,7 +234,7 @@ export function Settings(props: SettingsProps) {
         <Group title="알림 및 권한">
           <View style={[ui.spread, styles.row]}>
             <Text style={styles.title}>알림 권한</Text>
-            <Text style={styles.value}>{permission}</Text>
+            <Text style={styles.value}>{permission ?? '확인 중'}</Text>
           </View>
           <SettingsAction
             title="주문·배송 알림 설정"
