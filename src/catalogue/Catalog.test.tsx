@@ -56,6 +56,18 @@ describe('Catalog', () => {
     expect(product).toHaveBeenCalledWith(expect.objectContaining({ id: expect.any(String) }));
   });
 
+  it('says "불러오는 중" until the first page is in, not "상품 0개"', async () => {
+    const page = world.shop.faults.hold({ path: '/v2/catalog', times: 1 });
+    show();
+    expect(screen.getByText('불러오는 중')).toBeTruthy();
+    expect(screen.queryByText('상품 0개')).toBeNull();
+    page.release();
+    expect(
+      await screen.findByText(`상품 ${world.shop.catalogue.products().length}개`),
+    ).toBeTruthy();
+    expect(screen.queryByText('불러오는 중')).toBeNull();
+  });
+
   it('a collection route sends its type, and the sort sheet sets the order', async () => {
     show({ title: 'SALE', type: '5' });
     await screen.findByText(/^상품 \d+개$/);

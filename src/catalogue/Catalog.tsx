@@ -117,7 +117,11 @@ export function Catalog({
         </ChipRow>
       )}
       <View style={styles.listHead}>
-        <Text style={styles.count}>{countText(list.total)}</Text>
+        <Text style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
+          {list.loading !== null && list.products.length === 0
+            ? '불러오는 중'
+            : countText(list.total)}
+        </Text>
         <SortButton value={sort} onPress={() => setSorting(true)} />
       </View>
       <CatalogGrid
