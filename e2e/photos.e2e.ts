@@ -16,11 +16,18 @@ function pageScript(): string {
   const { outputText } = ts.transpileModule(readFileSync(source, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });
-  return `(() => { const exports = {}; ${outputText}; window.webPhotos = exports.photos; })();`;
+  // its one import, the web alert, records what it would show
+  const alert = `{ systemAlert: { show: (t, m) => window.photoAlerts.push([t, m]) } }`;
+  return `(() => { window.photoAlerts = []; const exports = {}; const require = (name) => {
+    if (name !== './systemAlert.web') throw new Error('unexpected import ' + name);
+    return ${alert};
+  }; ${outputText}; window.webPhotos = exports.photos; })();`;
 }
 
 interface PageHelpers {
   webPhotos: { toJpeg(uri: string, options: unknown): Promise<unknown> };
+  photoAlerts: [string, string][];
+  revoked: string[];
   makePicture(width: number, height: number): Promise<string>;
   picked?: Promise<unknown>;
 }
@@ -61,6 +68,13 @@ window.makePicture = async (w, h) => {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return btoa(binary);
+};
+// the addresses the service gives up
+window.revoked = [];
+const revoke = URL.revokeObjectURL.bind(URL);
+URL.revokeObjectURL = (uri) => {
+  window.revoked.push(uri);
+  revoke(uri);
 };
 // the member's tap opens the chooser
 document.getElementById('pick').onclick = () => {
@@ -172,7 +186,39 @@ journey(
       );
       assert.deepEqual([seen.width, seen.height], sentSize);
       assert.ok(jpeg.base64.length <= 2796200, 'within the upload limit');
+      // the chosen file's address is given up once its picture is shrunk
+      const revoked = await page.evaluate(() => (window as unknown as PageHelpers).revoked);
+      assert.ok(revoked.includes(picked.photos[0].uri), 'the chosen file was released');
     }
+
+    // a picture this browser cannot draw is left out; the others are kept and it is named
+    const good = Buffer.from(
+      await page.evaluate(() => (window as unknown as PageHelpers).makePicture(400, 300)),
+      'base64',
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#pick');
+    await (
+      await chooser
+    ).setFiles([
+      {
+        name: 'IMG_0042.HEIC',
+        mimeType: 'image/heic',
+        buffer: Buffer.from('ftypheic not a picture'),
+      },
+      { name: 'after.jpg', mimeType: 'image/jpeg', buffer: good },
+    ]);
+    const mixed = (await page.evaluate(() => (window as unknown as PageHelpers).picked)) as {
+      photos: { width: number; height: number }[];
+    };
+    assert.deepEqual(
+      mixed.photos.map((p) => [p.width, p.height]),
+      [[400, 300]],
+    );
+    const alerts = await page.evaluate(() => (window as unknown as PageHelpers).photoAlerts);
+    assert.equal(alerts.length, 1);
+    assert.equal(alerts[0][0], '사진 첨부');
+    assert.ok(alerts[0][1].includes('IMG_0042.HEIC'), alerts[0][1]);
     await screenshot(page, 'photos-web-service');
     process.stdout.write(
       `resize table (web build, Chromium):\n${table.map((l) => `  ${l}`).join('\n')}\n`,

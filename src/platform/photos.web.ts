@@ -1,8 +1,16 @@
+import { systemAlert } from './systemAlert.web';
 import type { JpegPhoto, PickedPhoto, Photos } from './types';
 
 // The browser's photo library is its file chooser; shrinking and re-encoding happen on a canvas.
 // Drawing a picture onto a canvas keeps only its pixels, so the JPEG that comes out carries no
 // location or camera data.
+
+// The addresses of the chosen files, held until their picture has been shrunk.
+const chosenUrls = new Set<string>();
+
+function release(uri: string): void {
+  if (chosenUrls.delete(uri)) URL.revokeObjectURL(uri);
+}
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -91,33 +99,50 @@ export const photos = {
     // a file input cannot enforce the limit
     const chosen = files.filter((f) => f.type.startsWith('image/')).slice(0, Math.max(0, limit));
     const picked: PickedPhoto[] = [];
+    const unreadable: string[] = [];
     for (const file of chosen) {
       const uri = URL.createObjectURL(file);
       try {
         const image = await loadPicture(uri);
+        chosenUrls.add(uri);
         picked.push({ uri, width: image.naturalWidth, height: image.naturalHeight });
-      } catch (failure) {
+      } catch {
+        // a format this browser cannot draw (HEIC in most): the others are still taken
         URL.revokeObjectURL(uri);
-        throw failure;
+        unreadable.push(file.name || '이름 없는 파일');
       }
+    }
+    if (unreadable.length > 0) {
+      systemAlert.show(
+        '사진 첨부',
+        `이 브라우저에서 열 수 없는 사진은 빼고 첨부합니다: ${unreadable.join(', ')}. JPG나 PNG 사진으로 다시 선택해 주세요.`,
+        undefined,
+        undefined,
+      );
     }
     return { canceled: false, photos: picked };
   },
 
   toJpeg: async (uri, { resize, quality }): Promise<JpegPhoto> => {
-    const image = await loadPicture(uri);
-    const size = drawnSize({ width: image.naturalWidth, height: image.naturalHeight }, resize);
     const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('사진을 변환하지 못했습니다.');
-    // JPEG has no transparency: transparent parts become white rather than black
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, size.width, size.height);
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(image, 0, 0, size.width, size.height);
+    let size: { width: number; height: number };
+    try {
+      const image = await loadPicture(uri);
+      size = drawnSize({ width: image.naturalWidth, height: image.naturalHeight }, resize);
+      canvas.width = size.width;
+      canvas.height = size.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('사진을 변환하지 못했습니다.');
+      // JPEG has no transparency: transparent parts become white rather than black
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, size.width, size.height);
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, size.width, size.height);
+    } finally {
+      // the form shows the shrunk copy; the camera-sized file is not needed any more
+      release(uri);
+    }
     const blob = await encode(canvas, quality);
     // a canvas too large for the browser gives no data
     if (!blob) return { uri: '', width: size.width, height: size.height, base64: null };
