@@ -49,6 +49,10 @@ journey(
       await heading(page, '로그인').waitFor({ state: 'detached', timeout: 10_000 });
 
       await openSettings(page);
+      // the web build's device is this browser
+      await page
+        .getByText('이 브라우저의 알림 토큰이 계정에 등록되었습니다.')
+        .waitFor({ timeout: 10_000 });
       await button(page, '내 회원정보').click();
       await heading(page, '내 회원정보').waitFor({ timeout: 10_000 });
       await page.getByText('01012345678').waitFor({ timeout: 10_000 });

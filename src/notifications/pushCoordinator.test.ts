@@ -203,3 +203,12 @@ test('disconnect without a session sends nothing', async () => {
   await push.disconnect();
   expect(d.log).toEqual([]);
 });
+
+test.each([
+  [false, 'Android 알림 토큰이 계정에 등록되었습니다.'],
+  [true, '이 브라우저의 알림 토큰이 계정에 등록되었습니다.'],
+])('a registered device (a browser: %s) reads "%s"', async (browser, text) => {
+  const push = createPushCoordinator({ ...device().ops, browser });
+  push.setSession('session-1');
+  expect(await push.sync()).toEqual({ status: 'registered', message: text });
+});

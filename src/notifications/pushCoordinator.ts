@@ -24,7 +24,10 @@ export const DENIED: PushState = {
 };
 const RETRY = '알림 등록을 다시 시도해 주세요.';
 
-export function registeredState(platform: string): PushState {
+export function registeredState(platform: string, browser = false): PushState {
+  // the web build registers as an Android device, but the member is looking at a browser
+  if (browser)
+    return { status: 'registered', message: '이 브라우저의 알림 토큰이 계정에 등록되었습니다.' };
   const name = platform === 'ios' ? 'iPhone' : 'Android';
   return { status: 'registered', message: `${name} 알림 토큰이 계정에 등록되었습니다.` };
 }
@@ -40,6 +43,8 @@ export function errorState(failure: unknown): PushState {
 export interface PushDeviceOps {
   /** Receives every new state. */
   changed(state: PushState): void;
+  /** The device is a web browser (the web build). */
+  browser?: boolean;
   /** The registration record, or none when notices are not allowed. */
   collect(ask: boolean, knownToken?: string): Promise<PushRegistrationRecord | null>;
   register(sessionToken: string, record: PushRegistrationRecord): Promise<unknown>;
@@ -101,7 +106,7 @@ export function createPushCoordinator(ops: PushDeviceOps): PushCoordinator {
           return current() ? publish(DENIED) : state;
         }
         await ops.register(token, record);
-        return current() ? publish(registeredState(record.platform)) : state;
+        return current() ? publish(registeredState(record.platform, ops.browser)) : state;
       } catch (failure) {
         return current() ? publish(errorState(failure)) : state;
       }
