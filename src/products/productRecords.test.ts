@@ -110,6 +110,26 @@ describe('price block lines', () => {
   ])('$case', ({ p, show, lines }) => {
     expect(priceBlockLines(summary(p), show)).toEqual(lines);
   });
+
+  it.each([
+    [1, '1%'],
+    [99, '99%'],
+    [1e-300, null],
+    [-5, null],
+    [0, null],
+    [12.5, null],
+    [100, null],
+    [250, null],
+    [1e308, null],
+  ])('a discount of %p reads as the badge %p', (discountPercent, badge) => {
+    const [read] = readSummaries([{ id: 'p1', name: '상품', priceUsd: 5, discountPercent }]);
+    expect(priceBlockLines(read).discount).toBe(badge);
+    expect(read.discountPercent).toBe(
+      badge === null && discountPercent !== 0 ? undefined : discountPercent,
+    );
+    // a record that did not come through the reader gets the same rule
+    expect(priceBlockLines(summary({ priceUsd: 5, discountPercent })).discount).toBe(badge);
+  });
 });
 
 describe('inStock', () => {

@@ -90,10 +90,10 @@ export function priceBlockLines(p: ProductSummaryRecord, showDiscount = true): P
   const dollars = productUsd(p);
   const inquiry = !!p.inquiryOnly;
   const listUsd = inquiry ? null : listPriceUsd(p);
-  const percent = finite(p.discountPercent) ? p.discountPercent : 0;
+  const percent = percentOf(p.discountPercent);
   return {
     list: listUsd === null ? null : { usd: usd(listUsd), won: krwFromUsd(listUsd, rate) },
-    discount: showDiscount && !inquiry && percent !== 0 ? `${percent}%` : null,
+    discount: showDiscount && !inquiry && percent ? `${percent}%` : null,
     price: inquiry ? '가격 문의' : usd(dollars),
     soldOut: !!p.soldOut,
     won: inquiry ? null : krwFromUsd(dollars, rate),
@@ -144,6 +144,11 @@ const numberOf = (value: unknown): number | undefined => (finite(value) ? value 
 /** A count as the screens print it: a whole number, not negative. */
 const countOf = (value: unknown): number | undefined =>
   Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+/** A discount is a whole percentage below 100; 0 is none. */
+const percentOf = (value: unknown): number | undefined =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 99
+    ? (value as number)
+    : undefined;
 const flagOf = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
 
@@ -173,7 +178,7 @@ export function readSummary(value: unknown): ProductSummaryRecord | null {
     exchangeRate: numberOf(value.exchangeRate),
     regularPrice: numberOf(value.regularPrice),
     regularPriceUsd: nullable(value.regularPriceUsd),
-    discountPercent: numberOf(value.discountPercent),
+    discountPercent: percentOf(value.discountPercent),
     soldOut: flagOf(value.soldOut),
     inquiryOnly: flagOf(value.inquiryOnly),
   });
