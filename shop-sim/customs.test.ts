@@ -1,4 +1,4 @@
-import { createShop, DEMO } from './core';
+import { createShop, DEMO, NEWCOMER } from './core';
 
 const shop = createShop({ products: 60 });
 const token = shop.signIn();
@@ -38,4 +38,44 @@ it('keeps the customs cases of each order and files a claim at most once', () =>
   const pastPath = `/v2/orders/${past.id}/customs`;
   expect(call('POST', pastPath, { ...claim, invoice: 'EE678901234KR' }).status).toBe(409);
   expect(call('GET', '/v2/orders/0000/customs').status).toBe(404);
+});
+
+it("takes only the member's own uploaded photos with a claim", () => {
+  const fresh = createShop({ products: 20 });
+  const as = (member: string) => fresh.signIn(member);
+  const post = (who: string, path: string, body: unknown) =>
+    fresh.handle({
+      method: 'POST',
+      path,
+      query: new URLSearchParams(),
+      headers: {},
+      body,
+      token: who,
+    });
+  // SOI, a one-component frame header of 40×30, EOI
+  const picture = Buffer.from([
+    0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 30, 0, 40, 1, 0x11, 0, 0xff, 0xd9,
+  ]).toString('base64');
+  const upload = (who: string, requestId: string) =>
+    (
+      post(who, '/v2/media/upload', { requestId, kind: 'claim', productId: '', base64: picture })
+        .body as { id: string }
+    ).id;
+  const demo = as(DEMO.id);
+  const mine = upload(demo, 'native-mine');
+  const theirs = upload(as(NEWCOMER.id), 'native-theirs');
+
+  const held = fresh.state.members
+    .get(DEMO.id)!
+    .orders.find((o) => (o.shipments ?? []).some((s) => s.invoice === 'EE789012346KR'))!;
+  const path = `/v2/orders/${held.id}/customs`;
+  const claim = { invoice: 'EE789012346KR', mailSent: true, note: '' };
+  for (const attachmentIds of [[theirs], ['m-nothing'], [mine, theirs], 'not-a-list']) {
+    const refused = post(demo, path, { ...claim, attachmentIds, requestId: `r-${attachmentIds}` });
+    expect(refused.status).toBe(400);
+  }
+  const filed = post(demo, path, { ...claim, attachmentIds: [mine], requestId: 'r-mine' });
+  expect(filed.body).toEqual({ saved: true, id: expect.any(Number) });
+  const stored = fresh.state.members.get(DEMO.id)!.customsClaims.find((c) => c.orderId === held.id);
+  expect(stored?.attachmentIds).toEqual([mine]);
 });

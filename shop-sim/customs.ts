@@ -1,13 +1,13 @@
 // Parcels that customs held, and the re-shipment claims the member files for them.
 import { SEED_TIME } from './catalogue';
 import { orderOfInvoice } from './orders';
-import { idText, ok, refuse, shopDate, text } from './reply';
+import { ok, refuse, shopDate, text } from './reply';
 import { forMember, type Route } from './routes';
 import type { ShopState, SimCustomsCase, SimMember } from './state';
+import { photoIds } from './support';
 
 const DAY = 86_400_000;
 const NOTE_LIMIT = 4800;
-const PHOTO_LIMIT = 5;
 
 const sameInvoice = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
 
@@ -88,10 +88,9 @@ export const customsRoutes: Route[] = [
     const note = body.note === undefined ? '' : body.note;
     if (typeof note !== 'string') return refuse(400, '추가 내용을 확인해 주세요.');
     if (note.length > NOTE_LIMIT) return refuse(400, '추가 내용은 4800자까지 입력할 수 있습니다.');
-    const photos = body.attachmentIds === undefined ? [] : body.attachmentIds;
-    if (!Array.isArray(photos) || photos.some((p) => !idText(p)) || photos.length > PHOTO_LIMIT) {
-      return refuse(400, '사진은 5장까지 첨부할 수 있습니다.');
-    }
+    // the member's own uploads only, as on the support boards
+    const photos = photoIds(state, member, body.attachmentIds);
+    if (typeof photos === 'string') return refuse(400, photos);
     const claimId = (state.counters.claim += 1);
     held.claimId = claimId;
     member.customsClaims.push({
@@ -99,7 +98,7 @@ export const customsRoutes: Route[] = [
       orderId: id,
       invoice: held.invoice,
       note,
-      attachmentIds: photos.map(idText),
+      attachmentIds: photos,
       date: shopDate(state.now()),
       answers: [],
     });

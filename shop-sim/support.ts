@@ -359,7 +359,7 @@ const isKind = (value: string): value is SupportKind =>
   (SUPPORT_KINDS as readonly string[]).includes(value);
 
 /** The photo ids of a write: at most five, each a picture this member uploaded. */
-function photoIds(state: ShopState, member: SimMember, value: unknown): string[] | string {
+export function photoIds(state: ShopState, member: SimMember, value: unknown): string[] | string {
   const list = value === undefined ? [] : value;
   if (!Array.isArray(list) || list.length > PHOTO_LIMIT)
     return '사진은 5장까지 첨부할 수 있습니다.';
