@@ -45,6 +45,8 @@ export const appInfo = {
   applicationId: () => p().appInfo.applicationId(),
   versionText: () => p().appInfo.versionText(),
   buildNumber: () => p().appInfo.buildNumber(),
+  platform: () => p().appInfo.platform(),
+  developmentBuild: () => p().appInfo.developmentBuild(),
 } satisfies AppInfo;
 
 export const locale = {

@@ -28,6 +28,9 @@ export interface AppInfo {
   versionText(): string | null;
   /** The native build version as the platform writes it ("42"). */
   buildNumber(): string | null;
+  platform(): 'ios' | 'android' | 'web';
+  /** A debug build (served by the bundler, signed for development). */
+  developmentBuild(): boolean;
 }
 
 export interface LocaleService {

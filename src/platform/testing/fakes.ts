@@ -100,10 +100,18 @@ export class FakeSecureStore extends FakeMapStore implements SecureStore {}
 // ---- app info, locale, app state, back key ----
 
 export class FakeAppInfo implements AppInfo {
-  info: { applicationId: string | null; versionText: string | null; buildNumber: string | null } = {
+  info: {
+    applicationId: string | null;
+    versionText: string | null;
+    buildNumber: string | null;
+    platform: 'ios' | 'android' | 'web';
+    developmentBuild: boolean;
+  } = {
     applicationId: 'com.tarumin.shop',
     versionText: '0.6.10',
     buildNumber: '42',
+    platform: 'android',
+    developmentBuild: false,
   };
 
   set(info: Partial<FakeAppInfo['info']>): void {
@@ -120,6 +128,14 @@ export class FakeAppInfo implements AppInfo {
 
   buildNumber(): string | null {
     return this.info.buildNumber;
+  }
+
+  platform(): 'ios' | 'android' | 'web' {
+    return this.info.platform;
+  }
+
+  developmentBuild(): boolean {
+    return this.info.developmentBuild;
   }
 }
 
@@ -261,8 +277,10 @@ export class FakeNotifications implements Notifications {
   async getDevicePushToken(): Promise<DevicePushToken> {
     this.tokenRequests += 1;
     await this.faults.pass('getDevicePushToken');
-    const answer = this.pushToken;
+    const answer = await this.pushToken;
     if (answer instanceof Error) throw answer;
+    // both phones report every fetched token as a change too, right after the fetch answers
+    void Promise.resolve().then(() => this.tokens.emit(answer));
     return answer;
   }
 
