@@ -2,6 +2,7 @@
 // installed, so tests swap in fakes (./testing) without module mocks.
 import { createElement } from 'react';
 
+import { watchReturns } from './foreground';
 import { currentPlatform } from './installed';
 import type {
   AppInfo,
@@ -20,11 +21,13 @@ import type {
   Photos,
   SecureStore,
   ShareSheet,
+  Subscription,
   SystemAlert,
 } from './types';
 
 export * from './types';
 export { type AlertPresenter, presentSystemAlertsWith } from './alertPresenter';
+export { watchReturns } from './foreground';
 
 const p = currentPlatform;
 
@@ -57,6 +60,11 @@ export const appState = {
   current: () => p().appState.current(),
   addListener: (listener) => p().appState.addListener(listener),
 } satisfies AppStateService;
+
+/** Each return of the app from the background (not from a dialog or sheet over it). */
+export function watchForegroundReturns(listener: () => void): Subscription {
+  return watchReturns(appState, listener);
+}
 
 export const backKey = {
   addListener: (handler) => p().backKey.addListener(handler),
