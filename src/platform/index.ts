@@ -90,6 +90,7 @@ export const backgroundTasks = {
   define: (name, run) => p().backgroundTasks.define(name, run),
   isAvailable: () => p().backgroundTasks.isAvailable(),
   register: (name, options) => p().backgroundTasks.register(name, options),
+  unregister: (name) => p().backgroundTasks.unregister(name),
 } satisfies BackgroundTasks;
 
 export const photos = {

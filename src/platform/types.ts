@@ -143,6 +143,8 @@ export interface BackgroundTasks {
   isAvailable(): Promise<boolean>;
   /** Fails when background execution is not available. */
   register(name: string, options: { minimumIntervalMinutes: number }): Promise<void>;
+  /** The scheduler stops waking the app for the task; nothing happens when it is not registered. */
+  unregister(name: string): Promise<void>;
 }
 
 // ---- photos ----

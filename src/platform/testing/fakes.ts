@@ -360,7 +360,7 @@ export class FakeNotifications implements Notifications {
 // ---- background tasks ----
 
 export class FakeBackgroundTasks implements BackgroundTasks {
-  readonly faults = new Faults<'isAvailable' | 'register'>();
+  readonly faults = new Faults<'isAvailable' | 'register' | 'unregister'>();
   available = true;
   readonly defined = new Map<string, () => Promise<BackgroundTaskResult>>();
   readonly registered = new Map<string, { minimumIntervalMinutes: number }>();
@@ -378,6 +378,11 @@ export class FakeBackgroundTasks implements BackgroundTasks {
     await this.faults.pass('register');
     if (!this.available) throw new Error('이 기기에서는 백그라운드 실행을 사용할 수 없습니다.');
     this.registered.set(name, options);
+  }
+
+  async unregister(name: string): Promise<void> {
+    await this.faults.pass('unregister');
+    this.registered.delete(name);
   }
 
   /** The scheduler runs the task; a task that throws counts as failed, as on the phone. */
