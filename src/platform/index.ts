@@ -116,9 +116,28 @@ export const systemAlert = {
     p().systemAlert.show(title, message, buttons, options),
 } satisfies SystemAlert;
 
+/** The address through which the card kit comes back from a card check: "<scheme>://safepay…". */
+export function isCardReturn(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/safepay(?:[/?#]|$)/i.test(url);
+}
+
+// A card check's return belongs to the card kit: it goes there, before the app's link rules
+// could see it, and never on to the app.
+function forApp(url: string | null): string | null {
+  if (url === null || !isCardReturn(url)) return url;
+  p()
+    .cardKit.handleReturnUrl(url)
+    .catch(() => undefined);
+  return null;
+}
+
 export const linking = {
-  initialUrl: () => p().linking.initialUrl(),
-  addUrlListener: (listener) => p().linking.addUrlListener(listener),
+  initialUrl: async () => forApp(await p().linking.initialUrl()),
+  addUrlListener: (listener) =>
+    p().linking.addUrlListener((url) => {
+      const kept = forApp(url);
+      if (kept !== null) listener(kept);
+    }),
   pageOrigin: () => p().linking.pageOrigin(),
 } satisfies LinkingService;
 
@@ -136,4 +155,5 @@ export const cardKit = {
   CardProvider,
   CardField,
   confirmPayment: (clientSecret, billing) => p().cardKit.confirmPayment(clientSecret, billing),
+  handleReturnUrl: (url) => p().cardKit.handleReturnUrl(url),
 } satisfies CardKit;

@@ -262,6 +262,8 @@ export interface CardKit {
   CardField: ComponentType<CardFieldProps>;
   /** Confirms with the card in the mounted field; a failure is an answer, not a rejection. */
   confirmPayment(clientSecret: string, billing: BillingDetails): Promise<CardConfirmResult>;
+  /** Hands the kit the address a card check (3-D Secure) returned to the app through. */
+  handleReturnUrl(url: string): Promise<void>;
 }
 
 // ---- everything together ----

@@ -217,8 +217,8 @@ async function subscribeWatch(
 let subscribing = 0;
 
 /** The task wakes the app only while a watch waits; the next subscription registers it again. */
-async function releaseTaskIfIdle(): Promise<void> {
-  if (subscribing > 0 || (await hasWatches().catch(() => true))) return;
+async function releaseTaskIfIdle(knownIdle = false): Promise<void> {
+  if (subscribing > 0 || (!knownIdle && (await hasWatches().catch(() => true)))) return;
   await backgroundTasks.unregister(RESTOCK_TASK).catch(() => undefined);
 }
 
@@ -233,7 +233,7 @@ async function stillPermitted(): Promise<boolean> {
 
 async function runCheck(): Promise<void> {
   if (!(await hasWatches())) {
-    await releaseTaskIfIdle();
+    await releaseTaskIfIdle(true);
     return;
   }
   const token = await secureStore.getItem(SESSION_KEY);

@@ -95,7 +95,48 @@ export class FakeKeyValueStore extends FakeMapStore<'getAllKeys'> implements Key
   }
 }
 
-export class FakeSecureStore extends FakeMapStore implements SecureStore {}
+/** Who may read a keychain item: only while unlocked, or from the first unlock after a boot on. */
+export type KeychainAccess = 'whenUnlocked' | 'afterFirstUnlock';
+
+/**
+ * The iPhone keychain as the phone's secure store drives it: a new item is readable after the
+ * first unlock; writing an existing item changes only its value (the keychain's update keeps the
+ * item's access). While the phone is locked, an item it may not read fails the read, as the
+ * keychain answers "interaction not allowed".
+ */
+export class FakeSecureStore extends FakeMapStore implements SecureStore {
+  readonly access = new Map<string, KeychainAccess>();
+  /** false: unlocked; 'sinceBoot': not unlocked since the phone started; 'again': locked after that. */
+  locked: false | 'sinceBoot' | 'again' = false;
+
+  /** An item written before the app stored items readable after the first unlock. */
+  seedWhenUnlocked(key: string, value: string): void {
+    this.values.set(key, value);
+    this.access.set(key, 'whenUnlocked');
+  }
+
+  private readable(key: string): boolean {
+    if (!this.locked || !this.values.has(key)) return true;
+    return this.locked === 'again' && this.access.get(key) !== 'whenUnlocked';
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (!this.readable(key)) throw new Error('User interaction is not allowed.');
+    return super.getItem(key);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (!this.readable(key)) throw new Error('User interaction is not allowed.');
+    const existing = this.values.has(key);
+    await super.setItem(key, value);
+    if (!existing) this.access.set(key, 'afterFirstUnlock');
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await super.removeItem(key);
+    this.access.delete(key);
+  }
+}
 
 // ---- app info, locale, app state, back key ----
 
