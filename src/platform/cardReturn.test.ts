@@ -19,7 +19,8 @@ describe('a return from a card check goes to the card kit, never to the app', ()
     platform.linking.open('tarumin-liveorder://safepay/');
     platform.linking.open(SHOP_LINK);
     platform.linking.open('tarumin://shop/safepay');
-    expect(heard).toEqual([SHOP_LINK, 'tarumin://shop/safepay']);
+    platform.linking.open('https://safepay/shop/cart.php');
+    expect(heard).toEqual([SHOP_LINK, 'tarumin://shop/safepay', 'https://safepay/shop/cart.php']);
     expect(platform.cardKit.returns).toEqual([CARD_RETURN, 'tarumin-liveorder://safepay/']);
     watch.remove();
   });

@@ -118,7 +118,7 @@ export const systemAlert = {
 
 /** The address through which the card kit comes back from a card check: "<scheme>://safepay…". */
 export function isCardReturn(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:\/\/safepay(?:[/?#]|$)/i.test(url);
+  return /^(?!https?:)[a-z][a-z0-9+.-]*:\/\/safepay(?:[/?#]|$)/i.test(url);
 }
 
 // A card check's return belongs to the card kit: it goes there, before the app's link rules
