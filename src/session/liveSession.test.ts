@@ -65,6 +65,7 @@ test('the state object stays the same until the session changes, then listeners 
 
 describe('a phone that launched the app in the background while locked', () => {
   it('restores once the app is opened, and the token is stored anew to be readable while locked', async () => {
+    world.platform.appInfo.set({ platform: 'ios' });
     const token = world.shop.signIn();
     const store = world.platform.secureStore;
     // stored by an earlier version: readable only while unlocked

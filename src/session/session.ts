@@ -1,4 +1,4 @@
-import { secureStore } from '../platform';
+import { appInfo, secureStore } from '../platform';
 import { isApiError } from '../service';
 import { isWellFormedToken, type Member, readMember } from './member';
 
@@ -13,10 +13,12 @@ export interface SessionStore {
 /** Set once the stored token has been written readable while the phone is locked. */
 export const SESSION_RESAVED_KEY = 'tarumin.native.session-resaved.v1';
 
-// A token stored by an earlier version is readable only while the phone is unlocked; the
-// keychain keeps an item's access when it is overwritten, so it is removed and stored anew, once.
+// A token stored by an earlier version on an iPhone is readable only while the phone is unlocked;
+// the keychain keeps an item's access when it is overwritten, so it is removed and stored anew,
+// once. Other platforms' stores have no such access.
 let resaved: Promise<void> | null = null;
 function resaveOnce(token: string): Promise<void> {
+  if (appInfo.platform() !== 'ios') return Promise.resolve();
   resaved ??= (async () => {
     if (await secureStore.getItem(SESSION_RESAVED_KEY)) return;
     await secureStore.removeItem(SESSION_KEY);
