@@ -27,4 +27,4 @@ export const RELEASE_CHECK_URL =
 
 /** The customs office's complaint mailbox, recipient of the return request mail. */
 export const CUSTOMS_MAILBOX =
-  process.env.EXPO_PUBLIC_CUSTOMS_MAILBOX || 'customs-claims@example.kr';
+  process.env.EXPO_PUBLIC_CUSTOMS_MAILBOX || 'customs-claims@example.com';

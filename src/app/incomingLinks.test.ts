@@ -1,9 +1,17 @@
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
 import { createLinkInbox, incomingPath } from './incomingLinks';
 import { createNavigation } from './rootNavigation';
 import type { Route } from './routes';
 import type { Stack } from './stack';
 
 const SITE = 'https://shop.example.kr';
+
+// the app scheme is the build's, told by the application id
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+afterEach(() => resetPlatform());
 
 /** Where a guest on the home screen lands when the address opens the app; null: not taken. */
 function landing(url: string, token: string | null = null) {
@@ -160,5 +168,23 @@ describe('the inbox', () => {
     // its first event is the member's second tap
     inbox.arrived(url);
     expect(opened).toEqual(['/shop/item.php?it_id=1', '/shop/item.php?it_id=1']);
+  });
+});
+
+describe('each build answers to its own scheme', () => {
+  it.each([
+    ['com.tarumin.shop', 'tarumin://shop/item.php?it_id=5', '/shop/item.php?it_id=5'],
+    ['com.tarumin.shop', 'tarumin-liveorder://shop/item.php?it_id=5', null],
+    [
+      'com.tarumin.shop.liveorder',
+      'tarumin-liveorder://shop/item.php?it_id=5',
+      '/shop/item.php?it_id=5',
+    ],
+    ['com.tarumin.shop.liveorder', 'tarumin://shop/item.php?it_id=5', null],
+    // shop links open in either build
+    ['com.tarumin.shop.liveorder', `${SITE}/shop/cart.php`, '/shop/cart.php'],
+  ])('%s takes %s: %p', (applicationId, url, path) => {
+    platform.appInfo.set({ applicationId });
+    expect(incomingPath(url, [SITE])).toBe(path);
   });
 });

@@ -1,6 +1,9 @@
 // Links that open the app: a shop address tapped elsewhere, the app scheme, or the web page's own
 // address. They come from outside, so only the shop's own addresses with the paths below are
 // taken, and the path with its query goes to openPath as it came; the rules there read it.
+// "tarumin://shop/item.php?it_id=5" opens what the site's "/shop/item.php?it_id=5" opens; the
+// live-order build answers to its own scheme only.
+import { appScheme } from '../service';
 
 /** The shop paths that open in the app (the phone builds register exactly these). */
 export const LINK_PATHS = [
@@ -13,9 +16,6 @@ export const LINK_PATHS = [
   '/app/reviews',
   '/app/categories',
 ] as const;
-
-/** "tarumin://shop/item.php?it_id=5" opens what the site's "/shop/item.php?it_id=5" opens. */
-export const APP_SCHEME = 'tarumin';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i;
@@ -44,13 +44,14 @@ export function originOf(address: string): string | null {
 export function incomingPath(
   url: string,
   trustedOrigins: readonly (string | null)[],
+  scheme: string = appScheme(),
 ): string | null {
   if (/[\u0000-\u0020\u007f\\]/.test(url)) return null;
   const parts = ADDRESS.exec(url);
   if (!parts) return null;
-  const [, scheme, authority, rest] = parts;
+  const [, given, authority, rest] = parts;
   let target: string;
-  if (scheme.toLowerCase() === APP_SCHEME) {
+  if (given.toLowerCase() === scheme) {
     if (/[@:]/.test(authority)) return null;
     target = authority === '' ? rest : `/${authority}${rest}`;
   } else {

@@ -4,7 +4,7 @@
 //   flow.read();                 on show, pull and "다시 불러오기"
 //   flow.step(line, +1);         a quantity step
 //   flow.remove(productId);      every option of a product
-import { message, nativeApi, replyFields } from '../service';
+import { message, nativeApi, replyFields, serviceAsset } from '../service';
 import { type CartLineRecord, type CartSnapshot, emptySnapshot, quantityBody } from './cartGroups';
 
 export interface CartView {
@@ -55,7 +55,8 @@ export function readCartLine(value: unknown): CartLineRecord | null {
     quantity,
     unitUsd,
   };
-  if (typeof raw.imageUrl === 'string') line.imageUrl = raw.imageUrl;
+  const picture = typeof raw.imageUrl === 'string' ? serviceAsset(raw.imageUrl) : undefined;
+  if (picture) line.imageUrl = picture;
   if (typeof raw.option === 'string') line.option = raw.option;
   return line;
 }

@@ -1,5 +1,6 @@
 // The checkout's records and rules: reading the service's replies, the order form's fields and
 // derived values, the order request id, the cents of a total and the phase after each moment.
+import { serviceAsset } from '../service';
 import type { Member } from '../session/member';
 import type { SavedAddress } from './savedAddress';
 
@@ -109,7 +110,7 @@ export function readDraft(reply: unknown): CheckoutDraft {
   if (!draftId) throw new Error(DRAFT_UNREADABLE);
   const items = (Array.isArray(reply.items) ? reply.items : []).filter(isRecord).map((line) => ({
     id: text(line.id) || String(amount(line.id)),
-    imageUrl: text(line.imageUrl),
+    imageUrl: serviceAsset(text(line.imageUrl)) ?? '',
     name: text(line.name),
     discountExcluded: line.discountExcluded === true,
     option: text(line.option),

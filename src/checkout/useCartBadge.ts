@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { usePerToken } from '../kit';
 
-import { appState } from '../platform';
+import { watchForegroundReturns } from '../platform';
 import { nativeApi } from '../service';
 import type { ShopBadges } from '../kit/badges';
 import { CartVersion, cartQuantity } from './cartSession';
@@ -59,11 +59,7 @@ export function useCartBadge(
 
   useEffect(() => {
     if (!current.token || checkoutVisible) return undefined;
-    let last = appState.current();
-    const subscription = appState.addListener((state) => {
-      if (state === 'active' && last !== 'active') refreshCart();
-      last = state;
-    });
+    const subscription = watchForegroundReturns(refreshCart);
     return () => subscription.remove();
   }, [current, checkoutVisible, refreshCart]);
 

@@ -1,3 +1,4 @@
+import { SHOP_SITE_URL } from '../config';
 import { API_BASE_URL } from '../service';
 import {
   mergeReviews,
@@ -24,7 +25,8 @@ it.each([
 it.each([
   ['/v2/media/seed-1', `${API_BASE_URL}/v2/media/seed-1`],
   ['https://img.example.kr/v2/a.png', 'https://img.example.kr/v2/a.png'],
-  ['/app-api/v2/a.png', '/app-api/v2/a.png'],
+  ['/app-api/v2/a.png', `${SHOP_SITE_URL}/app-api/v2/a.png`],
+  ['file:///private/a.png', null],
   ['', null],
 ])('reviewImageUrl(%s) is %s', (url, expected) => {
   expect(reviewImageUrl(url)).toBe(expected);

@@ -66,7 +66,7 @@ export function reviewStars(score: number): string {
   return '★'.repeat(filled) + '☆'.repeat(5 - filled);
 }
 
-/** "/v2/…" is a picture on the shop service; anything else is used as it is; empty is none. */
+/** "/v2/…" is a picture on the shop service; others load under the reply picture rule; empty is none. */
 export function reviewImageUrl(imageUrl: string): string | null {
   return serviceAsset(imageUrl) ?? null;
 }

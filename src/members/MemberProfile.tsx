@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, Header, ui, useLatest, useLoad, Text } from '../kit';
-import { appState } from '../platform';
+import { watchForegroundReturns } from '../platform';
 import { nativeApi } from '../service';
 import { EditProfile } from './EditProfile';
 import { type Member, readMember } from '../session/member';
@@ -54,12 +54,7 @@ function ProfileView({ token, member, update, openEdit, back }: MemberProfilePro
   }, [fresh, updateRef]);
 
   useEffect(() => {
-    let last = appState.current();
-    const subscription = appState.addListener((next) => {
-      const away = last !== 'active';
-      last = next;
-      if (next === 'active' && away) void load();
-    });
+    const subscription = watchForegroundReturns(() => void load());
     return () => subscription.remove();
   }, [load]);
 

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Header, Icon, ui, useAlive, useLoad, Text } from '../kit';
-import { appState, browser, notifications, systemAlert } from '../platform';
+import { browser, notifications, systemAlert, watchForegroundReturns } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
 import { message, RELEASE_SITE_URL } from '../service';
@@ -111,12 +111,7 @@ export function Settings(props: SettingsProps) {
   }, [readPermission, result]);
 
   useEffect(() => {
-    let last = appState.current();
-    const subscription = appState.addListener((next) => {
-      const away = last !== 'active';
-      last = next;
-      if (next === 'active' && away) void readPermission();
-    });
+    const subscription = watchForegroundReturns(() => void readPermission());
     return () => subscription.remove();
   }, [readPermission]);
 

@@ -2,12 +2,13 @@
 // arriving notices, merged with the shop's record every 30 s in the foreground, and the member's
 // marks sent to the shop until it accepts them. Everything belongs to one member and one token;
 // work started for an earlier one ends without changing anything.
-import type {
-  AppStateService,
-  KeyValueStore,
-  Notice,
-  Notifications,
-  Subscription,
+import {
+  type AppStateService,
+  type KeyValueStore,
+  type Notice,
+  type Notifications,
+  type Subscription,
+  watchReturns,
 } from '../platform';
 import { isApiError } from '../service';
 import {
@@ -291,14 +292,9 @@ export function createNotificationHistory(deps: HistoryDeps): NotificationHistor
     },
     start() {
       active = true;
-      let last = deps.appState.current();
       subscriptions = [
         deps.notifications.addReceivedListener((notice) => record(notice, false)),
-        deps.appState.addListener((next) => {
-          const away = last !== 'active';
-          last = next;
-          if (next === 'active' && away) void sync();
-        }),
+        watchReturns(deps.appState, () => void sync()),
       ];
       startTicker();
       if (session.key !== loadedKey) load();

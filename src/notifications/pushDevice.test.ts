@@ -130,14 +130,33 @@ describe('registerPush', () => {
   });
 });
 
-test('watchPush passes on only android tokens, until removed', () => {
-  const heard: string[] = [];
-  const watch = watchPush((token) => heard.push(token));
-  platform.notifications.changeToken({ type: 'ios', data: 'apns' });
-  platform.notifications.changeToken({ type: 'android', data: 'fcm-2' });
-  watch.remove();
-  platform.notifications.changeToken({ type: 'android', data: 'fcm-3' });
-  expect(heard).toEqual(['fcm-2']);
+describe('watchPush', () => {
+  it.each([
+    ['android', 'ios'],
+    ['ios', 'android'],
+  ] as const)('on %s passes on only its own tokens, until removed', (phone, other) => {
+    platform.appInfo.set({ platform: phone });
+    const heard: string[] = [];
+    const watch = watchPush((token) => heard.push(token));
+    platform.notifications.changeToken({ type: other, data: 'elsewhere' });
+    platform.notifications.changeToken({ type: phone, data: `${phone}-2` });
+    watch.remove();
+    platform.notifications.changeToken({ type: phone, data: `${phone}-3` });
+    expect(heard).toEqual([`${phone}-2`]);
+  });
+
+  it('drops the change that every fetch reports, and hears a real one', async () => {
+    platform.notifications.permission = granted;
+    platform.notifications.pushToken = { type: 'android', data: 'fetched-token' };
+    const heard: string[] = [];
+    const watch = watchPush((token) => heard.push(token));
+    expect(await registerPush(false)).toBe('fetched-token');
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+    platform.notifications.changeToken({ type: 'android', data: 'rolled-token' });
+    expect(heard).toEqual(['rolled-token']);
+    watch.remove();
+  });
 });
 
 describe('with the shop', () => {
@@ -180,6 +199,24 @@ describe('with the shop', () => {
     expect(bodies('/v2/push/unregister')).toEqual([{ deviceId: registered.deviceId }]);
     expect(shop.state.devices.has(registered.deviceId)).toBe(false);
     expect(states).toEqual(['idle', 'registering', 'registered', 'idle']);
+  });
+
+  it.each([
+    [false, 'production'],
+    [true, 'development'],
+  ])('an iPhone (debug build %p) registers as ios, %s', async (developmentBuild, environment) => {
+    platform.notifications.permission = granted;
+    platform.notifications.pushToken = { type: 'ios', data: 'apns-token' };
+    platform.appInfo.set({ platform: 'ios', developmentBuild });
+    const push = createNativePush(() => undefined);
+    push.setSession(shop.signIn());
+    expect(await push.sync(true)).toEqual({
+      status: 'registered',
+      message: 'iPhone 알림 토큰이 계정에 등록되었습니다.',
+    });
+    expect(bodies('/v2/push/register')).toEqual([
+      expect.objectContaining({ token: 'apns-token', platform: 'ios', environment }),
+    ]);
   });
 
   it('a refused permission unregisters and reports denied', async () => {

@@ -75,6 +75,11 @@ async function withLimit<T>(work: Promise<T>, ms: number, late: string): Promise
   }
 }
 
+// Both phones report every token fetch as a token change as well; the token just fetched (or just
+// taken from a change) is no news.
+let lastToken: string | null = null;
+let fetching: Promise<string> | null = null;
+
 /** The device push token, or null when notices are not allowed. */
 export async function registerPush(ask = true, knownToken?: string): Promise<string | null> {
   await notifications.setChannel(ORDERS_CHANNEL);
@@ -85,13 +90,28 @@ export async function registerPush(ask = true, knownToken?: string): Promise<str
     allowed = permission.status === 'granted' || permission.provisional;
   }
   if (!allowed) return null;
-  if (knownToken) return knownToken;
-  const token = await withLimit(
+  if (knownToken) {
+    lastToken = knownToken;
+    return knownToken;
+  }
+  const fetch = withLimit(
     notifications.getDevicePushToken(),
     PUSH_TOKEN_WAIT_MS,
     PUSH_TOKEN_LATE,
-  );
-  return String(token.data);
+  ).then((token) => String(token.data));
+  fetching = fetch;
+  try {
+    const token = await fetch;
+    lastToken = token;
+    return token;
+  } finally {
+    if (fetching === fetch) fetching = null;
+  }
+}
+
+/** "ios" on an iPhone; every other build files its token as Android's (FCM). */
+function pushPlatform(): 'ios' | 'android' {
+  return appInfo.platform() === 'ios' ? 'ios' : 'android';
 }
 
 export async function collectRegistration(
@@ -103,8 +123,10 @@ export async function collectRegistration(
   return {
     deviceId: await deviceId(),
     token,
-    platform: 'android',
-    environment: 'production',
+    platform: pushPlatform(),
+    // an iPhone's debug build gets its token from the APNs sandbox
+    environment:
+      pushPlatform() === 'ios' && appInfo.developmentBuild() ? 'development' : 'production',
     bundleId: appInfo.applicationId() || REGULAR_APPLICATION_ID,
   };
 }
@@ -120,11 +142,32 @@ export function createNativePush(changed: (state: PushState) => void): PushCoord
   });
 }
 
-/** New push tokens the platform reports; only the kind the shop sends to is passed on. */
+/** New push tokens the platform reports, of this phone's kind; a fetch's own report is dropped. */
 export function watchPush(listener: (token: string) => void): Subscription {
-  return notifications.addPushTokenListener((token) => {
-    if (token.type === 'android') listener(String(token.data));
+  let watching = true;
+  const heard = (data: string) => {
+    if (!watching || data === lastToken) return;
+    lastToken = data;
+    listener(data);
+  };
+  const subscription = notifications.addPushTokenListener((token) => {
+    if (token.type !== pushPlatform()) return;
+    const data = String(token.data);
+    // the report can arrive before the fetch's own answer: judge it once that is known
+    const pending = fetching;
+    if (pending)
+      pending.then(
+        () => heard(data),
+        () => heard(data),
+      );
+    else heard(data);
   });
+  return {
+    remove: () => {
+      watching = false;
+      subscription.remove();
+    },
+  };
 }
 
 export async function testPush(sessionToken: string): Promise<unknown> {

@@ -1,19 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { appState, systemAlert, type Subscription } from '../platform';
+import { systemAlert, watchForegroundReturns } from '../platform';
 import type { PushCoordinator } from './pushCoordinator';
 import { watchPush } from './pushDevice';
 import { PUSH_ALERT_TEXT, PUSH_ALERT_TITLE, startPushRoutine } from './pushRoutine';
-
-/** Calls the listener each time the app comes back to the foreground. */
-function watchForeground(listener: () => void): Subscription {
-  let last = appState.current();
-  return appState.addListener((next) => {
-    const away = last !== 'active';
-    last = next;
-    if (next === 'active' && away) listener();
-  });
-}
 
 /** The root's push registration for the current session token; a new token starts afresh. */
 export function usePushRegistration(
@@ -32,7 +22,7 @@ export function usePushRegistration(
         coordinator,
         token,
         watchTokens: watchPush,
-        watchForeground,
+        watchForeground: watchForegroundReturns,
         alert: (kind) =>
           systemAlert.show(
             PUSH_ALERT_TITLE,

@@ -1,5 +1,5 @@
 // Reading the shop's order records for the order views. A missing text reads as empty text.
-import { type OrderItemRecord, type OrderRecord, replyFields } from '../service';
+import { type OrderItemRecord, type OrderRecord, replyFields, serviceAsset } from '../service';
 import { orderStatusLabel } from './orderStages';
 
 export type { OrderItemRecord, OrderRecord };
@@ -30,7 +30,7 @@ export function readOrderItem(value: unknown): OrderItemRecord | null {
   const fields = {
     option: optionalText(value.option),
     status: optionalText(value.status),
-    imageUrl: optionalText(value.imageUrl),
+    imageUrl: serviceAsset(optionalText(value.imageUrl)),
     rewardPoints: value.rewardPoints === null ? null : finite(value.rewardPoints),
     rewardGranted: typeof value.rewardGranted === 'boolean' ? value.rewardGranted : undefined,
   };

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
 import type { AppInfo } from './types';
 
@@ -6,4 +7,6 @@ export const appInfo = {
   applicationId: () => Application.applicationId,
   versionText: () => Application.nativeApplicationVersion,
   buildNumber: () => Application.nativeBuildVersion,
+  platform: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
+  developmentBuild: () => __DEV__,
 } satisfies AppInfo;

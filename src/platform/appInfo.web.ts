@@ -14,4 +14,6 @@ export const appInfo = {
   applicationId: () => extra('applicationId'),
   versionText: () => extra('versionText'),
   buildNumber: () => extra('buildNumber'),
+  platform: () => 'web',
+  developmentBuild: () => __DEV__,
 } satisfies AppInfo;

@@ -25,4 +25,6 @@ export const backgroundTasks = {
       minimumInterval: options.minimumIntervalMinutes,
     });
   },
+  // answers at once when the task is not registered
+  unregister: (name) => BackgroundTask.unregisterTaskAsync(name),
 } satisfies BackgroundTasks;

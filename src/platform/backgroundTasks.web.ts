@@ -7,4 +7,5 @@ export const backgroundTasks = {
   register: async () => {
     throw new Error('이 기기에서는 백그라운드 실행을 사용할 수 없습니다.');
   },
+  unregister: async () => undefined,
 } satisfies BackgroundTasks;

@@ -1,15 +1,27 @@
 import {
   confirmPayment as stripeConfirmPayment,
+  handleURLCallback,
   CardField as StripeCardField,
   StripeProvider,
 } from '@stripe/stripe-react-native';
+import Constants from 'expo-constants';
 import { StyleSheet } from 'react-native';
 
 import type { CardFieldProps, CardKit, CardProviderProps } from './types';
 
+/** The scheme this build registered ("tarumin" or "tarumin-liveorder"): a card check returns through it. */
+function buildScheme(): string | undefined {
+  const scheme = Constants.expoConfig?.scheme;
+  return Array.isArray(scheme) ? scheme[0] : scheme;
+}
+
 function CardProvider({ publishableKey, merchantIdentifier, children }: CardProviderProps) {
   return (
-    <StripeProvider publishableKey={publishableKey} merchantIdentifier={merchantIdentifier}>
+    <StripeProvider
+      publishableKey={publishableKey}
+      merchantIdentifier={merchantIdentifier}
+      urlScheme={buildScheme()}
+    >
       <>{children}</>
     </StripeProvider>
   );
@@ -24,7 +36,15 @@ function CardField({ disabled, onCompleteChange, testID }: CardFieldProps) {
       placeholders={{ number: '카드번호', expiration: 'MM/YY', cvc: 'CVC' }}
       onCardChange={(card) => onCompleteChange(card.complete)}
       style={styles.field}
-      cardStyle={{ backgroundColor: '#FFFFFF', textColor: '#111111', fontSize: 15 }}
+      // the kit's own placeholder grey is too faint on white; this one reads at 4.5:1
+      cardStyle={{
+        backgroundColor: '#FFFFFF',
+        textColor: '#111111',
+        placeholderColor: '#6A7876',
+        cursorColor: '#0F7A6C',
+        textErrorColor: '#D23A2F',
+        fontSize: 15,
+      }}
     />
   );
 }
@@ -48,5 +68,9 @@ export const cardKit = {
       const message = error instanceof Error ? error.message : '';
       return { ok: false, error: { code: 'Failed', message } };
     }
+  },
+  // the iPhone kit finishes the check with it; Android's kit returns on its own
+  handleReturnUrl: async (url) => {
+    await handleURLCallback(url);
   },
 } satisfies CardKit;

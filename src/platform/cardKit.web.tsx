@@ -160,4 +160,6 @@ export const cardKit = {
   CardField,
   // billing details have nowhere to go in the simulator; the phone kit sends them to the processor
   confirmPayment: (clientSecret) => confirmPayment(clientSecret),
+  // the simulated check never leaves the page
+  handleReturnUrl: async () => undefined,
 } satisfies CardKit;

@@ -2,6 +2,7 @@
 // installed, so tests swap in fakes (./testing) without module mocks.
 import { createElement } from 'react';
 
+import { watchReturns } from './foreground';
 import { currentPlatform } from './installed';
 import type {
   AppInfo,
@@ -20,11 +21,13 @@ import type {
   Photos,
   SecureStore,
   ShareSheet,
+  Subscription,
   SystemAlert,
 } from './types';
 
 export * from './types';
 export { type AlertPresenter, presentSystemAlertsWith } from './alertPresenter';
+export { watchReturns } from './foreground';
 
 const p = currentPlatform;
 
@@ -45,6 +48,8 @@ export const appInfo = {
   applicationId: () => p().appInfo.applicationId(),
   versionText: () => p().appInfo.versionText(),
   buildNumber: () => p().appInfo.buildNumber(),
+  platform: () => p().appInfo.platform(),
+  developmentBuild: () => p().appInfo.developmentBuild(),
 } satisfies AppInfo;
 
 export const locale = {
@@ -55,6 +60,11 @@ export const appState = {
   current: () => p().appState.current(),
   addListener: (listener) => p().appState.addListener(listener),
 } satisfies AppStateService;
+
+/** Each return of the app from the background (not from a dialog or sheet over it). */
+export function watchForegroundReturns(listener: () => void): Subscription {
+  return watchReturns(appState, listener);
+}
 
 export const backKey = {
   addListener: (handler) => p().backKey.addListener(handler),
@@ -80,6 +90,7 @@ export const backgroundTasks = {
   define: (name, run) => p().backgroundTasks.define(name, run),
   isAvailable: () => p().backgroundTasks.isAvailable(),
   register: (name, options) => p().backgroundTasks.register(name, options),
+  unregister: (name) => p().backgroundTasks.unregister(name),
 } satisfies BackgroundTasks;
 
 export const photos = {
@@ -105,9 +116,28 @@ export const systemAlert = {
     p().systemAlert.show(title, message, buttons, options),
 } satisfies SystemAlert;
 
+/** The address through which the card kit comes back from a card check: "<scheme>://safepay…". */
+export function isCardReturn(url: string): boolean {
+  return /^(?!https?:)[a-z][a-z0-9+.-]*:\/\/safepay(?:[/?#]|$)/i.test(url);
+}
+
+// A card check's return belongs to the card kit: it goes there, before the app's link rules
+// could see it, and never on to the app.
+function forApp(url: string | null): string | null {
+  if (url === null || !isCardReturn(url)) return url;
+  p()
+    .cardKit.handleReturnUrl(url)
+    .catch(() => undefined);
+  return null;
+}
+
 export const linking = {
-  initialUrl: () => p().linking.initialUrl(),
-  addUrlListener: (listener) => p().linking.addUrlListener(listener),
+  initialUrl: async () => forApp(await p().linking.initialUrl()),
+  addUrlListener: (listener) =>
+    p().linking.addUrlListener((url) => {
+      const kept = forApp(url);
+      if (kept !== null) listener(kept);
+    }),
   pageOrigin: () => p().linking.pageOrigin(),
 } satisfies LinkingService;
 
@@ -125,4 +155,5 @@ export const cardKit = {
   CardProvider,
   CardField,
   confirmPayment: (clientSecret, billing) => p().cardKit.confirmPayment(clientSecret, billing),
+  handleReturnUrl: (url) => p().cardKit.handleReturnUrl(url),
 } satisfies CardKit;

@@ -1,6 +1,7 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { noticeData } from './noticeData';
 import {
   DEFAULT_NOTICE_ACTION,
   type Notice,
@@ -27,7 +28,7 @@ function notice(notification: ExpoNotifications.Notification): Notice {
     date: notification.date,
     title: request.content.title,
     body: request.content.body,
-    data: request.content.data ?? {},
+    data: noticeData(request.content.data, request.trigger),
   };
 }
 

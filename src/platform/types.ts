@@ -28,6 +28,9 @@ export interface AppInfo {
   versionText(): string | null;
   /** The native build version as the platform writes it ("42"). */
   buildNumber(): string | null;
+  platform(): 'ios' | 'android' | 'web';
+  /** A debug build (served by the bundler, signed for development). */
+  developmentBuild(): boolean;
 }
 
 export interface LocaleService {
@@ -140,6 +143,8 @@ export interface BackgroundTasks {
   isAvailable(): Promise<boolean>;
   /** Fails when background execution is not available. */
   register(name: string, options: { minimumIntervalMinutes: number }): Promise<void>;
+  /** The scheduler stops waking the app for the task; nothing happens when it is not registered. */
+  unregister(name: string): Promise<void>;
 }
 
 // ---- photos ----
@@ -257,6 +262,8 @@ export interface CardKit {
   CardField: ComponentType<CardFieldProps>;
   /** Confirms with the card in the mounted field; a failure is an answer, not a rejection. */
   confirmPayment(clientSecret: string, billing: BillingDetails): Promise<CardConfirmResult>;
+  /** Hands the kit the address a card check (3-D Secure) returned to the app through. */
+  handleReturnUrl(url: string): Promise<void>;
 }
 
 // ---- everything together ----

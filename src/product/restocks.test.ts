@@ -163,6 +163,23 @@ function registerDevice() {
 }
 
 describe('checkRestocks', () => {
+  it('the background task lasts while a watch waits: gone with the last one, back with the next', async () => {
+    const tasks = world.platform.backgroundTasks.registered;
+    await subscribe(FIXTURE_IDS.soldOut);
+    const key = await subscribe(FIXTURE_IDS.twoVariantsOneOut, '1개');
+    await saveWatch(member, FIXTURE_IDS.soldOut, null, false, token);
+    expect(tasks.has(RESTOCK_TASK)).toBe(true);
+    // the check that notifies the last watch lets the task go
+    backInStock(FIXTURE_IDS.twoVariantsOneOut, '1개');
+    await checkRestocks();
+    expect(stored()[key]).toBeUndefined();
+    expect(tasks.has(RESTOCK_TASK)).toBe(false);
+    await subscribe(FIXTURE_IDS.soldOut);
+    expect(tasks.has(RESTOCK_TASK)).toBe(true);
+    await saveWatch(member, FIXTURE_IDS.soldOut, null, false, token);
+    expect(tasks.has(RESTOCK_TASK)).toBe(false);
+  });
+
   it('posts the notice once the product is back, reports it and deletes the watch', async () => {
     const p = world.shop.catalogue.product(FIXTURE_IDS.twoVariantsOneOut)!;
     const key = await subscribe(p.id, '1개');

@@ -174,9 +174,24 @@ export async function saveWatch(
     if (waiting) await change(token, 'cancel', waiting);
     // with or without a waiting entry; a check that marked it delivered meanwhile reports it
     if (read !== null) await replaceWatch(key, read, null);
+    await releaseTaskIfIdle();
     return;
   }
 
+  subscribing += 1;
+  try {
+    await subscribeWatch(member, product, option, token);
+  } finally {
+    subscribing -= 1;
+  }
+}
+
+async function subscribeWatch(
+  member: string,
+  product: string,
+  option: string | null,
+  token: string,
+): Promise<void> {
   await notifications.setChannel(RESTOCK_CHANNEL);
   if (!allowed(await notifications.requestPermission())) throw new Error(PERMISSION_REFUSED);
   if (await backgroundTasks.isAvailable()) {
@@ -197,6 +212,16 @@ export async function saveWatch(
   );
 }
 
+// subscriptions under way: their task registration must not be undone by a check that has not
+// seen their watch yet
+let subscribing = 0;
+
+/** The task wakes the app only while a watch waits; the next subscription registers it again. */
+async function releaseTaskIfIdle(knownIdle = false): Promise<void> {
+  if (subscribing > 0 || (!knownIdle && (await hasWatches().catch(() => true)))) return;
+  await backgroundTasks.unregister(RESTOCK_TASK).catch(() => undefined);
+}
+
 function noticeBody(product: ProductDetailRecord, option: string | null): string {
   const label = option === null ? '' : (product.variants ?? []).find((v) => v.id === option)?.label;
   return label ? `${product.name} · ${label}` : product.name;
@@ -207,7 +232,10 @@ async function stillPermitted(): Promise<boolean> {
 }
 
 async function runCheck(): Promise<void> {
-  if (!(await hasWatches())) return;
+  if (!(await hasWatches())) {
+    await releaseTaskIfIdle(true);
+    return;
+  }
   const token = await secureStore.getItem(SESSION_KEY);
   if (!token) return;
   const member = readMember((await nativeApi.me(token)).member).id;
@@ -270,6 +298,7 @@ async function runCheck(): Promise<void> {
     await change(token, 'notified', watch);
     await replaceWatch(key, delivered, null);
   }
+  await releaseTaskIfIdle();
 }
 
 let checking: Promise<void> | null = null;

@@ -31,6 +31,11 @@ it('checks when a token is set and at every return to the foreground, not withou
   act(() => platform.appState.change('active'));
   await settle();
   expect(checks).toHaveBeenCalledTimes(2);
+  // a permission dialog or a sheet over the app is no return
+  act(() => platform.appState.change('inactive'));
+  act(() => platform.appState.change('active'));
+  await settle();
+  expect(checks).toHaveBeenCalledTimes(2);
 
   unmount();
   act(() => platform.appState.change('active'));

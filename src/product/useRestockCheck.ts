@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { appState } from '../platform';
+import { watchForegroundReturns } from '../platform';
 import { checkRestocks } from './restocks';
 
 const ignore = () => undefined;
@@ -10,9 +10,7 @@ export function useRestockCheck(token: string | null): void {
   useEffect(() => {
     if (!token) return undefined;
     checkRestocks().catch(ignore);
-    const subscription = appState.addListener((state) => {
-      if (state === 'active') checkRestocks().catch(ignore);
-    });
+    const subscription = watchForegroundReturns(() => checkRestocks().catch(ignore));
     return () => subscription.remove();
   }, [token]);
 }

@@ -1,3 +1,4 @@
+import { SHOP_SITE_URL } from '../config';
 import type { ProductDetailRecord, ProductSummaryRecord } from '../service';
 import {
   cardPrice,
@@ -237,7 +238,7 @@ describe('readProductDetail', () => {
     );
     expect(p.variants).toEqual([{ id: 'a', label: 'A', stock: 0, extraUsd: 0 }]);
     expect(p.addons).toEqual([]);
-    expect(p.images).toEqual(['/a.png']);
+    expect(p.images).toEqual([`${SHOP_SITE_URL}/a.png`]);
     expect(cardPrice(p).won).toBe('약 6,750원');
     expect(() => readProductDetail({ product: { id: 'p1', name: 5 } })).toThrow(
       '상품 정보를 읽지 못했습니다.',

@@ -3,7 +3,7 @@
 //   import { productUsd, cardPrice, inStock } from './productRecords';
 //   cardPrice(record)              → { usd: "20.00 USD", won: "약 27,000원" }
 //   inStock(detail, variantId)     → whether that much can be bought now
-import { krwFromUsd, usd } from '../service';
+import { krwFromUsd, serviceAsset, usd } from '../service';
 import type {
   ContentBlockRecord,
   ProductDetailRecord,
@@ -172,7 +172,7 @@ export function readSummary(value: unknown): ProductSummaryRecord | null {
   return defined<ProductSummaryRecord>({
     id,
     name,
-    imageUrl: textOf(value.imageUrl),
+    imageUrl: serviceAsset(textOf(value.imageUrl)),
     price: numberOf(value.price),
     priceUsd: nullable(value.priceUsd),
     exchangeRate: numberOf(value.exchangeRate),
@@ -214,7 +214,7 @@ export function readBlocks(value: unknown): ContentBlockRecord[] {
     return [
       defined<ContentBlockRecord>({
         type: entry.type,
-        url: textOf(entry.url),
+        url: serviceAsset(textOf(entry.url)),
         text: textOf(entry.text),
       }),
     ];
@@ -244,7 +244,10 @@ export function readDetail(value: unknown): ProductDetailRecord | null {
     // the detail's dollar price is always there: read from the won price when missing
     priceUsd: productUsd(summary),
     images: Array.isArray(value.images)
-      ? value.images.filter((url): url is string => typeof url === 'string')
+      ? value.images.flatMap((url) => {
+          const shown = typeof url === 'string' ? serviceAsset(url) : undefined;
+          return shown ? [shown] : [];
+        })
       : undefined,
     category: textOf(value.category),
     description: textOf(value.description),

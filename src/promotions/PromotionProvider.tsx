@@ -7,7 +7,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 
 import { useLatest, useLoad } from '../kit';
-import { appState } from '../platform';
+import { watchForegroundReturns } from '../platform';
 import { nativeRequest, servicePaths } from '../service';
 import { EMPTY_PROMOTIONS, type PromotionData, readContent } from './promotions';
 
@@ -41,9 +41,7 @@ export function PromotionProvider({ children }: { children: ReactNode }) {
 
   const refreshRef = useLatest(refresh);
   useEffect(() => {
-    const subscription = appState.addListener((state) => {
-      if (state === 'active') void refreshRef.current();
-    });
+    const subscription = watchForegroundReturns(() => void refreshRef.current());
     return () => subscription.remove();
   }, [refreshRef]);
 

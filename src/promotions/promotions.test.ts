@@ -42,7 +42,9 @@ describe('promotionImageUrl', () => {
     ['/app-apis/x.png', `${API_BASE_URL}/app-apis/x.png`],
     ['/v2/app-api/x.png', `${API_BASE_URL}/v2/app-api/x.png`],
     ['https://cdn.example.kr/b.png', 'https://cdn.example.kr/b.png'],
-    ['http://127.0.0.1:9/app-api/b.png', 'http://127.0.0.1:9/app-api/b.png'],
+    // plain http to another host, or the phone's own files, never load
+    ['http://127.0.0.1:9/app-api/b.png', null],
+    ['file:///private/b.png', null],
     ['', null],
   ])('%s → %s', (given, expected) => {
     expect(promotionImageUrl(given)).toBe(expected);

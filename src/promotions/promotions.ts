@@ -4,7 +4,7 @@
 //   promotionPath(item)                      → "/shop/listtype.php?type=4"
 //   promotionImageUrl("/app-api/v2/a.png")   → API_BASE_URL + "/v2/a.png"
 //   hideDayText(new Date(2026, 2, 7))        → "2026-3-7"
-import { API_BASE_URL, usd } from '../service';
+import { API_BASE_URL, serviceAsset, usd } from '../service';
 
 export interface PromotionTarget {
   type: string;
@@ -114,12 +114,13 @@ export function promotionPath(item: Pick<PromotionItem, 'target'>): string {
 const SERVICE_PREFIXES = new Set(['app-preview-api', 'app-api']);
 
 /**
- * "http…" is kept; anything else is a path on the shop service, whose own prefix segment
+ * An address with a scheme is kept when a picture may load from it (https, the shop's own); anything
+ * else is a path on the shop service, whose own prefix segment
  * ("app-api", "app-preview-api") is already part of the base address. Empty means no picture.
  */
 export function promotionImageUrl(imageUrl: string): string | null {
   if (!imageUrl) return null;
-  if (imageUrl.startsWith('http')) return imageUrl;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(imageUrl)) return serviceAsset(imageUrl) ?? null;
   const path = imageUrl.startsWith('/') ? imageUrl : `/${imageUrl}`;
   const first = path.split('/')[1] ?? '';
   const rest = SERVICE_PREFIXES.has(first) ? path.slice(first.length + 1) : path;

@@ -7,3 +7,10 @@ export const LIVE_ORDER_APPLICATION_ID = 'com.tarumin.shop.liveorder';
 export function isLiveOrderBuild(): boolean {
   return appInfo.applicationId() === LIVE_ORDER_APPLICATION_ID;
 }
+
+/** Each build registers its own scheme, so with both installed a link opens the one it names. */
+export const APP_SCHEMES = { regular: 'tarumin', liveOrder: 'tarumin-liveorder' } as const;
+
+export function appScheme(): string {
+  return isLiveOrderBuild() ? APP_SCHEMES.liveOrder : APP_SCHEMES.regular;
+}

@@ -1,5 +1,11 @@
 export { commerceApi, nativeApi, queryString, servicePaths } from './api';
-export { isLiveOrderBuild, LIVE_ORDER_APPLICATION_ID, REGULAR_APPLICATION_ID } from './build';
+export {
+  APP_SCHEMES,
+  appScheme,
+  isLiveOrderBuild,
+  LIVE_ORDER_APPLICATION_ID,
+  REGULAR_APPLICATION_ID,
+} from './build';
 export {
   API_BASE_URL,
   CUSTOMS_MAILBOX,

@@ -193,8 +193,8 @@ export interface WishlistToggleReply {
 export interface PushRegistrationRecord {
   deviceId: string;
   token: string;
-  platform: 'android';
-  environment: 'production';
+  platform: 'android' | 'ios';
+  environment: 'production' | 'development';
   bundleId: string;
 }
 

@@ -171,10 +171,45 @@ test('message falls back for values that are no failure', () => {
   expect(message(undefined)).toBe('처리하지 못했습니다. 다시 시도해 주세요.');
 });
 
-test('service-relative pictures become absolute', () => {
-  expect(serviceAsset('/v2/media/7')).toBe(`${API_BASE_URL}/v2/media/7`);
-  expect(serviceAsset('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
-  expect(serviceAsset('')).toBeUndefined();
+test.each([
+  ['/v2/media/7', `${API_BASE_URL}/v2/media/7`],
+  ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+  [`${API_BASE_URL}/v2/images/a.png`, `${API_BASE_URL}/v2/images/a.png`],
+  ['', undefined],
+  // a reply must not make the phone show its own files, or pictures over plain http elsewhere
+  ['file:///var/mobile/Containers/Data/secret.jpg', undefined],
+  ['content://media/external/images/1', undefined],
+  ['http://cdn.example/a.png', undefined],
+  ['data:image/png;base64,AAAA', undefined],
+  ['https://user@cdn.example/a.png', undefined],
+  ['//cdn.example/a.png', undefined],
+])('a reply picture %p loads from %p', (url, shown) => {
+  expect(serviceAsset(url)).toBe(shown);
+});
+
+describe('a redirect away from the service', () => {
+  function redirected(finalUrl: string) {
+    global.fetch = jest.fn(() =>
+      Promise.resolve({
+        status: 200,
+        ok: true,
+        url: finalUrl,
+        text: () => Promise.resolve('{"a":1}'),
+      }),
+    ) as unknown as typeof fetch;
+  }
+
+  it.each([
+    ['https://login.elsewhere.example/app-api/v2/me', false],
+    [`${API_BASE_URL}-evil.example/v2/me`, false],
+    [`${API_BASE_URL}/v2/me`, true],
+    ['', true],
+  ])('final address %p accepted: %p', async (finalUrl, accepted) => {
+    redirected(finalUrl);
+    const answer = nativeRequest('/v2/me', 'token-token-token-1');
+    if (accepted) await expect(answer).resolves.toEqual({ a: 1 });
+    else await expect(answer).rejects.toThrow('서버 응답을 읽지 못했습니다.');
+  });
 });
 
 test('catalogue queries are form-encoded in the order given', () => {

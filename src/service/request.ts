@@ -1,5 +1,5 @@
 import { locale } from '../platform';
-import { API_BASE_URL } from '../config';
+import { API_BASE_URL, SHOP_SITE_URL } from '../config';
 import { ApiError, markTransportFailure } from './errors';
 
 export const REQUEST_TIMEOUT_MS = 25000;
@@ -23,6 +23,10 @@ export function deviceAcceptLanguage(): string {
   } catch {
     return 'en-US';
   }
+}
+
+function underService(address: string): boolean {
+  return address === API_BASE_URL || address.startsWith(`${API_BASE_URL}/`);
 }
 
 function readDocument(text: string): unknown {
@@ -81,6 +85,10 @@ export async function nativeRequest<T = unknown>(
       if (!timedOut) markTransportFailure(failure);
       throw failure;
     }
+    // a redirect away from the service answers for another host: not the shop's reply
+    if (typeof response.url === 'string' && response.url !== '' && !underService(response.url)) {
+      throw new Error(UNREADABLE);
+    }
     const doc = readDocument(text);
     if (response.status < 200 || response.status > 299) {
       throw new ApiError(response.status, failureText(response.status, doc));
@@ -95,12 +103,19 @@ export async function nativeRequest<T = unknown>(
   }
 }
 
-/** Service-relative picture addresses ("/v2/…") become absolute; others are kept. */
-export function serviceAsset(url: string): string;
-export function serviceAsset(url: string | null | undefined): string | undefined;
+/**
+ * The address a picture from a reply loads from: service-relative ones ("/v2/…") made absolute,
+ * other paths on the shop's site likewise (a phone reads a bare path as one of its own files),
+ * https ones and the shop's own as they are. Anything else (file:, content:, plain http to another
+ * host, data:) would read the phone's own files or load unprotected: none.
+ */
 export function serviceAsset(url: string | null | undefined): string | undefined {
   if (!url) return undefined;
-  return url.startsWith('/v2/') ? `${API_BASE_URL}${url}` : url;
+  if (url.startsWith('/v2/')) return `${API_BASE_URL}${url}`;
+  if (/^\/(?![/\\])/.test(url)) return `${SHOP_SITE_URL}${url}`;
+  if (/^https:\/\/[^/?#\\@]+([/?#]|$)/i.test(url) || url.startsWith(`${SHOP_SITE_URL}/`))
+    return url;
+  return undefined;
 }
 
 /** Ids in path segments are URL-encoded. */

@@ -77,3 +77,54 @@ test("a profile change applies to its own member's session only", async () => {
   session.updateMember({ ...member, phone: '01000000000' });
   expect(session.get()).toEqual({ token: null, member: null });
 });
+
+describe('a phone that launched the app in the background while locked', () => {
+  it('restores once the app is opened, and the token is stored anew to be readable while locked', async () => {
+    world.platform.appInfo.set({ platform: 'ios' });
+    const token = world.shop.signIn();
+    const store = world.platform.secureStore;
+    // stored by an earlier version: readable only while unlocked
+    store.seedWhenUnlocked(SESSION_KEY, token);
+    store.locked = 'again';
+    world.platform.appState.state = 'background';
+    const session = liveSession();
+    const restored = session.restore();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await restored;
+    expect(session.get().token).toBeNull();
+    expect(world.shop.requests.filter((r) => r.path === '/v2/me')).toEqual([]);
+    // nothing else removed the token meanwhile
+    expect(store.values.get(SESSION_KEY)).toBe(token);
+
+    store.locked = false;
+    world.platform.appState.change('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(session.get().token).toBe(token);
+    expect(session.get().member?.id).toBe(DEMO.id);
+    expect(store.access.get(SESSION_KEY)).toBe('afterFirstUnlock');
+
+    // the next background run finds it on a locked phone
+    store.locked = 'again';
+    await expect(sessionStorageAdapter.read()).resolves.toBe(token);
+  });
+
+  it('a restore that read the store but could not reach the shop waits for no opening', async () => {
+    world.platform.secureStore.values.set(SESSION_KEY, world.shop.signIn());
+    world.shop.faults.add({ path: '/v2/me', status: 503, times: 3 });
+    const restored = liveSession().restore();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await restored;
+    expect(world.shop.requests.filter((r) => r.path === '/v2/me')).toHaveLength(3);
+    expect(world.platform.appState.listenerCount).toBe(0);
+  });
+});
+
+test('a login stores its token readable while the phone is locked, also over an old one', async () => {
+  const store = world.platform.secureStore;
+  store.seedWhenUnlocked(SESSION_KEY, 'older-token-older-token');
+  const token = world.shop.signIn();
+  const me = await nativeApi.me(token);
+  await liveSession().loggedIn(token, readMember(me.member));
+  expect(store.values.get(SESSION_KEY)).toBe(token);
+  expect(store.access.get(SESSION_KEY)).toBe('afterFirstUnlock');
+});

@@ -1,5 +1,6 @@
 // The session the app runs with: the token and member in memory, the start-up restore, the
 // completion of a login and the logout. The root owns one and draws from its state.
+import { appState } from '../platform';
 import { type LogoutSteps, runLogout } from './logout';
 import type { Member } from './member';
 import { type SessionStore, startupRestore } from './session';
@@ -60,16 +61,27 @@ export function createLiveSession(deps: LiveSessionDeps): LiveSession {
       };
     },
     restore: () => {
-      const startedAt = changes;
-      return startupRestore({
-        read: deps.storage.read,
-        remove: deps.storage.remove,
-        profile: deps.profile,
-        alive: deps.alive,
-        overtaken: () => changes !== startedAt,
-        wait: deps.wait,
-        apply: (session) => set(session),
-      });
+      const attempt = async (): Promise<void> => {
+        const startedAt = changes;
+        const outcome = await startupRestore({
+          read: deps.storage.read,
+          remove: deps.storage.remove,
+          profile: deps.profile,
+          alive: deps.alive,
+          overtaken: () => changes !== startedAt,
+          wait: deps.wait,
+          apply: (session) => set(session),
+        });
+        if (outcome !== 'unreadable' || !deps.alive() || changes !== startedAt) return;
+        // Started in the background on a locked phone, the store could not be read: try again
+        // when the member opens the app, without holding up what waits for this restore.
+        const subscription = appState.addListener((next) => {
+          if (next !== 'active') return;
+          subscription.remove();
+          if (deps.alive() && changes === startedAt) void attempt();
+        });
+      };
+      return attempt();
     },
     loggedIn: async (token, member) => {
       try {

@@ -1,4 +1,4 @@
-import { secureStore } from '../platform';
+import { appInfo, secureStore } from '../platform';
 import { isApiError } from '../service';
 import { isWellFormedToken, type Member, readMember } from './member';
 
@@ -10,9 +10,40 @@ export interface SessionStore {
   remove(): Promise<void>;
 }
 
+/** Set once the stored token has been written readable while the phone is locked. */
+export const SESSION_RESAVED_KEY = 'tarumin.native.session-resaved.v1';
+
+// A token stored by an earlier version on an iPhone is readable only while the phone is unlocked;
+// the keychain keeps an item's access when it is overwritten, so it is removed and stored anew,
+// once. Other platforms' stores have no such access.
+let resaved: Promise<void> | null = null;
+function resaveOnce(token: string): Promise<void> {
+  if (appInfo.platform() !== 'ios') return Promise.resolve();
+  resaved ??= (async () => {
+    if (await secureStore.getItem(SESSION_RESAVED_KEY)) return;
+    await secureStore.removeItem(SESSION_KEY);
+    await secureStore.setItem(SESSION_KEY, token);
+    await secureStore.setItem(SESSION_RESAVED_KEY, '1');
+  })()
+    // a failure is tried again at the next read
+    .catch(() => undefined)
+    .finally(() => {
+      resaved = null;
+    });
+  return resaved;
+}
+
 export const sessionStorageAdapter: SessionStore = {
-  read: () => secureStore.getItem(SESSION_KEY),
-  write: (token) => secureStore.setItem(SESSION_KEY, token),
+  read: async () => {
+    const token = await secureStore.getItem(SESSION_KEY);
+    if (token) await resaveOnce(token);
+    return token;
+  },
+  // removed first, so the new item gets the store's current access rather than the old item's
+  write: async (token) => {
+    await secureStore.removeItem(SESSION_KEY);
+    await secureStore.setItem(SESSION_KEY, token);
+  },
   remove: () => secureStore.removeItem(SESSION_KEY),
 };
 
@@ -66,23 +97,39 @@ export interface StartupRestoreDeps extends RestoreDeps {
   apply(session: Session): void;
 }
 
+/** How a start-up restore ended: "unreadable" when the store itself could not be read. */
+export type RestoreOutcome = 'done' | 'unreadable';
+
 /**
  * Up to three attempts, each wait starting when the previous attempt ended. A token still stored
  * after a failed attempt means the failure was transient, so another attempt makes sense. A login
  * made meanwhile wins: the restore's answer then changes nothing.
  */
-export async function startupRestore(deps: StartupRestoreDeps): Promise<void> {
+export async function startupRestore(deps: StartupRestoreDeps): Promise<RestoreOutcome> {
   const gone = () => !deps.alive() || deps.overtaken();
+  // a locked phone's keychain refuses the read; the caller tries again once the app is opened
+  let unreadable = false;
+  const read = async () => {
+    try {
+      const token = await deps.read();
+      unreadable = false;
+      return token;
+    } catch (failure) {
+      unreadable = true;
+      throw failure;
+    }
+  };
   for (const delay of RESTORE_DELAYS_MS) {
     await deps.wait(delay);
-    if (gone()) return;
-    const session = await restoreSession(deps);
-    if (gone()) return;
+    if (gone()) return 'done';
+    const session = await restoreSession({ ...deps, read });
+    if (gone()) return 'done';
     if (session) {
       deps.apply(session);
-      return;
+      return 'done';
     }
-    const stored = await deps.read().catch(() => null);
-    if (!stored) return;
+    const stored = await read().catch(() => null);
+    if (!stored) return unreadable ? 'unreadable' : 'done';
   }
+  return 'done';
 }

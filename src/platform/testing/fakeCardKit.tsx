@@ -33,6 +33,13 @@ export class FakeCardKit implements CardKit {
     return Promise.resolve(this.confirmAnswer);
   }
 
+  /** Addresses handed to the kit as returns from a card check. */
+  readonly returns: string[] = [];
+
+  async handleReturnUrl(url: string): Promise<void> {
+    this.returns.push(url);
+  }
+
   /** The member fills in (or clears) the card: every shown field reports it. */
   enterCard(complete = true): void {
     for (const field of [...this.fields]) field.props.onCompleteChange(complete);

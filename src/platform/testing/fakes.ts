@@ -95,15 +95,64 @@ export class FakeKeyValueStore extends FakeMapStore<'getAllKeys'> implements Key
   }
 }
 
-export class FakeSecureStore extends FakeMapStore implements SecureStore {}
+/** Who may read a keychain item: only while unlocked, or from the first unlock after a boot on. */
+export type KeychainAccess = 'whenUnlocked' | 'afterFirstUnlock';
+
+/**
+ * The iPhone keychain as the phone's secure store drives it: a new item is readable after the
+ * first unlock; writing an existing item changes only its value (the keychain's update keeps the
+ * item's access). While the phone is locked, an item it may not read fails the read, as the
+ * keychain answers "interaction not allowed".
+ */
+export class FakeSecureStore extends FakeMapStore implements SecureStore {
+  readonly access = new Map<string, KeychainAccess>();
+  /** false: unlocked; 'sinceBoot': not unlocked since the phone started; 'again': locked after that. */
+  locked: false | 'sinceBoot' | 'again' = false;
+
+  /** An item written before the app stored items readable after the first unlock. */
+  seedWhenUnlocked(key: string, value: string): void {
+    this.values.set(key, value);
+    this.access.set(key, 'whenUnlocked');
+  }
+
+  private readable(key: string): boolean {
+    if (!this.locked || !this.values.has(key)) return true;
+    return this.locked === 'again' && this.access.get(key) !== 'whenUnlocked';
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (!this.readable(key)) throw new Error('User interaction is not allowed.');
+    return super.getItem(key);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (!this.readable(key)) throw new Error('User interaction is not allowed.');
+    const existing = this.values.has(key);
+    await super.setItem(key, value);
+    if (!existing) this.access.set(key, 'afterFirstUnlock');
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await super.removeItem(key);
+    this.access.delete(key);
+  }
+}
 
 // ---- app info, locale, app state, back key ----
 
 export class FakeAppInfo implements AppInfo {
-  info: { applicationId: string | null; versionText: string | null; buildNumber: string | null } = {
+  info: {
+    applicationId: string | null;
+    versionText: string | null;
+    buildNumber: string | null;
+    platform: 'ios' | 'android' | 'web';
+    developmentBuild: boolean;
+  } = {
     applicationId: 'com.tarumin.shop',
     versionText: '0.6.10',
     buildNumber: '42',
+    platform: 'android',
+    developmentBuild: false,
   };
 
   set(info: Partial<FakeAppInfo['info']>): void {
@@ -120,6 +169,14 @@ export class FakeAppInfo implements AppInfo {
 
   buildNumber(): string | null {
     return this.info.buildNumber;
+  }
+
+  platform(): 'ios' | 'android' | 'web' {
+    return this.info.platform;
+  }
+
+  developmentBuild(): boolean {
+    return this.info.developmentBuild;
   }
 }
 
@@ -261,8 +318,10 @@ export class FakeNotifications implements Notifications {
   async getDevicePushToken(): Promise<DevicePushToken> {
     this.tokenRequests += 1;
     await this.faults.pass('getDevicePushToken');
-    const answer = this.pushToken;
+    const answer = await this.pushToken;
     if (answer instanceof Error) throw answer;
+    // both phones report every fetched token as a change too, right after the fetch answers
+    void Promise.resolve().then(() => this.tokens.emit(answer));
     return answer;
   }
 
@@ -342,7 +401,7 @@ export class FakeNotifications implements Notifications {
 // ---- background tasks ----
 
 export class FakeBackgroundTasks implements BackgroundTasks {
-  readonly faults = new Faults<'isAvailable' | 'register'>();
+  readonly faults = new Faults<'isAvailable' | 'register' | 'unregister'>();
   available = true;
   readonly defined = new Map<string, () => Promise<BackgroundTaskResult>>();
   readonly registered = new Map<string, { minimumIntervalMinutes: number }>();
@@ -360,6 +419,11 @@ export class FakeBackgroundTasks implements BackgroundTasks {
     await this.faults.pass('register');
     if (!this.available) throw new Error('이 기기에서는 백그라운드 실행을 사용할 수 없습니다.');
     this.registered.set(name, options);
+  }
+
+  async unregister(name: string): Promise<void> {
+    await this.faults.pass('unregister');
+    this.registered.delete(name);
   }
 
   /** The scheduler runs the task; a task that throws counts as failed, as on the phone. */
