@@ -161,6 +161,16 @@ export function orderOf(reply: unknown): ServiceDocument {
   return order as ServiceDocument;
 }
 
+/** A 4xx answer that trying again would not change (not an expired session, time-out or limit). */
+function refusedForGood(failure: unknown): boolean {
+  return (
+    isApiError(failure) &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    ![401, 408, 429].includes(failure.status)
+  );
+}
+
 export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   const { token, member, phase } = deps;
   let s = initialFormState(member, deps.draft);
@@ -318,8 +328,11 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
       }
       set({ quote, quotedInput: sent, confirmOpen: true });
     } catch (failure) {
-      // the quote of an ordered draft is refused: an unanswered submit of this form may be why
-      if (!(await resendUnanswered())) set({ error: message(failure) });
+      // the shop refuses to quote an ordered draft: an unanswered submit of this form may be why.
+      // A failed or lost quote says nothing of the kind, and resending then would order without
+      // a confirmation.
+      if (!(refusedForGood(failure) && (await resendUnanswered())))
+        set({ error: message(failure) });
     } finally {
       guard = false;
       set({ busy: false });
