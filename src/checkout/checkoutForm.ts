@@ -11,6 +11,7 @@ import {
   isLiveOrderBuild,
   message,
   nativeRequest,
+  readOrderId,
   type ServiceDocument,
   servicePaths,
 } from '../service';
@@ -21,6 +22,7 @@ import {
   screenChecks,
   forgetCard,
   isDeclined,
+  ORDER_UNREADABLE,
   pendingFailureText,
   pendingMessage,
   readIntent,
@@ -141,8 +143,7 @@ export interface CheckoutForm {
   dispose(): void;
 }
 
-export const ORDER_UNREADABLE =
-  '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
+export { ORDER_UNREADABLE };
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
 const NOT_NOW = '잠시 후 다시 시도해 주세요.';
 const QUOTE_CHANGED = '결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.';
@@ -153,10 +154,11 @@ const LIVE_TEST_DRAFT = '운영 주문서를 확인하지 못했습니다. 다�
 export function orderOf(reply: unknown): ServiceDocument {
   const order =
     typeof reply === 'object' && reply !== null ? (reply as ServiceDocument).order : undefined;
-  const id =
-    typeof order === 'object' && order !== null ? (order as ServiceDocument).id : undefined;
-  // an id of 1e999 names no order the member could look up
-  if ((typeof id !== 'string' || id === '') && !(typeof id === 'number' && Number.isFinite(id)))
+  if (
+    typeof order !== 'object' ||
+    order === null ||
+    readOrderId((order as ServiceDocument).id) === null
+  )
     throw new Error(ORDER_UNREADABLE);
   return order as ServiceDocument;
 }
