@@ -16,6 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
+import { screenChecks } from '../checkout/cardPayment';
+import { orderWaitingAtStart } from '../checkout/checkoutEntry';
 import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
@@ -149,6 +151,19 @@ export function NativeShop() {
   const loginForWishlist = useCallback(() => nav.login(), [nav]);
   const wishlist = useWishlistState(token, loginForWishlist);
 
+  // A card payment that a reload cut short may have become an order: the checkout shows its
+  // receipt, as its entry would have.
+  const openSettledCard = useCallback(
+    async (checks: ReturnType<typeof screenChecks>) => {
+      const { token: held, member: restored } = session.get();
+      if (!held || !restored) return;
+      if (!(await orderWaitingAtStart(held, restored.id, checks.deps))) return;
+      if (!alive() || session.get().token !== held) return;
+      if (visibleRoute(stackRef.current).name !== 'checkout') nav.push({ name: 'checkout' });
+    },
+    [alive, nav, session],
+  );
+
   // The shop is usable as a guest while the stored session is checked. Switched off before the
   // first paint, so a cold start draws the home at once instead of a spinner frame first.
   useLayoutEffect(() => {
@@ -173,7 +188,10 @@ export function NativeShop() {
       },
       () => undefined,
     );
-    void session.restore().finally(inbox.ready);
+    const restored = session.restore();
+    void restored.finally(inbox.ready);
+    const cardChecks = screenChecks();
+    void restored.then(() => openSettledCard(cardChecks));
     const subscription = backKey.addListener(() => {
       if (!takesBackKey(stackRef.current, writingRef.current)) return false;
       nav.back();
@@ -182,8 +200,9 @@ export function NativeShop() {
     return () => {
       subscription.remove();
       links.remove();
+      cardChecks.dispose();
     };
-  }, [alive, nav, recentStore, session]);
+  }, [alive, nav, recentStore, session, openSettledCard]);
 
   // after the restore and the back key: registration follows every session token
   const openSettings = useCallback(() => {
