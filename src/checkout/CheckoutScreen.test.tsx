@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { SHOP_RATE } from '../../shop-sim/catalogue';
 import { APPROVED_CARD, DECLINED_CARD, DEMO, NEWCOMER, POINTS_MEMBER } from '../../shop-sim/core';
+import { krw } from '../service';
 import { readMember } from '../session/member';
 import { never, setupShopWorld } from '../platform/testing';
 import { pendingCardKey } from './cardPayment';
@@ -91,6 +93,10 @@ const payments = () =>
 async function formShown() {
   await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
   await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
+  // the form takes input once its address list is in
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
+  );
 }
 
 /** The member completes the card in the kit's field. */
@@ -155,6 +161,23 @@ describe('a card order', () => {
     fireEvent.press(screen.getByRole('button', { name: '주문·배송 내역 확인' }));
     expect(view.orders).toHaveBeenCalledTimes(1);
     expect(world.shop.state.members.get(DEMO.id)!.orders[0].id).toBe(orderId);
+  });
+
+  it('shows the receipt with the won figure of the confirmation', async () => {
+    world.platform.cardKit.confirmWith = processor(APPROVED_CARD);
+    mount();
+    await formShown();
+    tick(...CARD_CONSENTS);
+    enterCard();
+    fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    const total = `약 ${krw(213.02 * SHOP_RATE)}`;
+    // the dialog, the totals card and the bottom bar
+    expect(screen.getAllByText(total)).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: '카드 결제하기' }));
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    expect(screen.getByText('213.02 USD')).toBeTruthy();
+    expect(screen.getByText(total)).toBeTruthy();
   });
 
   it('after a decline pays with the same order request id and one payment', async () => {

@@ -76,6 +76,8 @@ export interface FormState {
   confirmOpen: boolean;
   processing: boolean;
   order: ServiceDocument | null;
+  /** won per dollar of the quote the order was confirmed at; the receipt's figure uses it */
+  receiptRate: number | undefined;
 }
 
 export function initialFormState(member: Member | null, draft: CheckoutDraft | null): FormState {
@@ -98,6 +100,7 @@ export function initialFormState(member: Member | null, draft: CheckoutDraft | n
     confirmOpen: false,
     processing: false,
     order: null,
+    receiptRate: undefined,
   };
 }
 
@@ -163,6 +166,15 @@ export function orderOf(reply: unknown): ServiceDocument {
   return order as ServiceDocument;
 }
 
+/** The rate of a quote's won figures: its own when usable, else the draft's it was made from. */
+export function confirmedRate(
+  quote: FinalQuote | null,
+  draft: CheckoutDraft | null,
+): number | undefined {
+  const own = quote?.exchangeRate;
+  return own !== undefined && own > 0 ? own : draft?.exchangeRate;
+}
+
 /** A 4xx answer that trying again would not change (not an expired session, time-out or limit). */
 function refusedForGood(failure: unknown): boolean {
   return (
@@ -182,8 +194,11 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   // the kit's running confirmation of the pending payment; only its end is waited for
   let confirmation: Promise<unknown> | undefined;
   // a points-only submit whose answer never came: the shop may have made the order
-  let unanswered: { requestId: string; body: Parameters<typeof commerceApi.submit>[1] } | null =
-    null;
+  let unanswered: {
+    requestId: string;
+    body: Parameters<typeof commerceApi.submit>[1];
+    rate: number | undefined;
+  } | null = null;
   const checks = screenChecks();
 
   const set = (patch: Partial<FormState>) => {
@@ -353,7 +368,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     try {
       const order = orderOf(await commerceApi.submit(token, sent.body));
       unanswered = null;
-      set({ order, error: '' });
+      set({ order, receiptRate: sent.rate, error: '' });
       deps.refreshCart();
       return true;
     } catch (failure) {
@@ -402,6 +417,8 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     const quoted = s.quotedInput;
     if (guard || !quote || !quoted) return;
     guard = true;
+    // the won figure of the receipt is the one the member confirmed
+    const rate = confirmedRate(quote, s.draft);
     phase.current = phaseAfter('submit-start', phase.current);
     set({ confirmOpen: false, processing: true, busy: true, error: '' });
     try {
@@ -412,17 +429,17 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
           acceptedTotalCents: amountCents(quote.totalUsd),
           acceptedDepositKrw: quote.depositKrw,
         };
-        unanswered = { requestId: s.requestId, body };
+        unanswered = { requestId: s.requestId, body, rate };
         const reply = await commerceApi.submit(token, body);
         unanswered = null;
-        set({ order: orderOf(reply) });
+        set({ order: orderOf(reply), receiptRate: rate });
         deps.refreshCart();
         return;
       }
       const result = await payByCard(quote, quoted);
       if (result.order) {
         confirmation = undefined;
-        set({ order: result.order, pending: null });
+        set({ order: result.order, receiptRate: rate, pending: null });
         await forgetCard(member.id).catch(() => undefined);
         deps.refreshCart();
       } else if (isDeclined(result.status)) {
