@@ -16,8 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
-import { screenChecks } from '../checkout/cardPayment';
-import { orderWaitingAtStart } from '../checkout/checkoutEntry';
+// the card memory and its check only: the checkout's screens stay off the first load
+import { orderWaitingAtStart, screenChecks } from '../checkout/cardPayment';
 import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';

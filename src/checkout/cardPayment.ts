@@ -181,3 +181,26 @@ export async function checkCard(
     await deps.wait(RESULT_PAUSE_MS);
   }
 }
+
+/**
+ * At start, once the session is back: whether a remembered card payment has become an order, so
+ * that the checkout is opened to show it (its entry settles the record by the same rule). A
+ * declined payment is forgotten here; one still unsettled, or a failure, waits for the next
+ * entry.
+ */
+export async function orderWaitingAtStart(
+  token: string,
+  memberId: string,
+  checks?: CheckDeps,
+): Promise<boolean> {
+  try {
+    const record = await readCard(memberId);
+    if (!record) return false;
+    const result = await checkCard(token, record, undefined, checks);
+    if (result.order) return true;
+    if (isDeclined(result.status)) await forgetCard(memberId);
+    return false;
+  } catch {
+    return false;
+  }
+}
