@@ -84,6 +84,28 @@ async function enterCard(page: Page, number: string) {
   await page.getByLabel('CVC', { exact: true }).fill('123');
 }
 
+const remembered = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.includes('tarumin.pending-card.v1:')),
+  );
+
+/**
+ * After a reload the app settles a remembered payment itself once the session is back: waits
+ * until that check has ended (the record is gone, or it gave up) and says whether it showed the
+ * order's receipt.
+ */
+async function startSettled(page: Page): Promise<'receipt' | 'home'> {
+  const receipt = page.getByText(RECEIPT);
+  for (let waited = 0; waited < 15_000; waited += 250) {
+    if (await receipt.count()) return 'receipt';
+    if ((await remembered(page)).length === 0) break;
+    await page.waitForTimeout(250);
+  }
+  // a record forgotten after an order: its receipt is being drawn
+  await page.waitForTimeout(1000);
+  return (await receipt.count()) ? 'receipt' : 'home';
+}
+
 /** What the checkout shows once it has settled: the receipt, a fresh form, a decline or a pending payment. */
 async function settled(page: Page): Promise<'receipt' | 'form' | 'declined' | 'pending'> {
   const shown = {
@@ -160,10 +182,26 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
     assert.ok(before, `payment ${i}: the receipt came before the reload`);
     await sim.clearFaults();
 
-    // the member shops on, and the next entry settles what the reload cut off
-    await addToCart(token, i + 1000);
-    await openCheckout(page);
-    let shown = await settled(page);
+    // an order that the reload cut off is shown as its receipt as soon as the app is back, once:
+    // the next checkout is a new form
+    let shown: 'receipt' | 'form' | 'declined' | 'pending' = 'receipt';
+    const atStart = (await startSettled(page)) === 'receipt';
+    if (atStart) {
+      await page.getByRole('button', { name: '뒤로' }).click();
+      await addToCart(token, i + 1000);
+      await openCheckout(page);
+      const next = await settled(page);
+      assert.equal(
+        next,
+        'form',
+        `payment ${i}: after the receipt at start, the next entry shows ${next}`,
+      );
+    } else {
+      // the member shops on, and the next entry settles what the reload and the start left
+      await addToCart(token, i + 1000);
+      await openCheckout(page);
+      shown = await settled(page);
+    }
     for (let tries = 0; shown === 'pending' && tries < 4; tries += 1) {
       // the slow card is still processing: look again a little later
       await page.waitForTimeout(5000);
@@ -175,10 +213,11 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
       shown === 'receipt' || shown === 'form',
       `payment ${i}: the next entry shows ${shown}`,
     );
-    const remembered = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.includes('tarumin.pending-card.v1:')),
+    assert.deepEqual(
+      await remembered(page),
+      [],
+      `payment ${i}: the settled payment is still remembered`,
     );
-    assert.deepEqual(remembered, [], `payment ${i}: the settled payment is still remembered`);
 
     const { payments } = await simGet<{ payments: Payment[] }>('payments');
     const books = await simGet<Books>('books');
@@ -203,7 +242,7 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
     const outcome = `${card} card, reload ${before ? 'before' : 'after'} the receipt → ${shown === 'receipt' ? 'receipt' : captured.length ? 'order made, new form' : 'new form, not charged'}`;
     tally[outcome] = (tally[outcome] ?? 0) + 1;
     process.stdout.write(
-      `# payment ${i}: ${card} card, ${STEPS[slowed].name} answered after ${delayMs} ms, reload ${jitter} ms after ${stage}, ${before ? 'before' : 'after'} the receipt; next entry: ${shown}; payments ${payments.map((p) => p.status).join(',')}\n`,
+      `# payment ${i}: ${card} card, ${STEPS[slowed].name} answered after ${delayMs} ms, reload ${jitter} ms after ${stage}, ${before ? 'before' : 'after'} the receipt; ${atStart ? 'at start' : 'next entry'}: ${shown}; payments ${payments.map((p) => p.status).join(',')}\n`,
     );
   }
   process.stdout.write(

@@ -1,5 +1,5 @@
 // The cart on the service: every request answers the whole cart as it now stands.
-import { FIXTURE_IDS, type SimProduct } from './catalogue';
+import { FIXTURE_IDS, SHOP_RATE, type SimProduct } from './catalogue';
 import { cents, idText, isRecord, ok, refuse, wholeNumber } from './reply';
 import { forMember, type Route } from './routes';
 import type { CartLine, ShopState, SimMember } from './state';
@@ -40,7 +40,7 @@ function view(state: ShopState, origin: string, line: CartLine): LineView | unde
 export function cartSnapshot(state: ShopState, origin: string, lines: CartLine[]) {
   const items = lines.flatMap((l) => view(state, origin, l) ?? []);
   const totalCents = items.reduce((sum, l) => sum + Math.round(l.unitUsd * 100) * l.quantity, 0);
-  return { items, subtotalUsd: totalCents / 100 };
+  return { items, subtotalUsd: totalCents / 100, exchangeRate: SHOP_RATE };
 }
 
 /** The lines a checkout would take: a pending buy-now, else the cart. */

@@ -1,6 +1,6 @@
 // The checkout: a draft per cart, quotes with shipping by postal code, codes and points, the
 // points-only submit and the cancel. Every amount is held in whole cents; dollars only on the wire.
-import { FIXTURE_IDS } from './catalogue';
+import { FIXTURE_IDS, SHOP_RATE } from './catalogue';
 import { cartSnapshot, checkoutLines } from './cart';
 import { codeDiscount, codeUsed } from './discounts';
 import { isRecord, ok, randomId, refuse, shopDate, text } from './reply';
@@ -16,7 +16,7 @@ export const POINTS_MEMBER = { id: 'points@tarumin.kr', password: 'tarumin1234' 
 export const TEST_ACCOUNT_ID = 'test1';
 
 export const PUBLISHABLE_KEY = 'pk_test_tarumin_sim_51Hx';
-const RATE = 1385;
+const RATE = SHOP_RATE;
 const POINT_UNIT_CENTS = 100;
 /** Jeju and Ulleung cost extra to reach. */
 const REMOTE_EXTRA_CENTS = 400;
@@ -454,6 +454,7 @@ export const checkoutRoutes: Route[] = [
         pointsUsed: usdOf(priced.pointsCents),
         totalUsd: usdOf(priced.totalCents),
         shippingUsd: usdOf(priced.shippingCents),
+        exchangeRate: RATE,
         pointLimits: pointLimits(
           member,
           priced.subtotalCents + priced.shippingCents - priced.discountCents,
@@ -467,6 +468,7 @@ export const checkoutRoutes: Route[] = [
       pointsUsed: usdOf(priced.pointsCents),
       discountUsd: usdOf(priced.discountCents),
       depositKrw: priced.depositKrw,
+      exchangeRate: RATE,
     });
   }),
 

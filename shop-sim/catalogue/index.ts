@@ -20,6 +20,7 @@ export {
   FIXTURE_IDS,
   REMOVED_PRODUCT_ID,
   SEED_TIME,
+  SHOP_RATE,
   type FixtureName,
 } from './seed';
 export { CATEGORIES } from './tables';

@@ -138,11 +138,13 @@ function dateText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-function pickRate(rng: Rng): number | undefined {
-  const r = rng.next();
-  if (r < 0.05) return undefined;
-  if (r < 0.07) return 0;
-  return r < 0.95 ? 1392 : 1385;
+/** Won per dollar: one rate for the whole shop, as on every reply of the real one. */
+export const SHOP_RATE = 1392;
+
+function pickRate(rng: Rng): number {
+  // the draw stays, so the rest of the seed's catalogue is what it was
+  rng.next();
+  return SHOP_RATE;
 }
 
 function sourceTemplates(code: string): { code: string; list: readonly Template[] } {
@@ -266,8 +268,8 @@ function makeProduct(index: number, code: string, rng: Rng, feeIndex: number): S
       ...base,
       name: fee.name,
       priceUsd: fee.usd,
-      priceKrw: Math.round(fee.usd * 1392),
-      exchangeRate: 1392,
+      priceKrw: Math.round(fee.usd * SHOP_RATE),
+      exchangeRate: SHOP_RATE,
       stock: 9999,
       images: [`/v2/images/p/${id}/0.png`],
       description: '배송지에 따라 추가되는 배송비 결제용 상품입니다.',

@@ -16,6 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
+// the card memory and its check only: the checkout's screens stay off the first load
+import { orderWaitingAtStart, screenChecks } from '../checkout/cardPayment';
 import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
@@ -151,6 +153,19 @@ export function NativeShop() {
   const loginForWishlist = useCallback(() => nav.login(), [nav]);
   const wishlist = useWishlistState(token, loginForWishlist);
 
+  // A card payment that a reload cut short may have become an order: the checkout shows its
+  // receipt, as its entry would have.
+  const openSettledCard = useCallback(
+    async (checks: ReturnType<typeof screenChecks>) => {
+      const { token: held, member: restored } = session.get();
+      if (!held || !restored) return;
+      if (!(await orderWaitingAtStart(held, restored.id, checks.deps))) return;
+      if (!alive() || session.get().token !== held) return;
+      if (visibleRoute(stackRef.current).name !== 'checkout') nav.push({ name: 'checkout' });
+    },
+    [alive, nav, session],
+  );
+
   // The shop is usable as a guest while the stored session is checked. Switched off before the
   // first paint, so a cold start draws the home at once instead of a spinner frame first.
   useLayoutEffect(() => {
@@ -179,10 +194,13 @@ export function NativeShop() {
       },
       () => undefined,
     );
-    void session.restore().finally(() => {
+    const restored = session.restore();
+    void restored.finally(() => {
       inbox.ready();
       if (alive()) setRestoring(false);
     });
+    const cardChecks = screenChecks();
+    void restored.then(() => openSettledCard(cardChecks));
     const subscription = backKey.addListener(() => {
       if (!takesBackKey(stackRef.current, writingRef.current)) return false;
       nav.back();
@@ -192,8 +210,9 @@ export function NativeShop() {
       subscription.remove();
       links.remove();
       foreground.remove();
+      cardChecks.dispose();
     };
-  }, [alive, nav, recentStore, session]);
+  }, [alive, nav, recentStore, session, openSettledCard]);
 
   // after the restore and the back key: registration follows every session token
   const openSettings = useCallback(() => {

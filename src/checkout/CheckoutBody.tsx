@@ -33,7 +33,13 @@ import {
   type PhaseCell,
   pointsText,
 } from './checkoutRules';
-import { type CheckoutForm, createCheckoutForm, derived, type FormState } from './checkoutForm';
+import {
+  type CheckoutForm,
+  confirmedRate,
+  createCheckoutForm,
+  derived,
+  type FormState,
+} from './checkoutForm';
 import { Processing, Receipt } from './Receipt';
 import type { SavedAddress } from './savedAddress';
 
@@ -117,7 +123,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
     return (
       <View style={ui.root}>
         <Header title="주문 완료" back={headerBack} />
-        <Receipt order={state.order} orders={orders} />
+        <Receipt order={state.order} rate={state.receiptRate} orders={orders} />
       </View>
     );
   }
@@ -144,6 +150,8 @@ export function CheckoutBody(props: CheckoutBodyProps) {
 
   const shown = state.draft;
   const rate = shown.exchangeRate;
+  // the final amount is shown at the quote's rate, as the receipt will show it
+  const finalRate = confirmedRate(state.quote, shown);
   const locked = d.locked;
   const field = (key: FieldKey, label: string, extra: TextInputProps = {}) => (
     <Field
@@ -341,7 +349,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
           ) : null}
           <Text style={ui.muted}>배송지에 따른 추가 배송비는 최종 확인 시 계산됩니다.</Text>
           {state.quote ? (
-            <TotalRow label="최종 주문 금액" usdValue={state.quote.totalUsd} rate={rate} />
+            <TotalRow label="최종 주문 금액" usdValue={state.quote.totalUsd} rate={finalRate} />
           ) : null}
         </View>
 
@@ -353,7 +361,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
           <Text style={ui.label}>{state.quote ? '최종 주문 금액' : '예상 결제 금액'}</Text>
           <View style={styles.amount}>
             <Text style={ui.price}>{usd(amountUsd)}</Text>
-            <Text style={ui.muted}>{krwFromUsd(amountUsd, rate)}</Text>
+            <Text style={ui.muted}>{krwFromUsd(amountUsd, state.quote ? finalRate : rate)}</Text>
           </View>
         </View>
         <Button
@@ -378,7 +386,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
             <View style={[ui.card, styles.final]}>
               <Text style={ui.muted}>최종 결제 금액</Text>
               <Text style={ui.price}>{usd(state.quote?.totalUsd ?? 0)}</Text>
-              <Text style={ui.muted}>{krwFromUsd(state.quote?.totalUsd ?? 0, rate)}</Text>
+              <Text style={ui.muted}>{krwFromUsd(state.quote?.totalUsd ?? 0, finalRate)}</Text>
             </View>
             <Text style={ui.label}>{`${state.fields.od_b_name} 님 배송지`}</Text>
             <Text style={ui.body}>

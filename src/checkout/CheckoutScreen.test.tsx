@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { SHOP_RATE } from '../../shop-sim/catalogue';
 import { APPROVED_CARD, DECLINED_CARD, DEMO, NEWCOMER, POINTS_MEMBER } from '../../shop-sim/core';
+import { krw } from '../service';
 import { readMember } from '../session/member';
 import { never, setupShopWorld } from '../platform/testing';
 import { pendingCardKey } from './cardPayment';
@@ -91,6 +93,10 @@ const payments = () =>
 async function formShown() {
   await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
   await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
+  // the form takes input once its address list is in
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
+  );
 }
 
 /** The member completes the card in the kit's field. */
@@ -155,6 +161,23 @@ describe('a card order', () => {
     fireEvent.press(screen.getByRole('button', { name: '주문·배송 내역 확인' }));
     expect(view.orders).toHaveBeenCalledTimes(1);
     expect(world.shop.state.members.get(DEMO.id)!.orders[0].id).toBe(orderId);
+  });
+
+  it('shows the receipt with the won figure of the confirmation', async () => {
+    world.platform.cardKit.confirmWith = processor(APPROVED_CARD);
+    mount();
+    await formShown();
+    tick(...CARD_CONSENTS);
+    enterCard();
+    fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    const total = `약 ${krw(213.02 * SHOP_RATE)}`;
+    // the dialog, the totals card and the bottom bar
+    expect(screen.getAllByText(total)).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: '카드 결제하기' }));
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    expect(screen.getByText('213.02 USD')).toBeTruthy();
+    expect(screen.getByText(total)).toBeTruthy();
   });
 
   it('after a decline pays with the same order request id and one payment', async () => {
@@ -346,6 +369,63 @@ describe('the points-only order', () => {
     expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(1);
     expect(view.phase.current).toBe('idle');
   });
+
+  it.each([
+    ['a 503', { status: 503 }, '앱 서비스를 연결하지 못했습니다.'],
+    [
+      'a time-out status',
+      { status: 408 },
+      '요청을 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.',
+    ],
+    ['a lost connection', { dropReply: true }, '인터넷 연결을 확인한 뒤 다시 시도해 주세요.'],
+  ])(
+    'after a failed submit, a quote that fails with %s is shown and sends no submit',
+    async (_, quoteFault, shown) => {
+      world.shop.faults.add({
+        method: 'POST',
+        path: '/v2/checkout/submit',
+        status: 503,
+        body: { message: '주문을 접수하지 못했습니다.' },
+        times: 1,
+      });
+      mount(POINTS_MEMBER.id);
+      await formShown();
+      fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
+      fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
+      await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+      tick(
+        '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+        '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
+      );
+      fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+      await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+      fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
+      await waitFor(() => expect(screen.getByText('주문을 접수하지 못했습니다.')).toBeTruthy());
+
+      world.shop.faults.add({
+        method: 'POST',
+        path: '/v2/checkout/quote',
+        times: 1,
+        ...quoteFault,
+      });
+      const before = world.shop.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+      // settled: either the failure or (wrongly) a receipt
+      await waitFor(() =>
+        expect(
+          screen.queryByText(shown) ?? screen.queryByText('결제가 확인되었습니다'),
+        ).toBeTruthy(),
+      );
+      expect(paths().slice(before)).toEqual(['POST /v2/checkout/quote']);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(0);
+
+      // the next quote goes through, and the order waits for the member's confirmation
+      fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+      await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+      expect(bodiesOf('/v2/checkout/submit')).toHaveLength(1);
+    },
+  );
 
   it('turns the points button into "포인트 사용 취소" when the applied points are cleared', async () => {
     mount(POINTS_MEMBER.id);

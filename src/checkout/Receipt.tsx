@@ -4,9 +4,20 @@ import { Button, colors, Icon, ui, Text } from '../kit';
 import type { ServiceDocument } from '../service';
 import { receiptView } from './receipt';
 
-/** A completed order; "주문·배송 내역 확인" leads to the order list. */
-export function Receipt({ order, orders }: { order: ServiceDocument; orders(): void }) {
-  const view = receiptView(order);
+/**
+ * A completed order; "주문·배송 내역 확인" leads to the order list. `rate`: that of the quote the
+ * member confirmed, when the order came from one.
+ */
+export function Receipt({
+  order,
+  rate,
+  orders,
+}: {
+  order: ServiceDocument;
+  rate?: number;
+  orders(): void;
+}) {
+  const view = receiptView(order, rate);
   return (
     <ScrollView contentContainerStyle={[ui.section, styles.body]}>
       <View style={styles.top}>

@@ -1,7 +1,7 @@
 // Card payment: the memory of a pending payment on the device, and the check that asks the shop
 // for its result on a fixed schedule. Only the shop's answer settles a payment.
 import { keyValue } from '../platform';
-import { commerceApi, type ServiceDocument } from '../service';
+import { commerceApi, readOrderId, type ServiceDocument } from '../service';
 
 export interface CardRecord {
   draftId: string;
@@ -26,9 +26,18 @@ export function pendingMessage(): string {
   return PENDING_MESSAGE;
 }
 
-/** The failure text while a payment is pending: the service's own word only when it points to support. */
+/** An order in a reply whose id names none: the member is sent to the order list. */
+export const ORDER_UNREADABLE =
+  '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
+
+/**
+ * The failure text while a payment is pending: the service's own word only when it points to
+ * support, and the unreadable order's, which says where to look.
+ */
 export function pendingFailureText(failureMessage: string): string {
-  return failureMessage.includes('1:1 문의') ? failureMessage : PENDING_MESSAGE;
+  return failureMessage.includes('1:1 문의') || failureMessage === ORDER_UNREADABLE
+    ? failureMessage
+    : PENDING_MESSAGE;
 }
 
 export const pendingCardKey = (memberId: string) => `tarumin.pending-card.v1:${memberId}`;
@@ -77,10 +86,10 @@ export function readCardResult(reply: unknown): CardResult {
   const doc = typeof reply === 'object' && reply !== null ? (reply as ServiceDocument) : {};
   const status = typeof doc.status === 'string' ? doc.status : '';
   const order = doc.order;
-  const id =
-    typeof order === 'object' && order !== null ? (order as ServiceDocument).id : undefined;
-  const hasOrder = (typeof id === 'string' && id !== '') || typeof id === 'number';
-  return hasOrder ? { status, order: order as ServiceDocument } : { status };
+  if (order === undefined || order === null) return { status };
+  if (typeof order !== 'object' || readOrderId((order as ServiceDocument).id) === null)
+    throw new Error(ORDER_UNREADABLE);
+  return { status, order: order as ServiceDocument };
 }
 
 export interface Intent {
@@ -170,5 +179,28 @@ export async function checkCard(
       return result;
     if (sent >= RESULT_REQUESTS) return { status: 'processing' };
     await deps.wait(RESULT_PAUSE_MS);
+  }
+}
+
+/**
+ * At start, once the session is back: whether a remembered card payment has become an order, so
+ * that the checkout is opened to show it (its entry settles the record by the same rule). A
+ * declined payment is forgotten here; one still unsettled, or a failure, waits for the next
+ * entry.
+ */
+export async function orderWaitingAtStart(
+  token: string,
+  memberId: string,
+  checks?: CheckDeps,
+): Promise<boolean> {
+  try {
+    const record = await readCard(memberId);
+    if (!record) return false;
+    const result = await checkCard(token, record, undefined, checks);
+    if (result.order) return true;
+    if (isDeclined(result.status)) await forgetCard(memberId);
+    return false;
+  } catch {
+    return false;
   }
 }

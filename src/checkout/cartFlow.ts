@@ -5,7 +5,13 @@
 //   flow.step(line, +1);         a quantity step
 //   flow.remove(productId);      every option of a product
 import { message, nativeApi, replyFields, serviceAsset } from '../service';
-import { type CartLineRecord, type CartSnapshot, emptySnapshot, quantityBody } from './cartGroups';
+import {
+  type CartLineRecord,
+  type CartSnapshot,
+  emptySnapshot,
+  quantityBody,
+  readPieces,
+} from './cartGroups';
 
 export interface CartView {
   /** the last snapshot received */
@@ -38,7 +44,7 @@ const finite = (value: unknown): value is number =>
 
 /**
  * One cart line, or null when it cannot be read: it needs an id, a text (or numeric) product id,
- * a finite quantity and unit price. Other fields of a wrong type are missing.
+ * a whole number of pieces and a finite unit price. Other fields of a wrong type are missing.
  */
 export function readCartLine(value: unknown): CartLineRecord | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -47,12 +53,13 @@ export function readCartLine(value: unknown): CartLineRecord | null {
   if (typeof id !== 'string' && !finite(id)) return null;
   const product =
     typeof productId === 'string' ? productId : finite(productId) ? String(productId) : '';
-  if (product === '' || !finite(quantity) || !finite(unitUsd)) return null;
+  const pieces = readPieces(quantity);
+  if (product === '' || pieces === null || !finite(unitUsd)) return null;
   const line: CartLineRecord = {
     id,
     productId: product,
     name: typeof raw.name === 'string' ? raw.name : '',
-    quantity,
+    quantity: pieces,
     unitUsd,
   };
   const picture = typeof raw.imageUrl === 'string' ? serviceAsset(raw.imageUrl) : undefined;

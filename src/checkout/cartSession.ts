@@ -1,3 +1,5 @@
+import { readPieces } from './cartGroups';
+
 /**
  * The version counter of the cart count for one token. Every read and update raises it, so a
  * reply is applied only when nothing happened after it was requested; a closed session (the
@@ -33,14 +35,13 @@ export class CartVersion {
   }
 }
 
-/** Pieces over all lines; a reply that is not a list of lines counts as empty. */
+/**
+ * Pieces over all lines; a line without a whole number of pieces is left out, and a reply that
+ * is not a list of lines counts as empty.
+ */
 export function cartQuantity(lines: unknown): number {
   if (!Array.isArray(lines)) return 0;
   let total = 0;
-  for (const line of lines as { quantity?: unknown }[]) {
-    const quantity = line?.quantity;
-    if (typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0)
-      total += quantity;
-  }
+  for (const line of lines as { quantity?: unknown }[]) total += readPieces(line?.quantity) ?? 0;
   return total;
 }

@@ -5,6 +5,7 @@ import {
   checkCard,
   forgetCard,
   isDeclined,
+  pendingFailureText,
   pendingMessage,
   readCard,
 } from './cardPayment';
@@ -68,9 +69,7 @@ export async function runEntry(deps: EntryDeps): Promise<void> {
     if (!current()) return;
     const text = message(failure);
     // while the phase is still "pending" the failure came from settling the old payment
-    update({
-      error: phase.current !== 'pending' || text.includes('1:1 문의') ? text : pendingMessage(),
-    });
+    update({ error: phase.current !== 'pending' ? text : pendingFailureText(text) });
   } finally {
     if (current()) update({ loaded: true });
   }

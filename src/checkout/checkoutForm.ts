@@ -11,6 +11,7 @@ import {
   isLiveOrderBuild,
   message,
   nativeRequest,
+  readOrderId,
   type ServiceDocument,
   servicePaths,
 } from '../service';
@@ -21,6 +22,7 @@ import {
   screenChecks,
   forgetCard,
   isDeclined,
+  ORDER_UNREADABLE,
   pendingFailureText,
   pendingMessage,
   readIntent,
@@ -74,6 +76,8 @@ export interface FormState {
   confirmOpen: boolean;
   processing: boolean;
   order: ServiceDocument | null;
+  /** won per dollar of the quote the order was confirmed at; the receipt's figure uses it */
+  receiptRate: number | undefined;
 }
 
 export function initialFormState(member: Member | null, draft: CheckoutDraft | null): FormState {
@@ -96,6 +100,7 @@ export function initialFormState(member: Member | null, draft: CheckoutDraft | n
     confirmOpen: false,
     processing: false,
     order: null,
+    receiptRate: undefined,
   };
 }
 
@@ -141,8 +146,7 @@ export interface CheckoutForm {
   dispose(): void;
 }
 
-export const ORDER_UNREADABLE =
-  '주문 결과를 확인하지 못했습니다. 주문·배송 내역에서 확인해 주세요.';
+export { ORDER_UNREADABLE };
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
 const NOT_NOW = '잠시 후 다시 시도해 주세요.';
 const QUOTE_CHANGED = '결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.';
@@ -153,12 +157,32 @@ const LIVE_TEST_DRAFT = '운영 주문서를 확인하지 못했습니다. 다�
 export function orderOf(reply: unknown): ServiceDocument {
   const order =
     typeof reply === 'object' && reply !== null ? (reply as ServiceDocument).order : undefined;
-  const id =
-    typeof order === 'object' && order !== null ? (order as ServiceDocument).id : undefined;
-  // an id of 1e999 names no order the member could look up
-  if ((typeof id !== 'string' || id === '') && !(typeof id === 'number' && Number.isFinite(id)))
+  if (
+    typeof order !== 'object' ||
+    order === null ||
+    readOrderId((order as ServiceDocument).id) === null
+  )
     throw new Error(ORDER_UNREADABLE);
   return order as ServiceDocument;
+}
+
+/** The rate of a quote's won figures: its own when usable, else the draft's it was made from. */
+export function confirmedRate(
+  quote: FinalQuote | null,
+  draft: CheckoutDraft | null,
+): number | undefined {
+  const own = quote?.exchangeRate;
+  return own !== undefined && own > 0 ? own : draft?.exchangeRate;
+}
+
+/** A 4xx answer that trying again would not change (not an expired session, time-out or limit). */
+function refusedForGood(failure: unknown): boolean {
+  return (
+    isApiError(failure) &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    ![401, 408, 429].includes(failure.status)
+  );
 }
 
 export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
@@ -170,8 +194,11 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   // the kit's running confirmation of the pending payment; only its end is waited for
   let confirmation: Promise<unknown> | undefined;
   // a points-only submit whose answer never came: the shop may have made the order
-  let unanswered: { requestId: string; body: Parameters<typeof commerceApi.submit>[1] } | null =
-    null;
+  let unanswered: {
+    requestId: string;
+    body: Parameters<typeof commerceApi.submit>[1];
+    rate: number | undefined;
+  } | null = null;
   const checks = screenChecks();
 
   const set = (patch: Partial<FormState>) => {
@@ -318,8 +345,11 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
       }
       set({ quote, quotedInput: sent, confirmOpen: true });
     } catch (failure) {
-      // the quote of an ordered draft is refused: an unanswered submit of this form may be why
-      if (!(await resendUnanswered())) set({ error: message(failure) });
+      // the shop refuses to quote an ordered draft: an unanswered submit of this form may be why.
+      // A failed or lost quote says nothing of the kind, and resending then would order without
+      // a confirmation.
+      if (!(refusedForGood(failure) && (await resendUnanswered())))
+        set({ error: message(failure) });
     } finally {
       guard = false;
       set({ busy: false });
@@ -338,7 +368,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     try {
       const order = orderOf(await commerceApi.submit(token, sent.body));
       unanswered = null;
-      set({ order, error: '' });
+      set({ order, receiptRate: sent.rate, error: '' });
       deps.refreshCart();
       return true;
     } catch (failure) {
@@ -387,6 +417,8 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     const quoted = s.quotedInput;
     if (guard || !quote || !quoted) return;
     guard = true;
+    // the won figure of the receipt is the one the member confirmed
+    const rate = confirmedRate(quote, s.draft);
     phase.current = phaseAfter('submit-start', phase.current);
     set({ confirmOpen: false, processing: true, busy: true, error: '' });
     try {
@@ -397,17 +429,17 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
           acceptedTotalCents: amountCents(quote.totalUsd),
           acceptedDepositKrw: quote.depositKrw,
         };
-        unanswered = { requestId: s.requestId, body };
+        unanswered = { requestId: s.requestId, body, rate };
         const reply = await commerceApi.submit(token, body);
         unanswered = null;
-        set({ order: orderOf(reply) });
+        set({ order: orderOf(reply), receiptRate: rate });
         deps.refreshCart();
         return;
       }
       const result = await payByCard(quote, quoted);
       if (result.order) {
         confirmation = undefined;
-        set({ order: result.order, pending: null });
+        set({ order: result.order, receiptRate: rate, pending: null });
         await forgetCard(member.id).catch(() => undefined);
         deps.refreshCart();
       } else if (isDeclined(result.status)) {

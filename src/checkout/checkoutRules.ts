@@ -172,6 +172,8 @@ export interface FinalQuote {
   pointsUsed: number;
   discountUsd: number;
   depositKrw: number;
+  /** won per dollar of this quote; the draft's when the shop gives none */
+  exchangeRate: number | undefined;
 }
 
 export const QUOTE_UNREADABLE = '최종 결제 금액을 확인하지 못했습니다. 다시 시도해 주세요.';
@@ -186,6 +188,7 @@ export function readQuote(reply: unknown): FinalQuote {
     pointsUsed: amount(doc.pointsUsed),
     discountUsd: amount(doc.discountUsd),
     depositKrw: amount(doc.depositKrw),
+    exchangeRate: finite(doc.exchangeRate),
   };
 }
 

@@ -6,6 +6,7 @@ import { pendingCardKey, readCard, readCardResult, readIntent } from './cardPaym
 import { readSnapshot } from './cartFlow';
 import { cartGroups, linePriceUsd } from './cartGroups';
 import { cartQuantity } from './cartSession';
+import { type EntryView, runEntry } from './checkoutEntry';
 import { ORDER_UNREADABLE, orderOf } from './checkoutForm';
 import {
   amountCents,
@@ -128,6 +129,7 @@ describe('cart and checkout readers under generated bad replies', () => {
         return { status: result.status, receipt: result.order && receiptView(result.order) };
       },
       truthy: true,
+      refusals: [ORDER_UNREADABLE],
       shown: ({ receipt }) =>
         receipt
           ? [
@@ -207,11 +209,41 @@ describe('cart and checkout readers under generated bad replies', () => {
     }
   });
 
-  it('a points-only order with an id of 1e999 is no order; used points print digits', () => {
-    // before, the receipt was drawn for it with an empty order number
-    expect(() => orderOf(JSON.parse('{"order":{"id":1e999,"amountUsd":5}}'))).toThrow(
-      ORDER_UNREADABLE,
-    );
+  it.each(['1e999', '-1e999'])(
+    'an order id of %s is no order on the points and the card path alike',
+    async (id) => {
+      const text = `{"status":"succeeded","order":{"id":${id},"amountUsd":5}}`;
+      expect(() => orderOf(JSON.parse(text))).toThrow(ORDER_UNREADABLE);
+      expect(() => readCardResult(JSON.parse(text))).toThrow(ORDER_UNREADABLE);
+      // settling a remembered payment says the same, shows no receipt and keeps the record
+      const platform = installFakePlatform();
+      try {
+        const key = pendingCardKey('m1');
+        platform.keyValue.values.set(
+          key,
+          JSON.stringify({ draftId: 'd1', paymentId: 'pi_1', requestId: 'order-1' }),
+        );
+        let view: Partial<EntryView> = {};
+        await runEntry({
+          token: 't',
+          memberId: 'm1',
+          phase: { current: 'idle' },
+          current: () => true,
+          update: (patch) => {
+            view = { ...view, ...patch };
+          },
+          refreshCart: () => undefined,
+          checks: { wait: async () => undefined, cardResult: async () => JSON.parse(text) },
+        });
+        expect(view).toEqual({ checking: true, error: ORDER_UNREADABLE, loaded: true });
+        expect(platform.keyValue.values.has(key)).toBe(true);
+      } finally {
+        resetPlatform();
+      }
+    },
+  );
+
+  it('used points print digits', () => {
     // before, "사용 포인트 1e+21 P"
     expect(receiptView({ id: 'A1', pointsUsed: 1e21 }).points).toBe(
       '사용 포인트 1000000000000000000000.00 P',

@@ -26,7 +26,8 @@ export interface ReceiptView {
 
 const CLOSED = new Set(['취소', '반품', '품절']);
 
-export function receiptView(order: ServiceDocument): ReceiptView {
+/** `rate`: won per dollar for the amount's figure; the default rate without one. */
+export function receiptView(order: ServiceDocument, rate?: number): ReceiptView {
   const status = text(order.status);
   const method = text(order.method);
   const closed = CLOSED.has(status);
@@ -56,7 +57,7 @@ export function receiptView(order: ServiceDocument): ReceiptView {
     orderId: text(order.id),
     testOrder: order.testMode === true,
     amount: usd(amountUsd),
-    amountKrw: krwFromUsd(amountUsd),
+    amountKrw: krwFromUsd(amountUsd, rate),
     // the digits of `usd`: toFixed writes an exponent from 1e21 up
     points:
       pointsUsed !== 0 ? `사용 포인트 ${usd(pointsUsed, false).slice(0, -' USD'.length)} P` : null,

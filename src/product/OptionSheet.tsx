@@ -72,8 +72,10 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
   const { updateCart } = useShopBadges();
   const { height } = useWindowDimensions();
   const [choice, setChoice] = useState<SheetChoice>(() => initialChoice(product));
-  // one id for every attempt of this opening, so a repeated tap cannot add twice
-  const [requestId] = useState(() => newCartRequestId());
+  // kept while the same choice is sent again, so a repeat after a lost reply adds once; a
+  // changed choice is another add and must not be answered with the first one's reply
+  const requestId = useRef('');
+  const lastSent = useRef('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const busyRef = useRef(false);
@@ -120,8 +122,16 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
     busyRef.current = true;
     setBusy(true);
     setError('');
+    const content = cartAddBody(product, choice, '', false);
+    const text = JSON.stringify([content.variantId, content.quantity, content.addons]);
+    if (requestId.current === '' || text !== lastSent.current)
+      requestId.current = newCartRequestId();
+    lastSent.current = text;
     try {
-      const reply = await nativeApi.cartAdd(token, cartAddBody(product, choice, requestId, buyNow));
+      const reply = await nativeApi.cartAdd(
+        token,
+        cartAddBody(product, choice, requestId.current, buyNow),
+      );
       // the cart changed on the service whether or not this screen is still there
       if (!buyNow && Array.isArray(reply.items)) updateCart(reply.items);
       if (!alive()) return;

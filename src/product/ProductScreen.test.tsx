@@ -393,29 +393,38 @@ describe('the option sheet', () => {
     ).toBeTruthy();
   });
 
-  it('repeats a failed add with the same request id; reopening takes a new one', async () => {
+  it('repeats an unanswered add of the same choice with its id; a changed choice or reopening takes a new one', async () => {
     open(FIXTURE_IDS.unlimited);
     await openSheet();
-    world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, status: 503 });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
-    expect(alertTitle('구매할 수 없습니다.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    // the shop applies both sends of the first choice once, but neither answer comes back
+    world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 2, dropReply: true });
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
+      expect(alertTitle('구매할 수 없습니다.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    }
     // the failure stays in the sheet too
-    const sheet = screen.getByRole('header', { name: '옵션·수량 선택' });
-    expect(sheet).toBeOnTheScreen();
-    expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '옵션·수량 선택' })).toBeOnTheScreen();
+    expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeOnTheScreen();
 
+    // three pieces now: a new add, which the shop must not answer with the first one's reply
+    fireEvent.press(more());
     fireEvent.press(more());
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
+    expect(alertTitle('장바구니에 담았습니다.')).toBeOnTheScreen();
+    const line = (updateCart.mock.lastCall![0] as { productId: string; quantity: number }[]).find(
+      (l) => l.productId === FIXTURE_IDS.unlimited,
+    );
+    expect(line?.quantity).toBe(4);
     fireEvent.press(screen.getByRole('button', { name: '계속 쇼핑' }));
     await openSheet();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
 
     const ids = cartAdds().map((r) => (r.body as { requestId: string }).requestId);
-    expect(ids).toHaveLength(3);
+    expect(ids).toHaveLength(4);
     expect(ids[1]).toBe(ids[0]);
-    expect(ids[2]).not.toBe(ids[0]);
-    expect(cartAdds()[1].body).toEqual(expect.objectContaining({ quantity: 2 }));
+    expect(new Set(ids).size).toBe(3);
+    expect(cartAdds()[2].body).toEqual(expect.objectContaining({ quantity: 3 }));
   });
 
   it('ignores closing while the add runs', async () => {

@@ -17,7 +17,7 @@ export {
 export { ApiError, isApiError, isNetworkFailure, message, OFFLINE_MESSAGE } from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';
-export { replyFields } from './replyFields';
+export { readOrderId, replyFields } from './replyFields';
 export { newCartRequestId, newNonce, newRequestId, newSupportRequestId } from './requestId';
 export {
   deviceAcceptLanguage,

@@ -11,3 +11,12 @@ export function replyFields(value: object): Record<string, unknown> {
   }
   return fields;
 }
+
+/**
+ * An order's id as the shop gives it: a non-empty text or a finite number, else null. JSON reads
+ * 1e999 as Infinity, which names no order the member could look up.
+ */
+export function readOrderId(value: unknown): string | number | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

@@ -10,7 +10,7 @@ export function newRequestId(now: number = Date.now(), random: () => number = Ma
   return `native-${now.toString(36)}-${run(random)}-${run(random)}`;
 }
 
-/** "cart-{ms base 36}-{random}", kept by the option sheet until it closes. */
+/** "cart-{ms base 36}-{random}", kept by the option sheet while it sends the same choice. */
 export function newCartRequestId(now: number = Date.now(), random: () => number = Math.random) {
   return `cart-${now.toString(36)}-${run(random)}`;
 }

@@ -45,6 +45,10 @@ function mount() {
 async function formShown() {
   await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
   await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
+  // the form takes input once its address list is in
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
+  );
 }
 
 const quoteBodies = () =>
