@@ -16,7 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
-import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
+import {
+  colors,
+  ScreenBoundary,
+  type ShopBadges,
+  ShopBadgesProvider,
+  useAlive,
+  useBackKey,
+} from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
@@ -26,7 +33,7 @@ import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { useNotificationHistory } from '../notifications/useNotificationHistory';
 import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
-import { appInfo, backKey, linking, notifications, systemAlert } from '../platform';
+import { appInfo, linking, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
 import { createRecentStore } from '../products/recentStore';
 import {
@@ -174,16 +181,12 @@ export function NativeShop() {
       () => undefined,
     );
     void session.restore().finally(inbox.ready);
-    const subscription = backKey.addListener(() => {
-      if (!takesBackKey(stackRef.current, writingRef.current)) return false;
-      nav.back();
-      return true;
-    });
-    return () => {
-      subscription.remove();
-      links.remove();
-    };
+    return () => links.remove();
   }, [alive, nav, recentStore, session]);
+  useBackKey(() => {
+    if (!takesBackKey(stackRef.current, writingRef.current)) return false;
+    nav.back();
+  }, true);
 
   // after the restore and the back key: registration follows every session token
   const openSettings = useCallback(() => {

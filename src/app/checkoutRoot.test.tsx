@@ -16,6 +16,10 @@ async function openCheckout() {
   fireEvent.press(await screen.findByRole('tab', { name: /^장바구니, [1-9]/ }));
   fireEvent.press(await screen.findByRole('button', { name: '주문서 작성' }));
   await screen.findByLabelText('배송 요청사항');
+  // the form shows the entry's draft while the saved addresses are still on their way
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
+  );
 }
 
 test('the checkout keeps its form under the address book it opens, and back returns to it', async () => {
