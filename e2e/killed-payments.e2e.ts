@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
+import { mulberry32 } from '../shop-sim/catalogue/rng';
 import { baseUrl, HIDE_DAY_KEY, journey, members, screenshot, service, sim, test } from './harness';
 
 // KILLED_PAYMENTS card payments, each cut off by a reload; CI runs a handful
@@ -50,18 +51,6 @@ interface Books {
 const simGet = async <T>(route: string) =>
   (await (await fetch(`${baseUrl}/app-api/_sim/${route}`)).json()) as T;
 
-/** mulberry32, so that a count and a seed give the same moments every time */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 async function addToCart(token: string, n: number) {
   await service('/v2/cart/add', token, {
     requestId: `cart-killed-${SEED}-${n}-${Date.now()}`,
@@ -104,7 +93,8 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
   // each payment takes a few seconds, the slow card up to 15 more
   test.setTimeout(60_000 + COUNT * 25_000);
   const { page } = app;
-  const random = seeded(SEED);
+  // a count and a seed give the same moments every time
+  const random = mulberry32(SEED);
   const tally: Record<string, number> = {};
   await page.goto(`${baseUrl}/`);
   for (let i = 1; i <= COUNT; i += 1) {

@@ -1,9 +1,8 @@
+import { call } from './call';
 import { createShop, DEMO } from './core';
 
 const shop = createShop({ products: 60 });
 const token = shop.signIn();
-const call = (method: 'GET' | 'POST', path: string, body?: unknown) =>
-  shop.handle({ method, path, query: new URLSearchParams(), headers: {}, body, token });
 const orderOf = (invoice: string) =>
   shop.state.members
     .get(DEMO.id)!
@@ -13,7 +12,7 @@ const orderOf = (invoice: string) =>
 
 it('keeps the customs cases of each order and files a claim at most once', () => {
   const held = orderOf('EE789012346KR');
-  const record = call('GET', `/v2/orders/${held.id}/customs`);
+  const record = call(shop, `/v2/orders/${held.id}/customs`, token);
   expect(record.body).toEqual({
     name: '김하나',
     phone: '01012345678',
@@ -24,18 +23,18 @@ it('keeps the customs cases of each order and files a claim at most once', () =>
 
   const path = `/v2/orders/${held.id}/customs`;
   const claim = { invoice: 'ee789012346kr', mailSent: true, note: '', attachmentIds: [] };
-  expect(call('POST', path, { ...claim, mailSent: false }).status).toBe(400);
-  const first = call('POST', path, { ...claim, requestId: 'r-1' });
+  expect(call(shop, path, token, { ...claim, mailSent: false }).status).toBe(400);
+  const first = call(shop, path, token, { ...claim, requestId: 'r-1' });
   expect(first.body).toEqual({ saved: true, id: expect.any(Number) });
   // the same request again answers the first reply; another one finds the claim filed
-  expect(call('POST', path, { ...claim, requestId: 'r-1' }).body).toEqual(first.body);
-  expect(call('POST', path, { ...claim, requestId: 'r-2' }).status).toBe(409);
+  expect(call(shop, path, token, { ...claim, requestId: 'r-1' }).body).toEqual(first.body);
+  expect(call(shop, path, token, { ...claim, requestId: 'r-2' }).status).toBe(409);
   expect(
     shop.state.members.get(DEMO.id)!.customsClaims.filter((c) => c.orderId === held.id),
   ).toHaveLength(1);
 
   const past = orderOf('EE678901234KR');
   const pastPath = `/v2/orders/${past.id}/customs`;
-  expect(call('POST', pastPath, { ...claim, invoice: 'EE678901234KR' }).status).toBe(409);
-  expect(call('GET', '/v2/orders/0000/customs').status).toBe(404);
+  expect(call(shop, pastPath, token, { ...claim, invoice: 'EE678901234KR' }).status).toBe(409);
+  expect(call(shop, '/v2/orders/0000/customs', token).status).toBe(404);
 });
