@@ -4,25 +4,15 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
 import { mulberry32 } from '../shop-sim/catalogue/rng';
+import { CARDS, enterCard, openConfirmation, type Payment, PENDING, tick } from './checkout';
 import { baseUrl, HIDE_DAY_KEY, journey, members, screenshot, service, sim, test } from './harness';
 
 // KILLED_PAYMENTS card payments, each cut off by a reload; CI runs a handful
 const COUNT = Math.max(1, Number(process.env.KILLED_PAYMENTS ?? 3) || 3);
 const SEED = Number(process.env.KILLED_PAYMENTS_SEED ?? 1) || 1;
 
-const CARDS = {
-  approved: '4242 4242 4242 4242',
-  declined: '4000 0000 0000 0002',
-  slow: '4000 0000 0000 7726',
-};
 const RECEIPT = '결제가 확인되었습니다';
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
-const PENDING =
-  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
-const CARD_CONSENTS = [
-  '카드 결제 취소 조건에 동의합니다 (필수)',
-  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
-];
 /** The payment's steps after the click, in order, with the path that each request goes to. */
 const STEPS = [
   { name: 'intent', path: '/v2/checkout/stripe-intent' },
@@ -30,15 +20,6 @@ const STEPS = [
   { name: 'result', path: '/v2/checkout/card-result' },
 ];
 const SESSION_KEY = 'tarumin.platform.secure:tarumin.native.session.v2';
-
-interface Payment {
-  id: string;
-  memberId: string;
-  requestId: string;
-  status: string;
-  declines: number;
-  orderId: string;
-}
 
 interface Books {
   orders: number;
@@ -65,12 +46,6 @@ async function addToCart(token: string, n: number) {
 async function openCheckout(page: Page) {
   await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
-}
-
-async function enterCard(page: Page, number: string) {
-  await page.getByLabel('카드번호', { exact: true }).fill(number);
-  await page.getByLabel('유효기간').fill('1234');
-  await page.getByLabel('CVC', { exact: true }).fill('123');
 }
 
 /** What the checkout shows once it has settled: the receipt, a fresh form, a decline or a pending payment. */
@@ -131,9 +106,8 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
     await openCheckout(page);
     await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
     await enterCard(page, CARDS[card]);
-    for (const title of CARD_CONSENTS) await page.getByRole('checkbox', { name: title }).click();
-    await page.getByRole('button', { name: '결제 확인' }).click();
-    await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
+    await tick(page);
+    await openConfirmation(page);
     const reached =
       stage === 'click'
         ? Promise.resolve()
