@@ -1,15 +1,4 @@
-import {
-  amount,
-  finite,
-  id,
-  isRecord,
-  listOf,
-  record,
-  text,
-  textOrNumber,
-  texts,
-  whole,
-} from './read';
+import * as read from './read';
 
 // JSON.parse turns 1e999 into Infinity: every reader must treat it as missing
 const huge = JSON.parse('1e999') as number;
@@ -18,7 +7,7 @@ describe('field readers', () => {
   it.each([
     [
       'text',
-      text,
+      read.text,
       ['a', ''],
       [
         [1, ''],
@@ -28,7 +17,7 @@ describe('field readers', () => {
     ],
     [
       'textOrNumber',
-      textOrNumber,
+      read.textOrNumber,
       ['a', '12'],
       [
         [12, '12'],
@@ -39,7 +28,7 @@ describe('field readers', () => {
     ],
     [
       'finite',
-      finite,
+      read.finite,
       [0, -1.5],
       [
         [huge, undefined],
@@ -50,7 +39,7 @@ describe('field readers', () => {
     ],
     [
       'amount',
-      amount,
+      read.amount,
       [2.5],
       [
         [huge, 0],
@@ -60,7 +49,7 @@ describe('field readers', () => {
     ],
     [
       'whole',
-      whole,
+      read.whole,
       [0, 3, Number.MAX_SAFE_INTEGER],
       [
         [-1, undefined],
@@ -72,7 +61,7 @@ describe('field readers', () => {
     ],
     [
       'id',
-      id,
+      read.id,
       ['A12'],
       [
         [12, '12'],
@@ -85,26 +74,26 @@ describe('field readers', () => {
         [null, ''],
       ],
     ],
-  ] as const)('%s keeps its own type and refuses the rest', (_name, read, kept, cases) => {
-    const readAny = read as (value: unknown) => unknown;
+  ] as const)('%s keeps its own type and refuses the rest', (_name, reader, kept, cases) => {
+    const readAny = reader as (value: unknown) => unknown;
     for (const value of kept) expect(readAny(value)).toBe(value);
     for (const [value, expected] of cases) expect(readAny(value)).toBe(expected);
   });
 
   it('reads only plain records as records', () => {
-    expect([{}, [], null, 'x'].map(isRecord)).toEqual([true, false, false, false]);
-    expect(record([1])).toEqual({});
+    expect([{}, [], null, 'x'].map(read.isRecord)).toEqual([true, false, false, false]);
+    expect(read.record([1])).toEqual({});
     const held = { a: 1 };
-    expect(record(held)).toBe(held);
+    expect(read.record(held)).toBe(held);
   });
 
   it('keeps the entries of a list its reader could read, in order', () => {
     const reply = JSON.parse('[{"n":1},"x",null,{"n":1e999},{"n":2}]') as unknown;
-    const n = (entry: unknown) => finite(record(entry).n);
-    expect(listOf(reply, n)).toEqual([1, 2]);
-    expect(listOf({ length: 1, 0: { n: 1 } }, n)).toEqual([]);
+    const n = (entry: unknown) => read.finite(read.record(entry).n);
+    expect(read.listOf(reply, n)).toEqual([1, 2]);
+    expect(read.listOf({ length: 1, 0: { n: 1 } }, n)).toEqual([]);
     // a reader's 0, "" and false are readings, not misses
-    expect(listOf([0, '', false], (e) => e)).toEqual([0, '', false]);
-    expect(texts(['a', '', 3, 'b'])).toEqual(['a', 'b']);
+    expect(read.listOf([0, '', false], (e) => e)).toEqual([0, '', false]);
+    expect(read.texts(['a', '', 3, 'b'])).toEqual(['a', 'b']);
   });
 });
