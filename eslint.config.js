@@ -1,6 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const globals = require('globals');
 
 const PLATFORM_ONLY = [
@@ -13,6 +16,58 @@ const KIT_TEXT = {
   importNames: ['Text'],
   message: "Use the kit's Text: it breaks Korean between words.",
 };
+
+const KIT_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message:
+    "Use the kit's Overlay (or PictureViewer): it draws the in-app alerts above its content.",
+};
+
+// The floors of src/: read from the folders, so that a new feature folder is held to them too.
+const SRC_FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `./src/${entry.name}`);
+const BELOW_FEATURES = ['./src/kit', './src/service', './src/platform'];
+const FLOORS = [
+  {
+    target: SRC_FOLDERS.filter((folder) => folder !== './src/app').concat('./src/config.ts'),
+    from: './src/app',
+    message: 'Features never import the root: the root hands them what they need.',
+  },
+  {
+    target: './src/kit',
+    from: SRC_FOLDERS.filter((folder) => !BELOW_FEATURES.includes(folder)),
+    message: 'The kit imports no feature: domain state lives with its feature.',
+  },
+  {
+    target: './shop-sim',
+    from: './src',
+    message: "The simulator never imports the client: it must not copy the client's mistakes.",
+  },
+];
+// test support, which only tests (and test support itself) may import
+const TEST_SUPPORT = [
+  {
+    target: './src',
+    from: ['./shop-sim', './src/platform/testing', './src/app/soak'],
+    message: 'App code never imports the simulator or test support.',
+  },
+  {
+    target: './src',
+    from: ['./src/**/*.testing.ts', './src/**/*.testing.tsx'],
+    message: 'App code never imports test support.',
+  },
+];
+const TEST_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/*.testing.ts',
+  'src/**/*.testing.tsx',
+  'src/platform/testing/**',
+  'src/app/soak/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,6 +97,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': ['error', { maxDepth: 8 }],
+      'import/no-restricted-paths': ['error', { zones: FLOORS, basePath: __dirname }],
+    },
+  },
+  {
+    // app code: everything in src/ but the tests and their support
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...FLOORS, ...TEST_SUPPORT], basePath: __dirname },
+      ],
     },
   },
   {
@@ -58,7 +125,7 @@ module.exports = defineConfig([
         {
           patterns: PLATFORM_ONLY,
           // every text breaks Korean between words: the kit's Text, never React Native's own
-          paths: [KIT_TEXT],
+          paths: [KIT_TEXT, KIT_MODAL],
         },
       ],
     },
@@ -67,5 +134,9 @@ module.exports = defineConfig([
     // the kit's Text is the one place that draws React Native's own
     files: ['src/kit/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: PLATFORM_ONLY }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_MODAL] }] },
   },
 ]);

@@ -3,33 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
+import {
+  CARD_CONSENTS,
+  CARDS,
+  confirmAndPay,
+  enterCard,
+  PENDING,
+  simPayments,
+  tick,
+} from './checkout';
 import { baseUrl, hidePopupsToday, journey, members, screenshot, service } from './harness';
-
-const CARDS = {
-  approved: '4242 4242 4242 4242',
-  declined: '4000 0000 0000 0002',
-  // the simulator's own card that stays "processing" for a while
-  slow: '4000 0000 0000 7726',
-};
-const PENDING =
-  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
-const CARD_CONSENTS = [
-  '카드 결제 취소 조건에 동의합니다 (필수)',
-  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
-];
-
-interface Payment {
-  id: string;
-  memberId: string;
-  requestId: string;
-  status: string;
-  declines: number;
-  orderId: string;
-  amountUsd: number;
-}
-
-const simPayments = async () =>
-  (await (await fetch(`${baseUrl}/app-api/_sim/payments`)).json()) as { payments: Payment[] };
 
 /** Signs in through the service, puts one product in the cart and opens the app as that member. */
 async function start(page: Page, who: { id: string; password: string }, add = true) {
@@ -56,25 +39,6 @@ async function openCheckout(page: Page) {
   await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
-}
-
-async function enterCard(page: Page, number: string) {
-  await page.getByLabel('카드번호', { exact: true }).fill(number);
-  await page.getByLabel('유효기간').fill('1234');
-  await page.getByLabel('CVC', { exact: true }).fill('123');
-}
-
-async function tick(page: Page, titles: string[]) {
-  for (const title of titles) {
-    const box = page.getByRole('checkbox', { name: title });
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  }
-}
-
-async function confirmAndPay(page: Page, confirmTitle = '카드 결제하기') {
-  await page.getByRole('button', { name: '결제 확인' }).click();
-  await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: confirmTitle }).click();
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });

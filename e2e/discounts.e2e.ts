@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { CARDS, confirmAndPay, enterCard, tick } from './checkout';
 import {
   baseUrl,
   hidePopupsToday,
@@ -13,10 +14,6 @@ import {
 } from './harness';
 
 const MINUS = '\u2212';
-const CARD_CONSENTS = [
-  '카드 결제 취소 조건에 동의합니다 (필수)',
-  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
-];
 
 const usd = (value: number) => `${value.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} USD`;
 const cents = (value: number) => Math.round(value * 100);
@@ -114,13 +111,9 @@ journey(
     await bottomAmount(page, due).waitFor();
 
     // pay by card: the quote, the payment and the order all hold the discount
-    await page.getByLabel('카드번호', { exact: true }).fill('4242 4242 4242 4242');
-    await page.getByLabel('유효기간').fill('1234');
-    await page.getByLabel('CVC', { exact: true }).fill('123');
-    for (const title of CARD_CONSENTS) await page.getByRole('checkbox', { name: title }).click();
-    await page.getByRole('button', { name: '결제 확인' }).click();
-    await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: '카드 결제하기' }).click();
+    await enterCard(page, CARDS.approved);
+    await tick(page);
+    await confirmAndPay(page);
     await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 20_000 });
     // the order's amount is after the code
     await page.getByText(usd(due), { exact: true }).first().waitFor();

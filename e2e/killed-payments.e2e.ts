@@ -3,25 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
+import { mulberry32 } from '../shop-sim/catalogue/rng';
+import { CARDS, enterCard, openConfirmation, type Payment, PENDING, tick } from './checkout';
 import { baseUrl, HIDE_DAY_KEY, journey, members, screenshot, service, sim, test } from './harness';
 
 // KILLED_PAYMENTS card payments, each cut off by a reload; CI runs a handful
 const COUNT = Math.max(1, Number(process.env.KILLED_PAYMENTS ?? 3) || 3);
 const SEED = Number(process.env.KILLED_PAYMENTS_SEED ?? 1) || 1;
 
-const CARDS = {
-  approved: '4242 4242 4242 4242',
-  declined: '4000 0000 0000 0002',
-  slow: '4000 0000 0000 7726',
-};
 const RECEIPT = '결제가 확인되었습니다';
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
-const PENDING =
-  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
-const CARD_CONSENTS = [
-  '카드 결제 취소 조건에 동의합니다 (필수)',
-  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
-];
 /** The payment's steps after the click, in order, with the path that each request goes to. */
 const STEPS = [
   { name: 'intent', path: '/v2/checkout/stripe-intent' },
@@ -29,15 +20,6 @@ const STEPS = [
   { name: 'result', path: '/v2/checkout/card-result' },
 ];
 const SESSION_KEY = 'tarumin.platform.secure:tarumin.native.session.v2';
-
-interface Payment {
-  id: string;
-  memberId: string;
-  requestId: string;
-  status: string;
-  declines: number;
-  orderId: string;
-}
 
 interface Books {
   orders: number;
@@ -49,18 +31,6 @@ interface Books {
 
 const simGet = async <T>(route: string) =>
   (await (await fetch(`${baseUrl}/app-api/_sim/${route}`)).json()) as T;
-
-/** mulberry32, so that a count and a seed give the same moments every time */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function addToCart(token: string, n: number) {
   await service('/v2/cart/add', token, {
@@ -76,12 +46,6 @@ async function addToCart(token: string, n: number) {
 async function openCheckout(page: Page) {
   await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
-}
-
-async function enterCard(page: Page, number: string) {
-  await page.getByLabel('카드번호', { exact: true }).fill(number);
-  await page.getByLabel('유효기간').fill('1234');
-  await page.getByLabel('CVC', { exact: true }).fill('123');
 }
 
 const remembered = (page: Page) =>
@@ -126,7 +90,8 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
   // each payment takes a few seconds, the slow card up to 15 more
   test.setTimeout(60_000 + COUNT * 25_000);
   const { page } = app;
-  const random = seeded(SEED);
+  // a count and a seed give the same moments every time
+  const random = mulberry32(SEED);
   const tally: Record<string, number> = {};
   await page.goto(`${baseUrl}/`);
   for (let i = 1; i <= COUNT; i += 1) {
@@ -163,9 +128,8 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
     await openCheckout(page);
     await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
     await enterCard(page, CARDS[card]);
-    for (const title of CARD_CONSENTS) await page.getByRole('checkbox', { name: title }).click();
-    await page.getByRole('button', { name: '결제 확인' }).click();
-    await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
+    await tick(page);
+    await openConfirmation(page);
     const reached =
       stage === 'click'
         ? Promise.resolve()

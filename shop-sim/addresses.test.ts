@@ -1,28 +1,19 @@
 import { ADDRESS_BOOK_LIMIT } from './addresses';
 import { createShop, DEMO, NEWCOMER, type Shop } from './core';
-import type { SimResponse } from './types';
+import { call } from './call';
 
 let shop: Shop;
 beforeEach(() => {
   shop = createShop({ products: 20 });
 });
 
-function call(path: string, token?: string, body?: unknown): SimResponse {
-  return shop.handle({
-    method: body === undefined ? 'GET' : 'POST',
-    path,
-    query: new URLSearchParams(),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    body,
-  });
-}
-
 interface Listed {
   id: number;
   label: string;
   isDefault: boolean;
 }
-const book = (token: string) => (call('/v2/addresses', token).body as { items: Listed[] }).items;
+const book = (token: string) =>
+  (call(shop, '/v2/addresses', token).body as { items: Listed[] }).items;
 const summary = (token: string) => book(token).map((a) => `${a.label}${a.isDefault ? '*' : ''}`);
 
 let seq = 0;
@@ -43,34 +34,43 @@ describe('address book', () => {
   it('seeds two addresses for the demo member and none for the newcomer', () => {
     expect(summary(shop.signIn(DEMO.id))).toEqual(['집*', '회사']);
     expect(book(shop.signIn(NEWCOMER.id))).toEqual([]);
-    expect(call('/v2/addresses').status).toBe(401);
+    expect(call(shop, '/v2/addresses').status).toBe(401);
   });
 
   it('makes the first address the default and moves the default only by switching one on', () => {
     const token = shop.signIn(NEWCOMER.id);
-    expect(call('/v2/addresses/save', token, address({ label: '집' })).status).toBe(200);
+    expect(call(shop, '/v2/addresses/save', token, address({ label: '집' })).status).toBe(200);
     expect(summary(token)).toEqual(['집*']);
     const home = book(token)[0];
     // switching the default off keeps it
-    call('/v2/addresses/save', token, address({ id: home.id, label: '집', isDefault: false }));
+    call(
+      shop,
+      '/v2/addresses/save',
+      token,
+      address({ id: home.id, label: '집', isDefault: false }),
+    );
     expect(summary(token)).toEqual(['집*']);
-    call('/v2/addresses/save', token, address({ label: '회사', isDefault: true }));
+    call(shop, '/v2/addresses/save', token, address({ label: '회사', isDefault: true }));
     expect(summary(token)).toEqual(['회사*', '집']);
   });
 
   it('keeps the values as sent, blanks included', () => {
     const token = shop.signIn(NEWCOMER.id);
-    call('/v2/addresses/save', token, address({ label: ' 집 ', address2: '  101동 ' }));
-    const [saved] = (call('/v2/addresses', token).body as { items: Record<string, unknown>[] })
-      .items;
+    call(shop, '/v2/addresses/save', token, address({ label: ' 집 ', address2: '  101동 ' }));
+    const [saved] = (
+      call(shop, '/v2/addresses', token).body as { items: Record<string, unknown>[] }
+    ).items;
     expect(saved).toMatchObject({ label: ' 집 ', address2: '  101동 ' });
   });
 
   it('hands the default on to the oldest address left when the default is deleted', () => {
     const token = shop.signIn(DEMO.id);
-    call('/v2/addresses/save', token, address({ label: '본가' }));
+    call(shop, '/v2/addresses/save', token, address({ label: '본가' }));
     const home = book(token).find((a) => a.label === '집')!;
-    const reply = call('/v2/addresses/delete', token, { id: home.id, requestId: 'native-del-1' });
+    const reply = call(shop, '/v2/addresses/delete', token, {
+      id: home.id,
+      requestId: 'native-del-1',
+    });
     expect(reply.status).toBe(200);
     expect(summary(token)).toEqual(['회사*', '본가']);
   });
@@ -87,7 +87,7 @@ describe('address book', () => {
     ['an address of another book', { id: 1 }],
   ])('refuses %s with a message and saves nothing', (_, fields) => {
     const token = shop.signIn(NEWCOMER.id);
-    const reply = call('/v2/addresses/save', token, address(fields));
+    const reply = call(shop, '/v2/addresses/save', token, address(fields));
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect((reply.body as { message: string }).message).toMatch(/[가-힣]/);
     expect(book(token)).toEqual([]);
@@ -96,17 +96,18 @@ describe('address book', () => {
   it('applies a repeated save once and refuses more than the limit', () => {
     const token = shop.signIn(NEWCOMER.id);
     const body = address({ requestId: 'native-once' });
-    call('/v2/addresses/save', token, body);
-    call('/v2/addresses/save', token, body);
+    call(shop, '/v2/addresses/save', token, body);
+    call(shop, '/v2/addresses/save', token, body);
     expect(book(token)).toHaveLength(1);
-    for (let i = 1; i < ADDRESS_BOOK_LIMIT; i += 1) call('/v2/addresses/save', token, address());
+    for (let i = 1; i < ADDRESS_BOOK_LIMIT; i += 1)
+      call(shop, '/v2/addresses/save', token, address());
     expect(book(token)).toHaveLength(ADDRESS_BOOK_LIMIT);
-    expect(call('/v2/addresses/save', token, address()).status).toBe(400);
+    expect(call(shop, '/v2/addresses/save', token, address()).status).toBe(400);
   });
 
   it('refuses to delete an unknown address', () => {
     const token = shop.signIn(DEMO.id);
-    const reply = call('/v2/addresses/delete', token, { id: 99, requestId: 'native-del-2' });
+    const reply = call(shop, '/v2/addresses/delete', token, { id: 99, requestId: 'native-del-2' });
     expect(reply.status).toBe(404);
     expect(book(token)).toHaveLength(2);
   });

@@ -1,18 +1,11 @@
+import { callOverFetch } from './call';
 import { auditMember, memberBaseline } from './books';
 import { checkoutBook, placeOrder } from './checkout';
 import { createShop, POINTS_MEMBER, type Shop } from './core';
 import { noteCapture } from './ledger';
 
-const BASE = 'http://127.0.0.1:4100/app-api';
-
-async function call(shop: Shop, path: string, token: string, body: unknown) {
-  const r = await shop.fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return JSON.parse(await r.text()) as Record<string, unknown>;
-}
+const call = async (shop: Shop, path: string, token: string, body: unknown) =>
+  (await callOverFetch(shop, path, token, body)).body;
 
 const fields = {
   od_name: '이포인',

@@ -1,4 +1,5 @@
 import { FIXTURE_IDS } from './catalogue';
+import { call } from './call';
 import { createShop, type Shop } from './core';
 
 interface Line {
@@ -15,21 +16,12 @@ beforeEach(() => {
   token = shop.signIn();
 });
 
-function call(path: string, body?: unknown) {
-  const reply = shop.handle({
-    method: body === undefined ? 'GET' : 'POST',
-    path,
-    query: new URLSearchParams(),
-    headers: {},
-    body,
-    token,
-  });
-  return reply as { status: number; body: { items: Line[]; message?: string } };
-}
-const lines = () => call('/v2/cart').body.items;
+const cart = (path: string, body?: unknown) =>
+  call(shop, path, token, body) as { status: number; body: { items: Line[]; message?: string } };
+const lines = () => cart('/v2/cart').body.items;
 const vanilla = () => lines().find((l) => l.option === '바닐라 · 1kg')!;
 const change = (line: Line, quantity: number, previousQuantity = line.quantity) =>
-  call('/v2/cart/quantity', {
+  cart('/v2/cart/quantity', {
     lineId: line.id,
     productId: line.productId,
     previousQuantity,
@@ -58,7 +50,7 @@ describe('cart quantity', () => {
   });
 
   it('removes every option of a product', () => {
-    const reply = call('/v2/cart/remove', { productId: FIXTURE_IDS.multiValueVariant });
+    const reply = cart('/v2/cart/remove', { productId: FIXTURE_IDS.multiValueVariant });
     expect(reply.status).toBe(200);
     expect(reply.body.items.some((l) => l.productId === FIXTURE_IDS.multiValueVariant)).toBe(false);
     expect(reply.body.items.length).toBeGreaterThan(0);

@@ -1,21 +1,8 @@
+import { callOverFetch } from './call';
 import { APPROVED_CARD, createShop, DEMO, NEWCOMER, type Shop } from './core';
 import { DEMO_CODES } from './discounts';
 
-const BASE = 'http://127.0.0.1:4100/app-api';
 type Doc = Record<string, unknown>;
-
-async function call(shop: Shop, path: string, token?: string, body?: unknown) {
-  const r = await shop.fetch(`${BASE}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const raw = await r.text();
-  return { status: r.status, body: (raw ? JSON.parse(raw) : {}) as Doc };
-}
 
 // 12:00 in Seoul on 15 May 2026
 const SEED = Date.UTC(2026, 4, 15, 3);
@@ -28,9 +15,10 @@ beforeEach(() => {
   token = shop.signIn(DEMO.id);
 });
 
-const draftOf = async (who = token) => (await call(shop, '/v2/checkout/prepare', who, {})).body;
+const draftOf = async (who = token) =>
+  (await callOverFetch(shop, '/v2/checkout/prepare', who, {})).body;
 const probe = (draftId: unknown, code: string, points = '', who = token) =>
-  call(shop, '/v2/checkout/quote', who, {
+  callOverFetch(shop, '/v2/checkout/quote', who, {
     benefitsOnly: true,
     draftId,
     fields: { discountCode: code, points },
@@ -38,7 +26,7 @@ const probe = (draftId: unknown, code: string, points = '', who = token) =>
 
 describe('the member’s codes', () => {
   it('lists the demo member’s codes in the shop’s order with every field', async () => {
-    const { status, body } = await call(shop, '/v2/discount-codes', token);
+    const { status, body } = await callOverFetch(shop, '/v2/discount-codes', token);
     expect(status).toBe(200);
     const items = body.items as Doc[];
     expect(items.map((i) => i.code)).toEqual(DEMO_CODES);
@@ -56,12 +44,12 @@ describe('the member’s codes', () => {
     expect(items.find((i) => i.code === 'TARUMIN5')?.expires).toBe('');
     expect(items.find((i) => i.code === 'SPRING8')?.expires).toBe('2026-05-14T23:59:59');
     expect(items.find((i) => i.code === 'APP7')?.appOnly).toBe(true);
-    expect((await call(shop, '/v2/discount-codes')).status).toBe(401);
+    expect((await callOverFetch(shop, '/v2/discount-codes')).status).toBe(401);
   });
 
   it('gives other members the welcome code only', async () => {
     const other = shop.signIn(NEWCOMER.id);
-    const { body } = await call(shop, '/v2/discount-codes', other);
+    const { body } = await callOverFetch(shop, '/v2/discount-codes', other);
     expect((body.items as Doc[]).map((i) => i.code)).toEqual(['WELCOME10']);
   });
 });
@@ -105,7 +93,7 @@ describe('what a code takes off the demo draft', () => {
 
   it('accepts the shop-wide code from anyone and a held code only from its holder', async () => {
     const other = shop.signIn(NEWCOMER.id);
-    await call(shop, '/v2/cart/add', other, {
+    await callOverFetch(shop, '/v2/cart/add', other, {
       requestId: 'cart-t-1',
       productId: shop.state.members.get(DEMO.id)!.cart[1].productId,
       variantId: shop.state.members.get(DEMO.id)!.cart[1].variantId,
@@ -151,24 +139,24 @@ describe('an order with a code', () => {
       consents: ['stripe_fee_agree', 'overseas_privacy'],
       bankAccount: '',
     };
-    const quote = await call(shop, '/v2/checkout/quote', token, input);
+    const quote = await callOverFetch(shop, '/v2/checkout/quote', token, input);
     expect(quote.body.discountUsd).toBe(17);
     const amountCents = Math.round((quote.body.totalUsd as number) * 100);
     expect(amountCents).toBe(Math.round((draft.totalUsd as number) * 100) - 1700);
-    const made = await call(shop, '/v2/checkout/stripe-intent', token, {
+    const made = await callOverFetch(shop, '/v2/checkout/stripe-intent', token, {
       draftId: draft.draftId,
       amountCents,
       authorizeFirst: true,
       requestId: 'order-t-1-2',
     });
-    await call(shop, '/stripe-sim/confirm', undefined, {
+    await callOverFetch(shop, '/stripe-sim/confirm', undefined, {
       clientSecret: made.body.clientSecret,
       number: APPROVED_CARD,
       expMonth: 12,
       expYear: 2030,
       cvc: '123',
     });
-    const result = await call(shop, '/v2/checkout/card-result', token, {
+    const result = await callOverFetch(shop, '/v2/checkout/card-result', token, {
       draftId: draft.draftId,
       paymentId: made.body.paymentIntentId,
       requestId: 'order-t-1-2',
@@ -178,7 +166,7 @@ describe('an order with a code', () => {
     // the amount is after the code (and before points, of which there are none)
     expect(order.amountUsd).toBe(amountCents / 100);
 
-    const list = (await call(shop, '/v2/discount-codes', token)).body.items as Doc[];
+    const list = (await callOverFetch(shop, '/v2/discount-codes', token)).body.items as Doc[];
     expect(list.map((i) => i.code)).not.toContain('WELCOME10');
     // the same lines again: the used code is refused now
     const member = shop.state.members.get(DEMO.id)!;

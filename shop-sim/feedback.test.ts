@@ -1,6 +1,8 @@
 import { FIXTURE_IDS } from './catalogue';
 import { createShop, DEMO, NEWCOMER, type Shop } from './core';
 import type { SimResponse } from './types';
+import { call } from './call';
+import { fakeJpegBase64 } from './fakeJpeg';
 
 let shop: Shop;
 let token: string;
@@ -9,22 +11,10 @@ beforeEach(() => {
   token = shop.signIn(DEMO.id);
 });
 
-function call(path: string, who: string | undefined, body?: unknown, query = ''): SimResponse {
-  return shop.handle({
-    method: body === undefined ? 'GET' : 'POST',
-    path,
-    query: new URLSearchParams(query),
-    headers: who ? { authorization: `Bearer ${who}` } : {},
-    body,
-  });
-}
-
-const jpeg = Buffer.from([
-  0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 10, 0, 10, 1, 0x11, 0, 0xff, 0xd9,
-]).toString('base64');
+const jpeg = fakeJpegBase64(10, 10);
 
 function upload(productId: string, n: number, who = token, kind = 'reviews'): string {
-  const reply = call('/v2/media/upload', who, {
+  const reply = call(shop, '/v2/media/upload', who, {
     requestId: `native-up-${kind}-${productId}-${n}`,
     kind,
     productId,
@@ -36,9 +26,9 @@ function upload(productId: string, n: number, who = token, kind = 'reviews'): st
 type Body = Record<string, unknown>;
 const body = (r: SimResponse) => r.body as Body;
 const items = (r: SimResponse) => body(r).items as Body[];
-const reviewable = () => items(call('/v2/reviewable', token)).map((i) => i.productId);
+const reviewable = () => items(call(shop, '/v2/reviewable', token)).map((i) => i.productId);
 const board = (productId: string, kind: string, who?: string) =>
-  items(call(`/v2/products/${productId}/${kind}`, who, undefined, 'page=1'));
+  items(call(shop, `/v2/products/${productId}/${kind}?page=1`, who));
 
 describe('board writes', () => {
   const product = FIXTURE_IDS.singleVariant;
@@ -46,7 +36,7 @@ describe('board writes', () => {
   it('a review of a bought product carries its photos, waits for approval and leaves the reviewable list', () => {
     expect(reviewable()).toContain(product);
     const photos = [upload(product, 1), upload(product, 2)];
-    const reply = call(`/v2/products/${product}/reviews`, token, {
+    const reply = call(shop, `/v2/products/${product}/reviews`, token, {
       requestId: 'native-r-1',
       title: ' 좋아요 ',
       content: '잘 쓰고 있어요',
@@ -61,7 +51,7 @@ describe('board writes', () => {
     expect((mine.attachments as Body[]).map((a) => a.id)).toEqual(photos);
     // a pending review is its writer's alone
     expect(board(product, 'reviews').some((f) => f.id === mine.id)).toBe(false);
-    expect(items(call('/v2/my-reviews', token))[0]).toMatchObject({
+    expect(items(call(shop, '/v2/my-reviews', token))[0]).toMatchObject({
       id: mine.id,
       productId: product,
     });
@@ -110,13 +100,13 @@ describe('board writes', () => {
     };
     if (Array.isArray(fields.attachmentIds))
       fields.attachmentIds = [upload(FIXTURE_IDS.unlimited, 9)];
-    expect(call(`/v2/products/${productId}/reviews`, token, fields).status).toBe(status);
+    expect(call(shop, `/v2/products/${productId}/reviews`, token, fields).status).toBe(status);
   });
 
   it('refuses pictures another member uploaded', () => {
     const other = shop.signIn(NEWCOMER.id);
     const theirs = upload(product, 1, other, 'inquiries');
-    const reply = call(`/v2/products/${product}/inquiries`, token, {
+    const reply = call(shop, `/v2/products/${product}/inquiries`, token, {
       requestId: 'native-q-2',
       title: '문의',
       content: '내용',
@@ -128,41 +118,47 @@ describe('board writes', () => {
 
 describe('changing a review', () => {
   const product = FIXTURE_IDS.unlimited;
-  const own = () => items(call('/v2/my-reviews', token)).find((r) => r.productId === product)!;
+  const own = () =>
+    items(call(shop, '/v2/my-reviews', token)).find((r) => r.productId === product)!;
 
   it('keeps the pictures it had, adds new ones once and holds at most five', () => {
     const id = own().id as number;
     expect((own().attachments as Body[]).length).toBe(1);
     const added = [upload(product, 1), upload(product, 2)];
     const change = { title: '바뀐 제목', content: '바뀐 내용', score: 3, attachmentIds: added };
-    expect(body(call(`/v2/reviews/${id}`, token, change))).toMatchObject({ saved: true });
+    expect(body(call(shop, `/v2/reviews/${id}`, token, change))).toMatchObject({ saved: true });
     // the same change again (a lost reply) adds nothing
-    call(`/v2/reviews/${id}`, token, change);
+    call(shop, `/v2/reviews/${id}`, token, change);
     expect(own()).toMatchObject({ title: '바뀐 제목', score: 3 });
     expect((own().attachments as Body[]).map((a) => a.id)).toEqual(['seed-rv-demo-1', ...added]);
 
     const three = [3, 4, 5].map((n) => upload(product, n));
-    expect(call(`/v2/reviews/${id}`, token, { ...change, attachmentIds: three }).status).toBe(400);
+    expect(call(shop, `/v2/reviews/${id}`, token, { ...change, attachmentIds: three }).status).toBe(
+      400,
+    );
   });
 
   it('is refused for a review of someone else', () => {
     const other = shop.signIn(NEWCOMER.id);
     const id = own().id as number;
-    expect(call(`/v2/reviews/${id}`, other, { title: 'x', content: 'y', score: 5 }).status).toBe(
-      404,
-    );
+    expect(
+      call(shop, `/v2/reviews/${id}`, other, { title: 'x', content: 'y', score: 5 }).status,
+    ).toBe(404);
   });
 });
 
 describe('points', () => {
   it('the demo member has at least 30 changes that add up to the balance; a newcomer none', () => {
-    const reply = body(call('/v2/points', token));
+    const reply = body(call(shop, '/v2/points', token));
     const list = reply.items as { point: number; used: number; date: string }[];
     expect(list.length).toBeGreaterThanOrEqual(30);
     const net = list.reduce((sum, c) => sum + c.point - c.used, 0);
     expect(Math.round(net * 100) / 100).toBe(reply.balance);
     expect([...list].sort((a, b) => b.date.localeCompare(a.date))).toEqual(list);
-    expect(body(call('/v2/points', shop.signIn(NEWCOMER.id)))).toEqual({ balance: 0, items: [] });
-    expect(call('/v2/points', undefined).status).toBe(401);
+    expect(body(call(shop, '/v2/points', shop.signIn(NEWCOMER.id)))).toEqual({
+      balance: 0,
+      items: [],
+    });
+    expect(call(shop, '/v2/points', undefined).status).toBe(401);
   });
 });

@@ -1,7 +1,8 @@
 import { FIXTURE_IDS } from './catalogue';
 import { createShop, DEMO, NEWCOMER, type Shop } from './core';
+import { fakeJpeg } from './fakeJpeg';
 import { jpegSize, MEDIA_BYTE_LIMIT } from './media';
-import type { SimResponse } from './types';
+import { call } from './call';
 
 let shop: Shop;
 // the seed holds the demo member's support photos
@@ -11,50 +12,20 @@ beforeEach(() => {
   seeded = shop.state.media.size;
 });
 
-function call(path: string, token?: string, body?: unknown): SimResponse {
-  return shop.handle({
-    method: body === undefined ? 'GET' : 'POST',
-    path,
-    query: new URLSearchParams(),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    body,
-  });
-}
-
-/** What a decoder needs for the size (SOI, a one-component frame header), zeros, then EOI. */
-function jpeg(width: number, height: number, padding = 0): Uint8Array {
-  const head = [
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0,
-    11,
-    8,
-    height >> 8,
-    height & 255,
-    width >> 8,
-    width & 255,
-  ];
-  const bytes = new Uint8Array(head.length + 3 + padding + 2);
-  bytes.set([...head, 1, 0x11, 0], 0);
-  bytes.set([0xff, 0xd9], bytes.length - 2);
-  return bytes;
-}
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
 const upload = (token: string | undefined, fields: Record<string, unknown> = {}) =>
-  call('/v2/media/upload', token, {
+  call(shop, '/v2/media/upload', token, {
     requestId: 'native-photo-1',
     kind: 'reviews',
     productId: FIXTURE_IDS.unlimited,
-    base64: b64(jpeg(1600, 1200)),
+    base64: b64(fakeJpeg(1600, 1200)),
     ...fields,
   });
 
 describe('media', () => {
   it('reads the size of a JPEG and nothing else', () => {
-    expect(jpegSize(jpeg(1200, 1600))).toEqual({ width: 1200, height: 1600 });
+    expect(jpegSize(fakeJpeg(1200, 1600))).toEqual({ width: 1200, height: 1600 });
     expect(jpegSize(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBeUndefined();
   });
 
@@ -67,15 +38,15 @@ describe('media', () => {
     expect(upload(token).body).toEqual(record);
     expect(shop.state.media.size).toBe(seeded + 1);
 
-    const picture = call(`/v2/media/${record.id}`, token);
+    const picture = call(shop, `/v2/media/${record.id}`, token);
     expect(picture.status).toBe(200);
     expect(picture.headers).toMatchObject({ 'content-type': 'image/jpeg' });
     expect(picture.headers?.['cache-control']).toContain('no-store');
     expect(jpegSize(picture.raw as Uint8Array)).toEqual({ width: 1600, height: 1200 });
 
-    expect(call(`/v2/media/${record.id}`).status).toBe(401);
-    expect(call(`/v2/media/${record.id}`, shop.signIn(NEWCOMER.id)).status).toBe(403);
-    expect(call('/v2/media/m-unknown', token).status).toBe(404);
+    expect(call(shop, `/v2/media/${record.id}`).status).toBe(401);
+    expect(call(shop, `/v2/media/${record.id}`, shop.signIn(NEWCOMER.id)).status).toBe(403);
+    expect(call(shop, '/v2/media/m-unknown', token).status).toBe(404);
   });
 
   it.each([
@@ -86,7 +57,7 @@ describe('media', () => {
     ],
     ['text that is not base64', { base64: '사진' }, 400],
     ['no data', { base64: '' }, 400],
-    ['a picture over the limit', { base64: b64(jpeg(4000, 3000, MEDIA_BYTE_LIMIT)) }, 413],
+    ['a picture over the limit', { base64: b64(fakeJpeg(4000, 3000, MEDIA_BYTE_LIMIT)) }, 413],
   ])('refuses %s with a Korean error', (_, fields, status) => {
     const reply = upload(shop.signIn(DEMO.id), fields);
     expect(reply.status).toBe(status);
@@ -103,6 +74,6 @@ describe('media', () => {
   });
 
   it('keeps the seeded review photos public', () => {
-    expect(call('/v2/media/seed-rv-demo-1').status).toBe(200);
+    expect(call(shop, '/v2/media/seed-rv-demo-1').status).toBe(200);
   });
 });

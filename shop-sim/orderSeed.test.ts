@@ -1,4 +1,5 @@
 import { createShop } from './core';
+import { call } from './call';
 
 interface Order {
   id: string;
@@ -11,14 +12,7 @@ interface Order {
 
 it('gives the demo member orders in every stage, with waybills of each kind', () => {
   const shop = createShop({ products: 60 });
-  const reply = shop.handle({
-    method: 'GET',
-    path: '/v2/orders',
-    query: new URLSearchParams(),
-    headers: {},
-    body: undefined,
-    token: shop.signIn(),
-  });
+  const reply = call(shop, '/v2/orders', shop.signIn());
   const orders = (reply.body as { orders: Order[] }).orders;
   const statuses = orders.map((o) => o.status);
   // each stage by its word, and the labels the shop may keep instead

@@ -1,3 +1,4 @@
+import { callOverFetch } from './call';
 import {
   APPROVED_CARD,
   createShop,
@@ -9,22 +10,7 @@ import {
 } from './core';
 import { PROCESSING_MS } from './payments';
 
-const BASE = 'http://127.0.0.1:4100/app-api';
-
 type Doc = Record<string, unknown>;
-
-async function call(shop: Shop, path: string, token?: string, body?: unknown) {
-  const r = await shop.fetch(`${BASE}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const raw = await r.text();
-  return { status: r.status, body: (raw ? JSON.parse(raw) : {}) as Doc };
-}
 
 const fields = {
   od_name: '김하나',
@@ -54,7 +40,7 @@ beforeEach(() => {
 
 /** A draft quoted for the card, as the form leaves it before the payment. */
 async function quotedDraft(over: Partial<typeof fields> = {}) {
-  const draft = (await call(shop, '/v2/checkout/prepare', token, {})).body;
+  const draft = (await callOverFetch(shop, '/v2/checkout/prepare', token, {})).body;
   const input = {
     draftId: draft.draftId,
     method: 'stripe',
@@ -62,7 +48,7 @@ async function quotedDraft(over: Partial<typeof fields> = {}) {
     consents: ['stripe_fee_agree', 'overseas_privacy'],
     bankAccount: '',
   };
-  const quote = await call(shop, '/v2/checkout/quote', token, input);
+  const quote = await callOverFetch(shop, '/v2/checkout/quote', token, input);
   expect(quote.status).toBe(200);
   return { draft, input, quote: quote.body };
 }
@@ -70,7 +56,7 @@ async function quotedDraft(over: Partial<typeof fields> = {}) {
 const cents = (usd: unknown) => Math.round((usd as number) * 100);
 
 async function intent(draftId: unknown, amountCents: number, requestId = 'order-a-1-2') {
-  return call(shop, '/v2/checkout/stripe-intent', token, {
+  return callOverFetch(shop, '/v2/checkout/stripe-intent', token, {
     draftId,
     amountCents,
     authorizeFirst: true,
@@ -79,7 +65,7 @@ async function intent(draftId: unknown, amountCents: number, requestId = 'order-
 }
 
 const confirm = (clientSecret: unknown, number: string) =>
-  call(shop, '/stripe-sim/confirm', undefined, {
+  callOverFetch(shop, '/stripe-sim/confirm', undefined, {
     clientSecret,
     number,
     expMonth: 12,
@@ -88,10 +74,13 @@ const confirm = (clientSecret: unknown, number: string) =>
   });
 
 const result = (draftId: unknown, paymentId: unknown, requestId = 'order-a-1-2') =>
-  call(shop, '/v2/checkout/card-result', token, { draftId, paymentId, requestId });
+  callOverFetch(shop, '/v2/checkout/card-result', token, { draftId, paymentId, requestId });
 
 const payments = async () =>
-  (await call(shop, '/_sim/payments')).body.payments as { status: string; orderId: string }[];
+  (await callOverFetch(shop, '/_sim/payments')).body.payments as {
+    status: string;
+    orderId: string;
+  }[];
 
 describe('card payments', () => {
   it('authorises, captures on the first result and makes the order once', async () => {
@@ -139,7 +128,7 @@ describe('card payments', () => {
   it('refuses an amount that is not the quoted total, and a payment before any quote', async () => {
     const { draft, quote } = await quotedDraft();
     expect((await intent(draft.draftId, cents(quote.totalUsd) - 1)).status).toBe(409);
-    const fresh = (await call(shop, '/v2/checkout/prepare', token, {})).body;
+    const fresh = (await callOverFetch(shop, '/v2/checkout/prepare', token, {})).body;
     expect((await intent(fresh.draftId, 1000)).status).toBe(409);
     expect(await payments()).toHaveLength(0);
   });
@@ -203,8 +192,8 @@ describe('quotes and the points-only order', () => {
     ['points beyond the balance', { points: '99999' }, 422],
     ['points in a step that is not whole', { points: '1.5' }, 422],
   ])('refuses %s', async (_case, over, status) => {
-    const draft = (await call(shop, '/v2/checkout/prepare', token, {})).body;
-    const quote = await call(shop, '/v2/checkout/quote', token, {
+    const draft = (await callOverFetch(shop, '/v2/checkout/prepare', token, {})).body;
+    const quote = await callOverFetch(shop, '/v2/checkout/quote', token, {
       draftId: draft.draftId,
       method: 'stripe',
       fields: { ...fields, ...over },
@@ -225,7 +214,7 @@ describe('quotes and the points-only order', () => {
 
   it('submits a points-only order once and takes the points', async () => {
     const pointsToken = shop.signIn(POINTS_MEMBER.id);
-    const draft = (await call(shop, '/v2/checkout/prepare', pointsToken, {})).body;
+    const draft = (await callOverFetch(shop, '/v2/checkout/prepare', pointsToken, {})).body;
     const limits = draft.pointLimits as { max: number };
     const input = {
       draftId: draft.draftId,
@@ -234,20 +223,20 @@ describe('quotes and the points-only order', () => {
       consents: ['overseas_privacy', 'points_refund'],
       bankAccount: '',
     };
-    const benefits = await call(shop, '/v2/checkout/quote', pointsToken, {
+    const benefits = await callOverFetch(shop, '/v2/checkout/quote', pointsToken, {
       ...input,
       benefitsOnly: true,
     });
     expect(benefits.body.totalUsd).toBe(0);
-    const quote = (await call(shop, '/v2/checkout/quote', pointsToken, input)).body;
+    const quote = (await callOverFetch(shop, '/v2/checkout/quote', pointsToken, input)).body;
     const body = {
       ...input,
       requestId: 'order-p-1-1',
       acceptedTotalCents: 0,
       acceptedDepositKrw: quote.depositKrw,
     };
-    const first = await call(shop, '/v2/checkout/submit', pointsToken, body);
-    const repeat = await call(shop, '/v2/checkout/submit', pointsToken, body);
+    const first = await callOverFetch(shop, '/v2/checkout/submit', pointsToken, body);
+    const repeat = await callOverFetch(shop, '/v2/checkout/submit', pointsToken, body);
     expect(first.status).toBe(200);
     expect((repeat.body.order as Doc).id).toBe((first.body.order as Doc).id);
     const member = shop.state.members.get(POINTS_MEMBER.id)!;

@@ -1,6 +1,6 @@
 import { createShop, DEMO, NEWCOMER, type Shop } from './core';
 import { SUPPORT_PAGE } from './support';
-import type { SimResponse } from './types';
+import { call } from './call';
 
 let shop: Shop;
 beforeAll(() => {
@@ -8,24 +8,13 @@ beforeAll(() => {
 });
 beforeEach(() => shop.reset());
 
-function call(path: string, token?: string, body?: unknown): SimResponse {
-  const [bare, query = ''] = path.split('?');
-  return shop.handle({
-    method: body === undefined ? 'GET' : 'POST',
-    path: bare,
-    query: new URLSearchParams(query),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    body,
-  });
-}
-
 interface Page {
   items: { id: string | number; title: string; status: string; answers?: unknown[] }[];
   categories: string[];
   hasMore: boolean;
 }
 const page = (kind: string, n: number, token?: string) =>
-  call(`/v2/support/${kind}?page=${n}`, token).body as Page;
+  call(shop, `/v2/support/${kind}?page=${n}`, token).body as Page;
 
 const demo = () => shop.state.members.get(DEMO.id)!;
 
@@ -65,11 +54,11 @@ describe('support boards', () => {
   it('opens the shop boards to guests and the member boards to members only', () => {
     expect(page('notices', 1).items.length).toBeGreaterThan(0);
     expect(page('faq', 1).items.length).toBeGreaterThan(0);
-    expect(call('/v2/support/inquiries?page=1')).toMatchObject({
+    expect(call(shop, '/v2/support/inquiries?page=1')).toMatchObject({
       status: 401,
       body: { message: '로그인이 필요합니다.' },
     });
-    expect(call('/v2/support/unknown?page=1').status).toBe(404);
+    expect(call(shop, '/v2/support/unknown?page=1').status).toBe(404);
     // another member sees none of the demo member's posts
     const other = shop.signIn(NEWCOMER.id);
     expect(page('inquiries', 1, other).items).toEqual([]);
@@ -88,9 +77,9 @@ describe('support boards', () => {
       orderId,
     };
     const before = demo().inquiries.length;
-    const first = call('/v2/support/inquiries', token, body);
+    const first = call(shop, '/v2/support/inquiries', token, body);
     expect(first).toMatchObject({ status: 200, body: { saved: true } });
-    expect(call('/v2/support/inquiries', token, body).body).toEqual(first.body);
+    expect(call(shop, '/v2/support/inquiries', token, body).body).toEqual(first.body);
     expect(demo().inquiries).toHaveLength(before + 1);
     expect(demo().inquiries.at(-1)).toMatchObject({
       orderId,
@@ -108,13 +97,13 @@ describe('support boards', () => {
     ];
     for (const [change, status] of refusals) {
       expect(
-        call('/v2/support/inquiries', token, { ...body, requestId: 'x', ...change }).status,
+        call(shop, '/v2/support/inquiries', token, { ...body, requestId: 'x', ...change }).status,
       ).toBe(status);
     }
     const claim = { requestId: 'support-2-a-b', attachmentIds: [], orderId, content: '깨짐' };
-    expect(call('/v2/support/claims', token, { ...claim, orderId: '' }).status).toBe(400);
-    expect(call('/v2/support/claims', token, claim).body).toMatchObject({ saved: true });
-    expect(call('/v2/support/claims', token, claim).status).toBe(200);
+    expect(call(shop, '/v2/support/claims', token, { ...claim, orderId: '' }).status).toBe(400);
+    expect(call(shop, '/v2/support/claims', token, claim).body).toMatchObject({ saved: true });
+    expect(call(shop, '/v2/support/claims', token, claim).status).toBe(200);
     expect(demo().damageClaims.filter((c) => c.content === '깨짐')).toHaveLength(1);
   });
 
@@ -125,7 +114,10 @@ describe('support boards', () => {
     );
     for (const post of answered) {
       expect(
-        call('/v2/support/inquiries/delete', token, { id: post.id, requestId: `d-${post.id}` }),
+        call(shop, '/v2/support/inquiries/delete', token, {
+          id: post.id,
+          requestId: `d-${post.id}`,
+        }),
       ).toMatchObject({
         status: 409,
         body: { message: '답변이 등록된 문의는 삭제할 수 없습니다.' },
@@ -136,11 +128,11 @@ describe('support boards', () => {
 
     const waiting = demo().inquiries.find((p) => p.status === '답변 대기')!;
     const remove = { id: waiting.id, requestId: 'support-3-a-b' };
-    expect(call('/v2/support/inquiries/delete', token, remove).status).toBe(200);
+    expect(call(shop, '/v2/support/inquiries/delete', token, remove).status).toBe(200);
     // the same request again is the same answer, not a 404
-    expect(call('/v2/support/inquiries/delete', token, remove).status).toBe(200);
+    expect(call(shop, '/v2/support/inquiries/delete', token, remove).status).toBe(200);
     expect(
-      call('/v2/support/inquiries/delete', token, { ...remove, requestId: 'other' }).status,
+      call(shop, '/v2/support/inquiries/delete', token, { ...remove, requestId: 'other' }).status,
     ).toBe(404);
     expect(demo().inquiries.some((p) => p.id === waiting.id)).toBe(false);
   });
@@ -150,9 +142,11 @@ describe('support boards', () => {
     const entry = page('inquiries', 1, token).items.find(
       (i) => ((i as { attachments?: unknown[] }).attachments ?? []).length > 0,
     ) as unknown as { attachments: { id: string }[] };
-    const picture = call(`/v2/media/${entry.attachments[0].id}`, token);
+    const picture = call(shop, `/v2/media/${entry.attachments[0].id}`, token);
     expect(picture.status).toBe(200);
     expect(picture.headers?.['content-type']).toBe('image/jpeg');
-    expect(call(`/v2/media/${entry.attachments[0].id}`, shop.signIn(NEWCOMER.id)).status).toBe(403);
+    expect(
+      call(shop, `/v2/media/${entry.attachments[0].id}`, shop.signIn(NEWCOMER.id)).status,
+    ).toBe(403);
   });
 });

@@ -19,16 +19,23 @@ export interface Rng {
   chance(p: number): boolean;
 }
 
-/** mulberry32: small, fast and good enough for seed data. */
-export function createRng(seed: number): Rng {
+/**
+ * mulberry32: small, fast, and the same on every machine; fractions in [0, 1). The one seeded
+ * random of the project: seed data, purchase-run schedules and browser journeys draw from it.
+ */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
-  const next = (): number => {
+  return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+export function createRng(seed: number): Rng {
+  const next = mulberry32(seed);
   return {
     next,
     int: (min, max) => min + Math.floor(next() * (max - min + 1)),

@@ -18,7 +18,14 @@ import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
 // the card memory and its check only: the checkout's screens stay off the first load
 import { orderWaitingAtStart, screenChecks } from '../checkout/cardPayment';
-import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
+import {
+  colors,
+  ScreenBoundary,
+  type ShopBadges,
+  ShopBadgesProvider,
+  useAlive,
+  useBackKey,
+} from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
@@ -28,7 +35,7 @@ import { createNativePush, deviceId } from '../notifications/pushDevice';
 import { useNotificationHistory } from '../notifications/useNotificationHistory';
 import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
-import { appInfo, appState, backKey, linking, notifications, systemAlert } from '../platform';
+import { appInfo, appState, linking, notifications, systemAlert } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
 import { createRecentStore } from '../products/recentStore';
 import {
@@ -201,18 +208,16 @@ export function NativeShop() {
     });
     const cardChecks = screenChecks();
     void restored.then(() => openSettledCard(cardChecks));
-    const subscription = backKey.addListener(() => {
-      if (!takesBackKey(stackRef.current, writingRef.current)) return false;
-      nav.back();
-      return true;
-    });
     return () => {
-      subscription.remove();
       links.remove();
       foreground.remove();
       cardChecks.dispose();
     };
   }, [alive, nav, recentStore, session, openSettledCard]);
+  useBackKey(() => {
+    if (!takesBackKey(stackRef.current, writingRef.current)) return false;
+    nav.back();
+  }, true);
 
   // after the restore and the back key: registration follows every session token
   const openSettings = useCallback(() => {

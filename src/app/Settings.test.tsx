@@ -7,6 +7,7 @@ import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { setupShopWorld } from '../platform/testing';
 import { SESSION_KEY } from '../session/session';
 import { Settings, type SettingsProps } from '../members/Settings';
+import { callOverFetch } from '../../shop-sim/call';
 
 const world = setupShopWorld();
 
@@ -127,11 +128,7 @@ describe('with a session', () => {
     ).toBeTruthy();
     // registered now
     const deviceId = world.platform.secureStore.values.get(PUSH_DEVICE_KEY)!;
-    await world.shop.fetch('http://127.0.0.1:4100/app-api/v2/push/register', {
-      method: 'POST',
-      headers: { authorization: `Bearer ${held}` },
-      body: JSON.stringify({ deviceId, token: 'push-token-1' }),
-    });
+    await callOverFetch(world.shop, '/v2/push/register', held, { deviceId, token: 'push-token-1' });
     press('테스트 알림 받기');
     expect(
       await screen.findByText('서버에 발송을 요청했습니다. 알림이 실제 도착하는지 확인해 주세요.'),

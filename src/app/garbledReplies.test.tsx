@@ -12,6 +12,7 @@ import { OrderScreen } from '../orders/OrderScreen';
 import { spoiled } from '../platform/testing/fuzzReplies';
 import { setupShopWorld } from '../platform/testing';
 import { ProductScreen } from '../product/ProductScreen';
+import { call } from '../../shop-sim/call';
 
 afterEach(() => act(() => AppAlert.clear()));
 const world = setupShopWorld({ products: 60, shared: true });
@@ -60,13 +61,7 @@ const PRODUCT_DONE = /구매 수량|상품 정보를 읽지 못했습니다\.|�
 describe('the product screen', () => {
   const id = FIXTURE_IDS.unlimited;
   const sample = () => {
-    const reply = world.shop.handle({
-      method: 'GET',
-      path: `/v2/products/${id}`,
-      query: new URLSearchParams(),
-      headers: {},
-      body: undefined,
-    });
+    const reply = call(world.shop, `/v2/products/${id}`);
     return JSON.parse(JSON.stringify(reply.body));
   };
 

@@ -2,11 +2,9 @@
 //
 //   <SortSheet visible={open} value={sort} choose={setSort} close={() => setOpen(false)} />
 // The backdrop, the close button and the device back key close it; a row chooses and closes.
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton, Overlay, Tap, Text } from '../kit';
-import { backKey } from '../platform';
+import { colors, Icon, IconButton, Overlay, Tap, Text, useBackKey } from '../kit';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 
 interface Props {
@@ -18,14 +16,7 @@ interface Props {
 
 export function SortSheet({ visible, value, choose, close }: Props) {
   // asked before the root's listener, so the key closes the sheet and not the screen
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = backKey.addListener(() => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, close]);
+  useBackKey(close, visible);
 
   return (
     <Overlay visible={visible} transparent animationType="slide" onRequestClose={close}>

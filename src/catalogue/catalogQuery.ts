@@ -6,7 +6,7 @@
 //   catalogQuery({ page: 2, category: '', sort: 'default', q: 'abc' })
 //     → { page: '2', category: '1', q: 'abc' }
 //   received(list, 2, reply)   → the list with the new products appended, the next page decided
-import { message, type CatalogReply, type ProductSummaryRecord } from '../service';
+import { message, type CatalogReply, type ProductSummaryRecord, amount } from '../service';
 import { type CatalogSort, sourceQuery } from './categoryTables';
 import { readSummaries } from '../products/productRecords';
 
@@ -111,7 +111,7 @@ export function mergePage(
  */
 export function received(list: PagedList, page: number, reply: CatalogReply): PagedList {
   const arrived = readSummaries(reply.products);
-  const total = typeof reply.total === 'number' && Number.isFinite(reply.total) ? reply.total : 0;
+  const total = amount(reply.total);
   return {
     ...list,
     products: mergePage(list.products, page, arrived),

@@ -8,19 +8,14 @@ import { useCartBadge } from './useCartBadge';
 import { setupShopWorld } from '../platform/testing';
 import { krwFromUsd, usd } from '../service';
 import { CartScreen } from './CartScreen';
+import { call } from '../../shop-sim/call';
 
 afterEach(() => act(() => AppAlert.clear()));
 const world = setupShopWorld({ products: 60, shared: true });
 
-function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const reply = world.shop.handle({
-    method,
-    path,
-    query: new URLSearchParams(),
-    headers: {},
-    body,
-    token,
-  });
+/** The member's cart as the shop answers a request; a refusal fails the test. */
+function cart(token: string, path: string, body?: unknown) {
+  const reply = call(world.shop, path, token, body);
   if (reply.status !== 200) throw new Error(`${path}: ${JSON.stringify(reply.body)}`);
   return reply.body as {
     items: { id: number; name: string; quantity: number }[];
@@ -61,7 +56,7 @@ const count = () => screen.getByTestId('cart-count').props.children as string;
 /** A newcomer's cart with one line of a product that has stock to spare. */
 function oneLine(quantity: number) {
   const token = world.shop.signIn(NEWCOMER.id);
-  const { items } = call(token, 'POST', '/v2/cart/add', {
+  const { items } = cart(token, '/v2/cart/add', {
     requestId: 'cart-test',
     productId: FIXTURE_IDS.unlimited,
     variantId: '',
@@ -145,7 +140,7 @@ it('steps a quantity one request at a time; the line price, total and badge foll
       quantity: 3,
     },
   ]);
-  const held = call(token, 'GET', '/v2/cart');
+  const held = cart(token, '/v2/cart');
   expect(screen.getAllByText(usd(held.subtotalUsd)).length).toBeGreaterThan(0);
   expect(count()).toBe('3');
 
@@ -159,8 +154,8 @@ it('shows the service refusal and the quantity the service holds', async () => {
   showCart(token);
   await screen.findByLabelText('현재 수량 2개');
   // the cart changes elsewhere; this screen still shows 2
-  const [line] = call(token, 'GET', '/v2/cart').items;
-  call(token, 'POST', '/v2/cart/quantity', {
+  const [line] = cart(token, '/v2/cart').items;
+  cart(token, '/v2/cart/quantity', {
     lineId: line.id,
     productId: FIXTURE_IDS.unlimited,
     previousQuantity: 2,
@@ -216,7 +211,7 @@ it('a failed first read shows the message and reads again on request', async () 
 
 it('removes every option of a product after the alert is confirmed', async () => {
   const token = world.shop.signIn();
-  const lines = call(token, 'GET', '/v2/cart').items;
+  const lines = cart(token, '/v2/cart').items;
   const protein = lines.find((l) => l.name.includes('프로틴'))!.name;
   showCart(token);
   await screen.findByText('담은 상품 3종');
@@ -239,7 +234,7 @@ it('removes every option of a product after the alert is confirmed', async () =>
 
 it('takes one of two quick taps: one removal alert, one removal, one checkout', async () => {
   const token = world.shop.signIn();
-  const lines = call(token, 'GET', '/v2/cart').items;
+  const lines = cart(token, '/v2/cart').items;
   const protein = lines.find((l) => l.name.includes('프로틴'))!.name;
   const { checkout } = showCart(token);
   await screen.findByText('담은 상품 3종');
@@ -261,7 +256,7 @@ it('takes one of two quick taps: one removal alert, one removal, one checkout', 
 
 it('draws a cart with broken lines: a wrong type is missing, an unreadable line is left out', async () => {
   const token = world.shop.signIn();
-  const [first, second] = call(token, 'GET', '/v2/cart').items;
+  const [first, second] = cart(token, '/v2/cart').items;
   world.shop.faults.add({
     method: 'GET',
     path: '/v2/cart',

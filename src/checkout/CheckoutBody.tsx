@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,9 +20,11 @@ import {
   useAlive,
   useShopBadges,
   Text,
+  useBackKey,
+  Overlay,
 } from '../kit';
 import type { Member } from '../session/member';
-import { backKey, CardField } from '../platform';
+import { CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, usd } from '../service';
 import { ProductThumbnail } from '../products/ProductThumbnail';
 import {
@@ -104,15 +105,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
   }, [form]);
 
   // the device back key closes the confirmation before it can leave the checkout
-  const { confirmOpen } = state;
-  useEffect(() => {
-    if (!confirmOpen) return undefined;
-    const subscription = backKey.addListener(() => {
-      form.closeConfirm();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [confirmOpen, form]);
+  useBackKey(() => form.closeConfirm(), state.confirmOpen);
 
   const d = derived(state);
   const headerBack = () => {
@@ -372,7 +365,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
         />
       </View>
 
-      <Modal
+      <Overlay
         visible={state.confirmOpen}
         transparent
         animationType="fade"
@@ -410,7 +403,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
             </View>
           </View>
         </View>
-      </Modal>
+      </Overlay>
       {state.processing ? <Processing /> : null}
     </View>
   );

@@ -10,6 +10,7 @@ import type { AddressChoice } from './CheckoutBody';
 import { CheckoutScreen } from './CheckoutScreen';
 import type { PhaseCell } from './checkoutRules';
 import type { SavedAddress } from './savedAddress';
+import { call } from '../../shop-sim/call';
 
 const world = setupShopWorld({ products: 60 });
 
@@ -79,13 +80,7 @@ const bodiesOf = (path: string) =>
   world.shop.requests.filter((r) => r.path === path).map((r) => r.body as Doc);
 const payments = () =>
   (
-    world.shop.handle({
-      method: 'GET',
-      path: '/_sim/payments',
-      query: new URLSearchParams(),
-      headers: {},
-      body: undefined,
-    }).body as {
+    call(world.shop, '/_sim/payments').body as {
       payments: { status: string; requestId: string; orderId: string }[];
     }
   ).payments;
@@ -441,13 +436,7 @@ describe('the points-only order', () => {
 describe('the form', () => {
   it('without the card method says so and keeps the bottom button disabled', async () => {
     const token = world.shop.signIn(DEMO.id);
-    const real = world.shop.handle({
-      method: 'POST',
-      path: '/v2/checkout/prepare',
-      query: new URLSearchParams(),
-      headers: { authorization: `Bearer ${token}` },
-      body: {},
-    }).body as Doc;
+    const real = call(world.shop, '/v2/checkout/prepare', token, {}).body as Doc;
     world.shop.faults.add({
       method: 'POST',
       path: '/v2/checkout/prepare',
@@ -496,19 +485,13 @@ describe('the form', () => {
 
   it("saves the newcomer's first address once, and none with a 4-digit postal code", async () => {
     const token = world.shop.signIn(NEWCOMER.id);
-    world.shop.handle({
-      method: 'POST',
-      path: '/v2/cart/add',
-      query: new URLSearchParams(),
-      headers: { authorization: `Bearer ${token}` },
-      body: {
-        requestId: 'cart-t-1',
-        productId: '1718200157',
-        variantId: '',
-        quantity: 1,
-        buyNow: false,
-        addons: [],
-      },
+    call(world.shop, '/v2/cart/add', token, {
+      requestId: 'cart-t-1',
+      productId: '1718200157',
+      variantId: '',
+      quantity: 1,
+      buyNow: false,
+      addons: [],
     });
     mount(NEWCOMER.id, token);
     await formShown();

@@ -4,7 +4,18 @@
 //   flow.read();                 on show, pull and "다시 불러오기"
 //   flow.step(line, +1);         a quantity step
 //   flow.remove(productId);      every option of a product
-import { message, nativeApi, replyFields, serviceAsset } from '../service';
+import {
+  amount,
+  type Fields,
+  finite,
+  listOf,
+  message,
+  nativeApi,
+  replyFields,
+  serviceAsset,
+  text,
+  textOrNumber,
+} from '../service';
 import {
   type CartLineRecord,
   type CartSnapshot,
@@ -39,26 +50,24 @@ export function isLocked(view: Pick<CartView, 'loading' | 'readOk'>): boolean {
   return view.loading || !view.readOk;
 }
 
-const finite = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 /**
  * One cart line, or null when it cannot be read: it needs an id, a text (or numeric) product id,
  * a whole number of pieces and a finite unit price. Other fields of a wrong type are missing.
  */
 export function readCartLine(value: unknown): CartLineRecord | null {
   if (typeof value !== 'object' || value === null) return null;
-  const raw = value as Record<string, unknown>;
-  const { id, productId, quantity, unitUsd } = raw;
-  if (typeof id !== 'string' && !finite(id)) return null;
-  const product =
-    typeof productId === 'string' ? productId : finite(productId) ? String(productId) : '';
-  const pieces = readPieces(quantity);
-  if (product === '' || pieces === null || !finite(unitUsd)) return null;
+  const raw = value as Fields;
+  const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
+  const product = textOrNumber(raw.productId);
+  const pieces = readPieces(raw.quantity);
+  const unitUsd = finite(raw.unitUsd);
+  if (id === undefined || product === '' || pieces === null || unitUsd === undefined) {
+    return null;
+  }
   const line: CartLineRecord = {
     id,
     productId: product,
-    name: typeof raw.name === 'string' ? raw.name : '',
+    name: text(raw.name),
     quantity: pieces,
     unitUsd,
   };
@@ -70,15 +79,11 @@ export function readCartLine(value: unknown): CartLineRecord | null {
 
 /** A reply read defensively: a missing list is an empty cart, a missing total is 0. */
 export function readSnapshot(reply: unknown): CartSnapshot {
-  const doc = typeof reply === 'object' && reply !== null ? (reply as Partial<CartSnapshot>) : {};
-  const items = Array.isArray(doc.items)
-    ? doc.items.flatMap((line: unknown) => readCartLine(line) ?? [])
-    : [];
-  const subtotal = doc.subtotalUsd;
+  const doc = typeof reply === 'object' && reply !== null ? reply : {};
   return {
     ...replyFields(doc),
-    items,
-    subtotalUsd: typeof subtotal === 'number' && Number.isFinite(subtotal) ? subtotal : 0,
+    items: listOf((doc as Fields).items, readCartLine),
+    subtotalUsd: amount((doc as Fields).subtotalUsd),
   };
 }
 

@@ -3,6 +3,7 @@
 import { serviceAsset } from '../service';
 import type { Member } from '../session/member';
 import type { SavedAddress } from './savedAddress';
+import { isRecord, text, finite, amount, textOrNumber } from '../service';
 
 export type CheckoutPhase = 'idle' | 'busy' | 'pending';
 
@@ -44,14 +45,6 @@ export function phaseAfter(
 }
 
 // ---- replies ----
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-/** A finite number, or undefined: a wrong type counts as missing. */
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-const amount = (value: unknown): number => finite(value) ?? 0;
 
 export interface DraftLine {
   id: string;
@@ -103,10 +96,7 @@ function readPointLimits(value: unknown): PointLimits | undefined {
 
 export function readDraft(reply: unknown): CheckoutDraft {
   if (!isRecord(reply)) throw new Error(DRAFT_UNREADABLE);
-  const draftId =
-    typeof reply.draftId === 'number' && Number.isFinite(reply.draftId)
-      ? String(reply.draftId)
-      : text(reply.draftId);
+  const draftId = textOrNumber(reply.draftId);
   if (!draftId) throw new Error(DRAFT_UNREADABLE);
   const items = (Array.isArray(reply.items) ? reply.items : []).filter(isRecord).map((line) => ({
     id: text(line.id) || String(amount(line.id)),

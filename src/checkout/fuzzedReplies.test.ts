@@ -192,6 +192,17 @@ describe('cart and checkout readers under generated bad replies', () => {
     });
   });
 
+  it('readAddresses leaves out an id past the safe range: it would edit another address', () => {
+    const at = (id: number) => ({
+      id,
+      label: '집',
+      name: '김하나',
+      zip: '04524',
+      address1: '서울',
+    });
+    expect(readAddresses({ items: [at(2 ** 53), at(4)] }).map((a) => a.id)).toEqual([4]);
+  });
+
   it('readCard: the stored pending payment, or none', async () => {
     const platform = installFakePlatform();
     try {

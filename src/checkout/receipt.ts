@@ -1,14 +1,13 @@
 // What the receipt shows for an order, line by line.
-import { krw, krwFromUsd, type ServiceDocument, usd } from '../service';
-
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-const amount = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+import {
+  krw,
+  krwFromUsd,
+  type ServiceDocument,
+  usd,
+  textOrNumber,
+  amount,
+  finite,
+} from '../service';
 
 export interface ReceiptView {
   paid: boolean;
@@ -28,14 +27,11 @@ const CLOSED = new Set(['취소', '반품', '품절']);
 
 /** `rate`: won per dollar for the amount's figure; the default rate without one. */
 export function receiptView(order: ServiceDocument, rate?: number): ReceiptView {
-  const status = text(order.status);
-  const method = text(order.method);
+  const status = textOrNumber(order.status);
+  const method = textOrNumber(order.method);
   const closed = CLOSED.has(status);
   // a missing remainder is not a settled one
-  const remaining =
-    typeof order.remainingUsd === 'number' && Number.isFinite(order.remainingUsd)
-      ? order.remainingUsd
-      : NaN;
+  const remaining = finite(order.remainingUsd) ?? NaN;
   const paid = !closed && (amount(order.paidUsd) > 0 || method === '포인트') && remaining === 0;
   const transfer = method === '무통장';
   const pointsUsed = amount(order.pointsUsed);
@@ -54,7 +50,7 @@ export function receiptView(order: ServiceDocument, rate?: number): ReceiptView 
         : transfer
           ? '무통장 입금대기'
           : 'PayPal 입금 확인대기',
-    orderId: text(order.id),
+    orderId: textOrNumber(order.id),
     testOrder: order.testMode === true,
     amount: usd(amountUsd),
     amountKrw: krwFromUsd(amountUsd, rate),
@@ -67,9 +63,9 @@ export function receiptView(order: ServiceDocument, rate?: number): ReceiptView 
         ? null
         : {
             accountLabel: transfer ? '입금 계좌' : '받는 PayPal 계정',
-            account: text(order.bankAccount),
+            account: textOrNumber(order.bankAccount),
             nameLabel: transfer ? '입금자명' : '보내는 계정',
-            name: text(order.depositName),
+            name: textOrNumber(order.depositName),
           },
   };
 }

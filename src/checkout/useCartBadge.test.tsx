@@ -5,6 +5,7 @@ import { setupShopWorld } from '../platform/testing';
 import { message } from '../service';
 import { cartQuantity } from './cartSession';
 import { useCartBadge } from './useCartBadge';
+import { call } from '../../shop-sim/call';
 
 const world = setupShopWorld({ products: 60, shared: true });
 
@@ -18,18 +19,7 @@ const settle = () =>
 const cartReads = () => world.shop.requests.filter((r) => r.path === '/v2/cart');
 /** The count of a member's cart as the shop holds it. */
 const countOf = (token: string) =>
-  cartQuantity(
-    (
-      world.shop.handle({
-        method: 'GET',
-        path: '/v2/cart',
-        query: new URLSearchParams(),
-        headers: {},
-        body: undefined,
-        token,
-      }).body as { items: unknown }
-    ).items,
-  );
+  cartQuantity((call(world.shop, '/v2/cart', token).body as { items: unknown }).items);
 /** Holds the next cart read until released. */
 const holdRead = () => world.shop.faults.hold({ method: 'GET', path: '/v2/cart', times: 1 });
 /** The next cart read answers these lines. */

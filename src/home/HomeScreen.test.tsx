@@ -5,6 +5,7 @@ import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { PromotionProvider } from '../promotions/PromotionProvider';
+import { call } from '../../shop-sim/call';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -95,13 +96,7 @@ const layoutOf = (node: ReactTestInstance) =>
   node.props.onLayout as (event: { nativeEvent: { layout: object } }) => void;
 
 function homeLists(): Record<string, ProductSummaryRecord[]> {
-  const reply = world.shop.handle({
-    method: 'GET',
-    path: '/v2/home',
-    query: new URLSearchParams(),
-    headers: {},
-    body: undefined,
-  });
+  const reply = call(world.shop, '/v2/home');
   return (reply.body as { sections: Record<string, ProductSummaryRecord[]> }).sections;
 }
 
@@ -277,13 +272,9 @@ describe('category best', () => {
     expect(screen.getByRole('tab', { selected: true })).toBeTruthy();
 
     const rankings = (
-      world.shop.handle({
-        method: 'GET',
-        path: '/v2/catalog',
-        query: new URLSearchParams('sort=category_best'),
-        headers: {},
-        body: undefined,
-      }).body as { rankings: Record<string, ProductSummaryRecord[]> }
+      call(world.shop, '/v2/catalog?sort=category_best').body as {
+        rankings: Record<string, ProductSummaryRecord[]>;
+      }
     ).rankings;
     expect(
       screen.getByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),

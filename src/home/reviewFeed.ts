@@ -4,7 +4,7 @@
 //   reviewImageUrl("/v2/m/1.png")  → API_BASE_URL + "/v2/m/1.png"
 //   reviewPath("A 1")              → "/shop/item.php?it_id=A%201#itemuse"
 //   mergeReviews(list, page, n)    → page 1 replaces, later pages append
-import { serviceAsset } from '../service';
+import { serviceAsset, textOrNumber, amount, listOf, record } from '../service';
 
 export interface ReviewItem {
   id: string;
@@ -24,37 +24,28 @@ export interface ReviewPage {
   hasMore: boolean;
 }
 
-const finite = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : finite(value) ? String(value) : '';
-
 function readReview(value: unknown): ReviewItem | null {
   if (typeof value !== 'object' || value === null) return null;
   const doc = value as Record<string, unknown>;
-  const id = text(doc.id);
+  const id = textOrNumber(doc.id);
   if (id === '') return null;
   return {
     id,
-    title: text(doc.title),
-    score: finite(doc.score) ? doc.score : 0,
-    text: text(doc.text),
-    imageUrl: text(doc.imageUrl),
+    title: textOrNumber(doc.title),
+    score: amount(doc.score),
+    text: textOrNumber(doc.text),
+    imageUrl: textOrNumber(doc.imageUrl),
     isPhoto: doc.isPhoto === true,
-    author: text(doc.author),
-    date: text(doc.date),
-    productId: text(doc.productId),
-    productName: text(doc.productName),
+    author: textOrNumber(doc.author),
+    date: textOrNumber(doc.date),
+    productId: textOrNumber(doc.productId),
+    productName: textOrNumber(doc.productName),
   };
 }
 
 export function readReviewPage(reply: unknown): ReviewPage {
-  const doc = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const items = Array.isArray(doc.items) ? doc.items.map(readReview) : [];
-  return {
-    items: items.filter((item): item is ReviewItem => item !== null),
-    hasMore: doc.hasMore === true,
-  };
+  const doc = record(reply);
+  return { items: listOf(doc.items, readReview), hasMore: doc.hasMore === true };
 }
 
 /**

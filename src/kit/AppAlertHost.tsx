@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { backKey } from '../platform';
 import { alertLayers } from './alertLayers';
 import { AppAlert, type QueuedAlert } from './appAlert';
+import { useBackKey } from './useBackKey';
 import { Button } from './Button';
 import { Text } from './Text';
 import { colors, ui } from './theme';
@@ -27,16 +27,11 @@ export function AppAlertHost() {
   const shown = useShownAlert();
   const top = useTopLayer();
 
-  useEffect(() => {
-    if (!shown) return undefined;
-    // registered last, so asked first; the key is taken even when the alert may not be closed,
-    // or the screen underneath would go back
-    const subscription = backKey.addListener(() => {
-      AppAlert.dismiss(shown);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [shown]);
+  // registered last, so asked first; the key is taken even when the alert may not be closed,
+  // or the screen underneath would go back
+  useBackKey(() => {
+    if (shown) AppAlert.dismiss(shown);
+  }, shown);
 
   return (
     <Modal

@@ -18,6 +18,7 @@ export { Header } from './Header';
 export { CountedIcon, Icon, type IconName, isIconName, KIT_GLYPHS } from './Icon';
 export { IconButton } from './IconButton';
 export { Overlay } from './Overlay';
+export { PictureViewer } from './PictureViewer';
 export { ScreenBoundary } from './ScreenBoundary';
 export { SearchField } from './SearchField';
 export { Tap } from './Tap';
@@ -25,6 +26,7 @@ export { Text } from './Text';
 export { colors, ui } from './theme';
 export { type LoadGate, type LoadTicket, useLoadGate } from './useLoadGate';
 export { useAlive } from './useAlive';
+export { useBackKey } from './useBackKey';
 export { useLatest } from './useLatest';
 export { type Load, type LoadOptions, useLoad } from './useLoad';
 export {

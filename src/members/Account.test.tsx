@@ -5,6 +5,7 @@ import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { Account, type AccountNotice, type AccountProps } from './Account';
 import type { Member } from '../session/member';
+import { call } from '../../shop-sim/call';
 
 const world = setupShopWorld({ products: 60, shared: true });
 
@@ -130,13 +131,9 @@ describe('my page', () => {
     const reviewable = world.shop.catalogue.purchases(DEMO.id).length - 2;
     expect(screen.getByText(`아직 작성하지 않은 후기가 ${reviewable}개 있어요`)).toBeOnTheScreen();
 
-    const served = world.shop.handle({
-      method: 'GET',
-      path: '/v2/orders',
-      query: new URLSearchParams(),
-      headers: { authorization: `Bearer ${world.shop.signIn()}` },
-      body: undefined,
-    }).body as { orders: { date: string; status: string; items: { name: string }[] }[] };
+    const served = call(world.shop, '/v2/orders', world.shop.signIn()).body as {
+      orders: { date: string; status: string; items: { name: string }[] }[];
+    };
     const { orders } = served;
     expect(screen.getByLabelText(`전체 ${orders.length}건`)).toBeOnTheScreen();
     const card = within(screen.getByTestId('my-orders-card'));

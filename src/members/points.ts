@@ -3,12 +3,9 @@
 //   pointsFixed(1234.5)   → "1,234.50P"   (my page's profile card)
 //   pointsPlain(1234.5)   → "1,234.5P"    (the point history's balance)
 //   changeAmount({ point: 0, used: 500 }) → { text: "-500P", gain: false }
+import { amount, listOf, record, text, textOrNumber } from '../service';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 /** A number with thousands separators and `min` to `max` decimals, rounded half away from 0. */
 function grouped(value: number, min: number, max: number): string {
@@ -34,12 +31,12 @@ function grouped(value: number, min: number, max: number): string {
 
 /** Exactly two decimals: the member record's points. */
 export function pointsFixed(value: unknown): string {
-  return `${grouped(finite(value), 2, 2)}P`;
+  return `${grouped(amount(value), 2, 2)}P`;
 }
 
 /** The plain form, up to three decimals. */
 export function pointsPlain(value: unknown): string {
-  return `${grouped(finite(value), 0, 3)}P`;
+  return `${grouped(amount(value), 0, 3)}P`;
 }
 
 export interface PointChange {
@@ -57,30 +54,25 @@ export interface PointHistoryReply {
   items: PointChange[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The reply of "/v2/points"; a change without an id keys nothing and is left out. */
 export function readPointHistory(reply: unknown): PointHistoryReply {
-  const raw = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  const list = Array.isArray(raw.items) ? raw.items : [];
-  const items = list.flatMap((entry): PointChange[] => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const e = entry as Record<string, unknown>;
+  const raw = record(reply);
+  const items = listOf(raw.items, (entry): PointChange | null => {
+    const e = record(entry);
     // an id of 1e999 would key its row as "Infinity"
-    if (typeof e.id !== 'string' && !(typeof e.id === 'number' && Number.isFinite(e.id))) return [];
-    return [
-      {
-        id: String(e.id),
-        content: text(e.content),
-        point: finite(e.point),
-        used: finite(e.used),
-        date: text(e.date),
-        expired: e.expired === true,
-        expireDate: text(e.expireDate),
-      },
-    ];
+    const id = textOrNumber(e.id);
+    if (id === '') return null;
+    return {
+      id,
+      content: text(e.content),
+      point: amount(e.point),
+      used: amount(e.used),
+      date: text(e.date),
+      expired: e.expired === true,
+      expireDate: text(e.expireDate),
+    };
   });
-  return { balance: finite(raw.balance), items };
+  return { balance: amount(raw.balance), items };
 }
 
 /** The amount at the right of a change: credit less use, "+" from 0 up, green from 0 up. */
@@ -88,9 +80,9 @@ export function changeAmount(change: Pick<PointChange, 'point' | 'used'>): {
   text: string;
   gain: boolean;
 } {
-  const amount = change.point - change.used;
-  const gain = amount >= 0;
-  return { text: `${gain ? '+' : ''}${pointsPlain(amount)}`, gain };
+  const net = change.point - change.used;
+  const gain = net >= 0;
+  return { text: `${gain ? '+' : ''}${pointsPlain(net)}`, gain };
 }
 
 /** The line under the reason: the date and minute, then expiry notes. */

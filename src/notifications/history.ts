@@ -1,7 +1,7 @@
 // The member's notification history as plain values: reading a delivered notice, merging lists,
 // marking items, and the stored document and the service's reply that feed them.
 import type { Notice } from '../platform';
-import { replyFields } from '../service';
+import { replyFields, isRecord, type Fields } from '../service';
 
 export type HistoryMark = 'read' | 'delete';
 
@@ -57,12 +57,6 @@ export function meaningfulText(...candidates: unknown[]): string {
     if (trimmed !== '' && !isGenericText(trimmed)) return trimmed;
   }
   return '';
-}
-
-type Fields = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An event number: a positive whole number without a leading zero, as a number or a text. */

@@ -19,7 +19,6 @@ import {
   type HistoryItem,
   type HistoryMark,
   idText,
-  isRecord,
   mergeHistory,
   noticeDate,
   readHistoryDocument,
@@ -27,6 +26,7 @@ import {
   readPushMessage,
   visibleItems,
 } from './history';
+import { isRecord } from '../service';
 
 export const HISTORY_SYNC_MS = 30000;
 export const MARK_RETRY_MS = 30000;

@@ -1,6 +1,6 @@
 // What a tapped notice opens, and the set that lets each notice act once per app run.
 import { DEFAULT_NOTICE_ACTION, type NoticeData, type NoticeResponse } from '../platform';
-import { isRecord } from './history';
+import { isRecord, textOrNumber } from '../service';
 
 /** The routes a tap opens; each is a route of the root's table. */
 export type TapRoute =
@@ -16,9 +16,6 @@ export type TapOutcome =
   | { kind: 'login'; route: TapRoute }
   | { kind: 'path'; path: string; title: string };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 const VALID_ORDER_ID = /^A?\d{10,19}$/;
 
 /**
@@ -30,8 +27,8 @@ export function consumeOrderTap(
   identifier: string,
   data: NoticeData,
 ): TapRoute | null {
-  const event = text(data.eventId).trim();
-  const orderId = text(data.orderId).trim();
+  const event = textOrNumber(data.eventId).trim();
+  const orderId = textOrNumber(data.orderId).trim();
   const valid = VALID_ORDER_ID.test(orderId);
   if (!valid && !(event !== '' && data.orderId !== undefined)) return null;
   const key = event !== '' ? `event:${event}` : identifier !== '' ? `request:${identifier}` : '';
@@ -58,7 +55,7 @@ export function tapOutcome(
   const { memberId } = signedIn;
 
   if (data.kind === 'restock' && typeof data.productId === 'string') {
-    if (text(data.memberId) !== memberId || memberId === null || handled.has(identifier)) {
+    if (textOrNumber(data.memberId) !== memberId || memberId === null || handled.has(identifier)) {
       return null;
     }
     handled.add(identifier);
@@ -66,7 +63,7 @@ export function tapOutcome(
   }
 
   if (data.memberId !== undefined && data.memberId !== null) {
-    const target = text(data.memberId);
+    const target = textOrNumber(data.memberId);
     if (target !== '' && target !== memberId) return null;
   }
 
@@ -79,7 +76,7 @@ export function tapOutcome(
   const order = consumeOrderTap(handled, identifier, data);
   if (order) return { kind: signedIn.hasToken ? 'show' : 'login', route: order };
 
-  const event = text(data.eventId).trim();
+  const event = textOrNumber(data.eventId).trim();
   if (memberId !== null && event !== '') {
     if (handled.has(identifier) || handled.has(`event:${event}`)) return null;
     handled.add(identifier);

@@ -6,9 +6,7 @@ import { type InfoRowData, paymentRows } from './orderDetails';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';
 import { orderItems, type OrderRecord } from './orderRecords';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { textOrNumber } from '../service';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -44,15 +42,15 @@ export function OrderDetails({ order, lookup }: { order: OrderRecord; lookup: Or
   return (
     <>
       <Section title="주문 상품">
-        <InfoRow label="주문번호" value={text(order.id)} />
-        <InfoRow label="주문일시" value={text(order.date)} />
+        <InfoRow label="주문번호" value={textOrNumber(order.id)} />
+        <InfoRow label="주문일시" value={textOrNumber(order.date)} />
         {orderItems(order)
           .filter((item) => typeof item === 'object' && item !== null)
           .map((item, index) => (
             <OrderProductRow
-              key={`${text(item.productId)}:${index}`}
+              key={`${textOrNumber(item.productId)}:${index}`}
               item={item}
-              orderStatus={text(order.status)}
+              orderStatus={textOrNumber(order.status)}
               lookup={lookup}
             />
           ))}
@@ -68,8 +66,8 @@ export function OrderDetails({ order, lookup }: { order: OrderRecord; lookup: Or
 }
 
 export function ShippingAddress({ order }: { order: OrderRecord }) {
-  const recipient = text(order.recipient);
-  const address = text(order.address);
+  const recipient = textOrNumber(order.recipient);
+  const address = textOrNumber(order.address);
   return (
     <Section title="배송지">
       {recipient ? <Text style={ui.label}>{recipient}</Text> : null}

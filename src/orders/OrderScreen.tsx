@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Empty, Header, Icon, IconButton, ui, useLoad, useTapOnce, Text } from '../kit';
-import { nativeApi } from '../service';
+import { nativeApi, textOrNumber } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
 import { readOrderDetail } from './orderDetails';
@@ -26,9 +26,6 @@ export interface OrderScreenProps {
   tracking?: () => void;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** One order: its stages, details and waybills ("order"), or its postal tracking ("tracking"). */
 export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderScreenProps) {
   const lookup = useOrderImageLookup(token);
@@ -46,7 +43,7 @@ export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderS
     void reload();
   };
 
-  const shown = !error && order && text(order.id) === id ? order : null;
+  const shown = !error && order && textOrNumber(order.id) === id ? order : null;
   const shipments = shown ? orderShipments(shown) : [];
 
   return (
@@ -71,12 +68,12 @@ export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderS
         <Empty text={error} retry={refresh} />
       ) : shown ? (
         <ScrollView contentContainerStyle={styles.column} testID="order-screen">
-          <OrderProgress status={text(shown.status)} stepBar={mode === 'order'} />
+          <OrderProgress status={textOrNumber(shown.status)} stepBar={mode === 'order'} />
           {mode === 'order' ? (
             <OrderDetails order={shown} lookup={lookup} />
           ) : (
             <Section title="운송장 정보">
-              <InfoRow label="주문번호" value={text(shown.id)} />
+              <InfoRow label="주문번호" value={textOrNumber(shown.id)} />
             </Section>
           )}
           {shipments.length === 0 ? (

@@ -5,6 +5,7 @@ import { NEWCOMER } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
 import { Orders } from './Orders';
 import { TAP_HOLD_MS } from '../kit';
+import { call } from '../../shop-sim/call';
 
 // with fake timers the list's batching timer runs inside act, as waitFor advances the clock
 beforeEach(() => jest.useFakeTimers());
@@ -18,14 +19,7 @@ function showOrders(token = world.shop.signIn()) {
 }
 
 const demoOrders = () => {
-  const reply = world.shop.handle({
-    method: 'GET',
-    path: '/v2/orders',
-    query: new URLSearchParams(),
-    headers: {},
-    body: undefined,
-    token: world.shop.signIn(),
-  });
+  const reply = call(world.shop, '/v2/orders', world.shop.signIn());
   return (
     reply.body as {
       orders: { id: string; status: string; items: { productId: string; name: string }[] }[];

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, ui, Text } from '../kit';
-import { message, nativeApi } from '../service';
+import { isRecord, listOf, message, nativeApi, record, text } from '../service';
 
 export interface PostalEvent {
   date: string;
@@ -11,21 +11,13 @@ export interface PostalEvent {
   detail: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The events of a tracking reply in the order received (newest first); non-records are left out. */
 export function readPostalEvents(reply: unknown): PostalEvent[] {
-  const list =
-    typeof reply === 'object' && reply !== null ? (reply as { events?: unknown }).events : [];
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-    .map((e) => ({
-      date: text(e.date),
-      label: text(e.label),
-      office: text(e.office),
-      detail: text(e.detail),
-    }));
+  return listOf(record(reply).events, (e) =>
+    isRecord(e)
+      ? { date: text(e.date), label: text(e.label), office: text(e.office), detail: text(e.detail) }
+      : null,
+  );
 }
 
 export interface PostalHistoryProps {

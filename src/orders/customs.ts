@@ -3,7 +3,7 @@
 //
 //   customsMailText('25-0312-7788991', ' 김하나 ', '010-1234-5678')
 //     → "통관번호 25-0312-7788991, 김하나, 010-1234-5678, 반송 요청합니다."
-import { nativeApi } from '../service';
+import { nativeApi, text, isRecord } from '../service';
 
 export interface CustomsShipment {
   invoice: string;
@@ -20,11 +20,6 @@ export interface Customs {
   phone: string;
   shipments: CustomsShipment[];
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function claimText(value: unknown): string | undefined {
   if (typeof value === 'string' && value.trim() !== '') return value.trim();

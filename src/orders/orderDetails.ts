@@ -1,15 +1,12 @@
 // What the order screen shows of one order: the reply check, the payment rows, the reward rows.
 // Amounts that are not finite numbers count as absent.
-import { krwFromUsd, rewardTotal, usd } from '../service';
+import { krwFromUsd, rewardTotal, usd, finite } from '../service';
 import { orderItems, type OrderRecord, readOrder } from './orderRecords';
 
 export const ORDER_NOT_FOUND = '주문 정보를 찾을 수 없습니다.';
 
 const MINUS = '\u2212';
 const CARD_METHODS = new Set(['stripe', 'stripe_easy', 'stripe_krw']);
-
-const amount = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 // x * 100 lands just under .5 for values like 1.005; the noise is cut before rounding
 const hundredths = (value: number) => Math.round(Number((value * 100).toPrecision(12)));
@@ -53,7 +50,7 @@ export interface InfoRowData {
 export function rewardRows(order: OrderRecord): InfoRowData[] {
   const reward = order.deliveryReward;
   const rewardPoints =
-    typeof reward === 'object' && reward !== null ? amount(reward.points) : undefined;
+    typeof reward === 'object' && reward !== null ? finite(reward.points) : undefined;
   if (rewardPoints !== undefined) {
     const granted = reward?.granted === true;
     return [
@@ -80,11 +77,11 @@ export function rewardRows(order: OrderRecord): InfoRowData[] {
 /** The rows of "결제 정보", top to bottom. */
 export function paymentRows(order: OrderRecord): InfoRowData[] {
   const rows: InfoRowData[] = [];
-  const discount = amount(order.discountUsd);
-  const points = amount(order.pointsUsed);
-  const total = amount(order.amountUsd);
-  const paid = amount(order.paidUsd);
-  const remaining = amount(order.remainingUsd);
+  const discount = finite(order.discountUsd);
+  const points = finite(order.pointsUsed);
+  const total = finite(order.amountUsd);
+  const paid = finite(order.paidUsd);
+  const remaining = finite(order.remainingUsd);
   if (discount !== undefined && discount > 0) {
     rows.push({ label: '할인코드 할인', value: `${MINUS}${usd(discount)}` });
   }

@@ -1,32 +1,33 @@
 // Reading the shop's order records for the order views. A missing text reads as empty text.
-import { type OrderItemRecord, type OrderRecord, replyFields, serviceAsset } from '../service';
+import {
+  type OrderItemRecord,
+  type OrderRecord,
+  replyFields,
+  serviceAsset,
+  textOrNumber,
+  finite,
+  isRecord,
+  type Fields,
+} from '../service';
 import { orderStatusLabel } from './orderStages';
 
 export type { OrderItemRecord, OrderRecord };
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-type Raw = Record<string, unknown>;
-
-const isRaw = (value: unknown): value is Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** An order item, or null when it names no product or no finite quantity. */
 export function readOrderItem(value: unknown): OrderItemRecord | null {
-  if (!isRaw(value)) return null;
-  const productId = text(value.productId);
+  if (!isRecord(value)) return null;
+  const productId = textOrNumber(value.productId);
   const quantity = finite(value.quantity);
   if (productId === '' || quantity === undefined) return null;
-  const item: Raw = { ...replyFields(value), productId, name: text(value.name), quantity };
+  const item: Fields = {
+    ...replyFields(value),
+    productId,
+    name: textOrNumber(value.name),
+    quantity,
+  };
   const fields = {
     option: optionalText(value.option),
     status: optionalText(value.status),
@@ -43,8 +44,8 @@ export function readOrderItem(value: unknown): OrderItemRecord | null {
 
 /** One order of a reply; the fields the views read have their type or are missing. */
 export function readOrder(value: unknown): OrderRecord | null {
-  if (!isRaw(value)) return null;
-  const order: OrderRecord = { ...replyFields(value), id: text(value.id) };
+  if (!isRecord(value)) return null;
+  const order: OrderRecord = { ...replyFields(value), id: textOrNumber(value.id) };
   const fields = {
     date: optionalText(value.date),
     status: optionalText(value.status),
@@ -61,15 +62,15 @@ export function readOrder(value: unknown): OrderRecord | null {
       : undefined,
   };
   for (const [key, read] of Object.entries(fields)) {
-    if (read === undefined) delete (order as Raw)[key];
-    else (order as Raw)[key] = read;
+    if (read === undefined) delete (order as Fields)[key];
+    else (order as Fields)[key] = read;
   }
   return order;
 }
 
 /** The orders of a list reply, in the order received; entries that are no records are left out. */
 export function readOrders(reply: unknown): OrderRecord[] {
-  const list = isRaw(reply) ? reply.orders : [];
+  const list = isRecord(reply) ? reply.orders : [];
   return Array.isArray(list) ? list.flatMap((o: unknown) => readOrder(o) ?? []) : [];
 }
 
@@ -82,12 +83,12 @@ export function orderItems(order: Pick<OrderRecord, 'items'>): OrderItemRecord[]
 
 /** "2024-05-01 13:20:11" → "2024.05.01" */
 export function orderDateText(date: string | undefined): string {
-  return text(date).slice(0, 10).replaceAll('-', '.');
+  return textOrNumber(date).slice(0, 10).replaceAll('-', '.');
 }
 
 /** The payment method to show under the amount; card payments are not named. */
 export function shownMethod(method: string | undefined): string | null {
-  const trimmed = text(method).trim();
+  const trimmed = textOrNumber(method).trim();
   const lower = trimmed.toLowerCase();
   if (!trimmed || lower.startsWith('stripe') || lower.startsWith('스트라이프')) return null;
   return trimmed;
@@ -105,15 +106,15 @@ export function productLineText(
   item: OrderItemRecord,
   orderStatus: string | undefined,
 ): ProductLineText {
-  const name = text(item.name);
-  const option = text(item.option).trim();
-  const ownLabel = orderStatusLabel(text(item.status));
+  const name = textOrNumber(item.name);
+  const option = textOrNumber(item.option).trim();
+  const ownLabel = orderStatusLabel(textOrNumber(item.status));
   const suffix =
-    ownLabel && ownLabel !== orderStatusLabel(text(orderStatus)) ? ` · ${ownLabel}` : '';
+    ownLabel && ownLabel !== orderStatusLabel(textOrNumber(orderStatus)) ? ` · ${ownLabel}` : '';
   return {
     name,
     option: option && option !== name.trim() ? option : null,
-    quantity: `수량 ${text(item.quantity)}개${suffix}`,
+    quantity: `수량 ${textOrNumber(item.quantity)}개${suffix}`,
   };
 }
 
@@ -122,13 +123,13 @@ export function orderSearchText(order: OrderRecord): string {
   const fields = [
     order.id,
     order.status,
-    orderStatusLabel(text(order.status)),
+    orderStatusLabel(textOrNumber(order.status)),
     order.method,
     order.recipient,
     order.address,
     ...orderItems(order).flatMap((item) => [item.name, item.option]),
   ];
-  return fields.map(text).join(' ').toLowerCase();
+  return fields.map(textOrNumber).join(' ').toLowerCase();
 }
 
 export function filterOrders(

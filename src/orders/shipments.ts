@@ -4,7 +4,7 @@
 //     → [{ invoice: 'ee123456789kr', carrier: '' }]      (the order's own waybill only once)
 //   shipmentInfo('EE 123-456-789 KR', '')
 //     → { carrier: 'International Post', url: '…/trace.RetrieveEmsRigiTraceList.comm?POST_CODE=EE123456789KR&displayHeader=' }
-import { POSTAL_TRACKING_SITE, replyFields } from '../service';
+import { POSTAL_TRACKING_SITE, replyFields, textOrNumber, isRecord } from '../service';
 
 export interface ShipmentEntry {
   /** trimmed, never empty */
@@ -23,16 +23,6 @@ export interface CarrierInfo {
   url: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The shipment entries, then the order's own waybill; each number once, in any letter case. */
 export function orderShipments(order: {
   shipments?: unknown;
@@ -44,16 +34,16 @@ export function orderShipments(order: {
   const taken = new Set<string>();
   const entries: ShipmentEntry[] = [];
   for (const candidate of candidates) {
-    const invoice = text(candidate.invoice).trim();
+    const invoice = textOrNumber(candidate.invoice).trim();
     const key = invoice.toUpperCase();
     if (!invoice || taken.has(key)) continue;
     taken.add(key);
     const entry: ShipmentEntry = {
       ...replyFields(candidate),
       invoice,
-      carrier: text(candidate.carrier),
+      carrier: textOrNumber(candidate.carrier),
     };
-    const kind = text(candidate.kind);
+    const kind = textOrNumber(candidate.kind);
     if (kind) entry.kind = kind;
     else delete entry.kind;
     entries.push(entry);
@@ -71,11 +61,11 @@ export function emsTrackingUrl(normalised: string, site: string = POSTAL_TRACKIN
 }
 
 export function shipmentInfo(invoice: string, carrier: string): CarrierInfo {
-  const normalised = text(invoice).replace(/[\s-]/g, '').toUpperCase();
+  const normalised = textOrNumber(invoice).replace(/[\s-]/g, '').toUpperCase();
   if (INTERNATIONAL_ITEM.test(normalised)) {
     return { carrier: 'International Post', url: emsTrackingUrl(normalised) };
   }
-  const named = text(carrier).trim();
+  const named = textOrNumber(carrier).trim();
   return { carrier: named === '0' ? '' : named, url: '' };
 }
 

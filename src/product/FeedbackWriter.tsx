@@ -10,10 +10,9 @@ import {
   Icon,
   Text,
   ui,
-  useLatest,
   useAlive,
+  useBackKey,
 } from '../kit';
-import { backKey } from '../platform';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
 import {
   attemptRequestId,
@@ -58,15 +57,10 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
     photoBusy.current = photos.busy;
   }, [photos.busy]);
 
-  const closeRef = useLatest(close);
-  useEffect(() => {
-    // consumed even while saving, so the product screen underneath stays
-    const subscription = backKey.addListener(() => {
-      if (!saving.current && !photoBusy.current) closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [closeRef]);
+  // consumed even while saving, so the product screen underneath stays
+  useBackKey(() => {
+    if (!saving.current && !photoBusy.current) close();
+  }, true);
 
   const leave = () => {
     if (!saving.current && !photos.busy) close();

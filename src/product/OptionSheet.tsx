@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -10,12 +10,11 @@ import {
   Tap,
   Text,
   ui,
-  useLatest,
   useAlive,
   useShopBadges,
+  useBackKey,
 } from '../kit';
 import { inStock, productRate } from '../products/productRecords';
-import { backKey } from '../platform';
 import {
   krwFromUsd,
   message,
@@ -83,16 +82,8 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
   const tryClose = () => {
     if (!busyRef.current) close();
   };
-  const closeRef = useLatest(tryClose);
-
-  useEffect(() => {
-    // the key is taken even while busy, or the screen underneath would go back
-    const subscription = backKey.addListener(() => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [closeRef]);
+  // the key is taken even while busy, or the screen underneath would go back
+  useBackKey(tryClose, true);
 
   const guest = !memberId || !token;
   const variants = product.variants ?? [];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -11,8 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, Overlay, Text, ui, useLatest } from '../kit';
-import { backKey } from '../platform';
+import { colors, Icon, PictureViewer, Text } from '../kit';
 import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';
 
@@ -74,39 +73,18 @@ export function ProductGallery({ images, zoom }: Props) {
 /** One photo full screen, zoomable up to three times. */
 export function ZoomViewer({ url, close }: { url: string | null; close(): void }) {
   const { width } = useWindowDimensions();
-  const closeRef = useLatest(close);
-  const open = url !== null;
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = backKey.addListener(() => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, closeRef]);
-
   return (
-    <Overlay visible={open} animationType="fade" onRequestClose={close}>
-      <View style={ui.root}>
-        <Header title="상품 이미지" back={close} />
-        {url ? (
-          <ScrollView
-            maximumZoomScale={3}
-            minimumZoomScale={1}
-            centerContent
-            contentContainerStyle={styles.zoomBody}
-          >
-            <Image
-              source={{ uri: serviceAsset(url) }}
-              resizeMode="contain"
-              style={{ width, height: width * 1.3 }}
-              accessibilityIgnoresInvertColors
-              testID="zoomed-picture"
-            />
-          </ScrollView>
-        ) : null}
-      </View>
-    </Overlay>
+    <PictureViewer title="상품 이미지" open={url !== null} close={close} zoomable>
+      {url ? (
+        <Image
+          source={{ uri: serviceAsset(url) }}
+          resizeMode="contain"
+          style={{ width, height: width * 1.3 }}
+          accessibilityIgnoresInvertColors
+          testID="zoomed-picture"
+        />
+      ) : null}
+    </PictureViewer>
   );
 }
 
@@ -124,5 +102,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(16, 30, 29, 0.6)',
   },
   counterText: { color: colors.white, fontSize: 12, fontWeight: '700' },
-  zoomBody: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 // Entries of a product's review and question boards, as the list reply gives them.
 import { readBlocks } from '../products/productRecords';
 import type { ContentBlockRecord, ServiceDocument } from '../service';
+import { text, finite, listOf, record, textOrNumber } from '../service';
 
 export type FeedbackKind = 'reviews' | 'inquiries';
 
@@ -22,19 +23,14 @@ export interface FeedbackItem {
   answered: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-// a number id of 1e999 would read as Infinity, and as the product "Infinity"
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 // the product's own block reader: a url or text of another type is missing, not drawn
 const blocks = readBlocks;
 
 function item(value: unknown): FeedbackItem | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
-  const id = raw.id;
-  if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return null;
+  const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
+  if (id === undefined) return null;
   const score = raw.score;
   return {
     id,
@@ -61,9 +57,8 @@ export function readFeedbackPage(reply: ServiceDocument): {
   items: FeedbackItem[];
   hasMore: boolean;
 } {
-  const list = Array.isArray(reply.items) ? reply.items : [];
   return {
-    items: list.flatMap((entry) => item(entry) ?? []),
+    items: listOf(reply.items, item),
     hasMore: reply.hasMore === true,
   };
 }
@@ -167,14 +162,14 @@ export interface OwnReview {
 function ownReview(value: unknown): OwnReview | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
-  const id = raw.id;
-  if (typeof id !== 'string' && !isFiniteNumber(id)) return null;
-  const productId = raw.productId;
-  if (typeof productId !== 'string' && !isFiniteNumber(productId)) return null;
+  const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
+  if (id === undefined) return null;
+  const productId = textOrNumber(raw.productId);
+  if (typeof raw.productId !== 'string' && productId === '') return null;
   const score = raw.score;
   return {
     id,
-    productId: String(productId),
+    productId,
     productName: text(raw.productName),
     score:
       typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5
@@ -198,25 +193,16 @@ export const NO_OWN_REVIEWS: OwnReviews = { items: [], total: 0, hasMore: false 
 export function readOwnReviews(reply: unknown): OwnReviews {
   if (typeof reply !== 'object' || reply === null) return NO_OWN_REVIEWS;
   const raw = reply as Record<string, unknown>;
-  const items = Array.isArray(raw.items) ? raw.items.flatMap((e) => ownReview(e) ?? []) : [];
-  const total = raw.total;
+  const items = listOf(raw.items, ownReview);
   return {
     items,
-    total: typeof total === 'number' && Number.isFinite(total) ? total : items.length,
+    total: finite(raw.total) ?? items.length,
     hasMore: raw.hasMore === true,
   };
 }
 
 /** The product ids of "/v2/reviewable", in the order sent. */
 export function readReviewable(reply: unknown): string[] {
-  if (typeof reply !== 'object' || reply === null) return [];
-  const list = (reply as Record<string, unknown>).items;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry) => {
-    const id =
-      typeof entry === 'object' && entry !== null
-        ? (entry as Record<string, unknown>).productId
-        : undefined;
-    return (typeof id === 'string' && id !== '') || isFiniteNumber(id) ? [String(id)] : [];
-  });
+  // a number id of 1e999 would read as Infinity, and as the product "Infinity"
+  return listOf(record(reply).items, (entry) => textOrNumber(record(entry).productId) || null);
 }

@@ -1,7 +1,7 @@
 // Rules of the product screen and its option sheet, kept apart from the screens so they are
 // tested with tables and shared by both.
 import { inStock, neededStock, productRate } from '../products/productRecords';
-import { krwFromUsd, SHOP_SITE_URL, usd } from '../service';
+import { krwFromUsd, SHOP_SITE_URL, usd, amount } from '../service';
 import type { ProductDetailRecord, ProductOptionRecord } from '../service';
 
 export type ProductTabKey = 'info' | 'reviews' | 'inquiries' | 'delivery';
@@ -9,9 +9,6 @@ export const PRODUCT_TABS: readonly ProductTabKey[] = ['info', 'reviews', 'inqui
 
 /** The most pieces of one line, whatever the product allows. */
 export const LINE_LIMIT = 99;
-
-const num = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 type Shipping = ProductDetailRecord['shipping'];
 
@@ -40,12 +37,12 @@ export function shippingText(
  * piece: a line of nothing is no purchase, and the shop refuses it.
  */
 export function minQuantity(p: Pick<ProductDetailRecord, 'minQty'>): number {
-  return Math.max(1, Math.floor(num(p.minQty)));
+  return Math.max(1, Math.floor(amount(p.minQty)));
 }
 
 /** "최소 2개 · 최대 5개" */
 export function quantityTerms(p: Pick<ProductDetailRecord, 'minQty' | 'maxQty'>): string {
-  const max = num(p.maxQty);
+  const max = amount(p.maxQty);
   return `최소 ${minQuantity(p)}개${max > 0 ? ` · 최대 ${max}개` : ''}`;
 }
 
@@ -62,7 +59,7 @@ export function availableStock(
   variantId: string | null,
 ): number {
   const variant = findVariant(p, variantId);
-  return num(variant ? variant.stock : p.stock);
+  return amount(variant ? variant.stock : p.stock);
 }
 
 /** The smallest of 99, the product's limit (none when 0) and the available stock. */
@@ -70,11 +67,11 @@ export function maxQuantity(
   p: Pick<ProductDetailRecord, 'stock' | 'variants' | 'maxQty'>,
   variantId: string | null,
 ): number {
-  const limit = num(p.maxQty) > 0 ? num(p.maxQty) : LINE_LIMIT;
+  const limit = amount(p.maxQty) > 0 ? amount(p.maxQty) : LINE_LIMIT;
   return Math.max(0, Math.min(LINE_LIMIT, limit, availableStock(p, variantId)));
 }
 
-const cents = (dollars: unknown) => Math.round(num(dollars) * 100);
+const cents = (dollars: unknown) => Math.round(amount(dollars) * 100);
 
 /** The add-on quantities by id; the ids come from the reply, so the table has no prototype. */
 export function addonTable(
@@ -87,7 +84,7 @@ export function addonTable(
 
 /** The chosen quantity of one add-on: only the table's own entry counts. */
 export function addonQuantity(addons: Readonly<Record<string, number>>, id: string): number {
-  return Object.hasOwn(addons, id) ? num(addons[id]) : 0;
+  return Object.hasOwn(addons, id) ? amount(addons[id]) : 0;
 }
 
 /** (price + the variant's extra) × quantity + every add-on's extra × its quantity. */
@@ -110,7 +107,7 @@ export function variantSoldOut(
   p: Pick<ProductDetailRecord, 'minQty'>,
   variant: Pick<ProductOptionRecord, 'stock'>,
 ): boolean {
-  return num(variant.stock) < neededStock(p);
+  return amount(variant.stock) < neededStock(p);
 }
 
 export interface SheetChoice {
@@ -170,7 +167,7 @@ export function initialChoice(p: ProductDetailRecord): SheetChoice {
 
 /** The most of one add-on: 99, or its stock when less. */
 export function addonMax(addon: Pick<ProductOptionRecord, 'stock'>): number {
-  return Math.max(0, Math.min(LINE_LIMIT, num(addon.stock)));
+  return Math.max(0, Math.min(LINE_LIMIT, amount(addon.stock)));
 }
 
 export type BottomBar =
@@ -204,7 +201,7 @@ export function galleryPage(offset: number, width: number): number {
 }
 
 export function ratingText(rating: unknown): string {
-  const score = num(rating);
+  const score = amount(rating);
   return score > 0 ? score.toFixed(1) : '아직 평점 없음';
 }
 
@@ -213,9 +210,9 @@ export function tabCaption(key: ProductTabKey, p: ProductDetailRecord): string {
     case 'info':
       return '상세정보';
     case 'reviews':
-      return `후기 ${num(p.reviewCount)}`;
+      return `후기 ${amount(p.reviewCount)}`;
     case 'inquiries':
-      return `문의 ${num(p.inquiryCount)}`;
+      return `문의 ${amount(p.inquiryCount)}`;
     case 'delivery':
       return '배송 안내';
   }
@@ -234,7 +231,7 @@ export function productLink(id: string, site: string = SHOP_SITE_URL): string {
 /** Price lines of the summary: "가격 문의", or the dollar line and the won line at its rate. */
 export function detailPrice(p: ProductDetailRecord): { usd: string; won: string | null } {
   if (p.inquiryOnly) return { usd: '가격 문의', won: null };
-  return { usd: usd(num(p.priceUsd)), won: krwFromUsd(num(p.priceUsd), productRate(p)) };
+  return { usd: usd(amount(p.priceUsd)), won: krwFromUsd(amount(p.priceUsd), productRate(p)) };
 }
 
 /** An extra price as the sheet draws it, with its won line at the product's rate. */
@@ -242,5 +239,5 @@ export function extraPrice(
   p: Pick<ProductDetailRecord, 'exchangeRate'>,
   extraUsd: number,
 ): { usd: string; won: string } {
-  return { usd: usd(num(extraUsd)), won: krwFromUsd(num(extraUsd), productRate(p)) };
+  return { usd: usd(amount(extraUsd)), won: krwFromUsd(amount(extraUsd), productRate(p)) };
 }

@@ -17,6 +17,9 @@ import {
   type ProductDetailRecord,
   type ServiceDocument,
   servicePaths,
+  textOrNumber,
+  finite,
+  listOf,
 } from '../service';
 import {
   hasWatches,
@@ -72,33 +75,27 @@ function change(
   });
 }
 
-const finite = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : finite(value) ? String(value) : '';
-
 function readEntry(value: unknown): RestockEntry | null {
   if (typeof value !== 'object' || value === null) return null;
   const raw = value as Record<string, unknown>;
-  const id = raw.id;
-  if ((typeof id !== 'string' && !finite(id)) || text(raw.product) === '') return null;
-  const option = text(raw.option);
+  const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
+  if (id === undefined || textOrNumber(raw.product) === '') return null;
+  const option = textOrNumber(raw.option);
   return {
     id,
-    product: text(raw.product),
+    product: textOrNumber(raw.product),
     option: option === '' ? null : option,
-    status: text(raw.status),
-    nonce: text(raw.nonce),
-    requestedAt: text(raw.requestedAt),
-    name: text(raw.name),
+    status: textOrNumber(raw.status),
+    nonce: textOrNumber(raw.nonce),
+    requestedAt: textOrNumber(raw.requestedAt),
+    name: textOrNumber(raw.name),
     remoteEligible: raw.remoteEligible === true,
   };
 }
 
 export function readRestockList(reply: ServiceDocument): RestockList {
-  const items = Array.isArray(reply.items) ? reply.items : [];
   return {
-    items: items.flatMap((item) => readEntry(item) ?? []),
+    items: listOf(reply.items, readEntry),
     remoteEligible: reply.remoteEligible === true,
   };
 }
@@ -115,7 +112,7 @@ async function importWatches(member: string, token: string): Promise<void> {
       if (isApiError(failure, 404)) continue;
       throw failure;
     }
-    const nonce = text(reply.nonce) || watch.nonce;
+    const nonce = textOrNumber(reply.nonce) || watch.nonce;
     await replaceWatch(
       key,
       read,
@@ -207,9 +204,11 @@ async function subscribeWatch(
   const reply = await change(token, 'subscribe', watch);
   // the shop holds the subscription now: a failed local copy is no failure of the request, and
   // the next listing brings the watch back from the shop's entries
-  await storeWatch({ ...watch, nonce: text(reply.nonce) || watch.nonce, synced: true }).catch(
-    () => undefined,
-  );
+  await storeWatch({
+    ...watch,
+    nonce: textOrNumber(reply.nonce) || watch.nonce,
+    synced: true,
+  }).catch(() => undefined);
 }
 
 // subscriptions under way: their task registration must not be undone by a check that has not

@@ -3,7 +3,7 @@
 //   import { productUsd, cardPrice, inStock } from './productRecords';
 //   cardPrice(record)              → { usd: "20.00 USD", won: "약 27,000원" }
 //   inStock(detail, variantId)     → whether that much can be bought now
-import { krwFromUsd, serviceAsset, usd } from '../service';
+import { amount, finite, isRecord, krwFromUsd, listOf, serviceAsset, usd, whole } from '../service';
 import type {
   ContentBlockRecord,
   ProductDetailRecord,
@@ -19,14 +19,10 @@ export const DEFAULT_RATE = 1350;
 /** Joins the option values of one variant id. */
 export const VARIANT_SEPARATOR = '\u001e';
 
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** The record's won per dollar; a rate that is not a positive number is missing: 1350. */
 export function productRate(p: Pick<ProductSummaryRecord, 'exchangeRate'>): number {
-  const rate = p.exchangeRate;
-  return finite(rate) && rate > 0 ? rate : DEFAULT_RATE;
+  const rate = finite(p.exchangeRate);
+  return rate !== undefined && rate > 0 ? rate : DEFAULT_RATE;
 }
 
 /** Won in dollars at the record's rate; a rate so small that the dollars overflow is missing too. */
@@ -39,17 +35,17 @@ function dollarsOf(won: number, p: Pick<ProductSummaryRecord, 'exchangeRate'>): 
 export function productUsd(
   p: Pick<ProductSummaryRecord, 'priceUsd' | 'price' | 'exchangeRate'>,
 ): number {
-  if (finite(p.priceUsd)) return p.priceUsd;
-  return dollarsOf(finite(p.price) ? p.price : 0, p);
+  return finite(p.priceUsd) ?? dollarsOf(amount(p.price), p);
 }
 
 /** The list price in dollars, or null when there is none (a 0 list price is none too). */
 export function listPriceUsd(
   p: Pick<ProductSummaryRecord, 'regularPriceUsd' | 'regularPrice' | 'exchangeRate'>,
 ): number | null {
-  if (finite(p.regularPriceUsd)) return p.regularPriceUsd !== 0 ? p.regularPriceUsd : null;
-  if (finite(p.regularPrice) && p.regularPrice !== 0) return dollarsOf(p.regularPrice, p);
-  return null;
+  const listUsd = finite(p.regularPriceUsd);
+  if (listUsd !== undefined) return listUsd !== 0 ? listUsd : null;
+  const listWon = amount(p.regularPrice);
+  return listWon !== 0 ? dollarsOf(listWon, p) : null;
 }
 
 export interface PriceText {
@@ -107,14 +103,14 @@ type StockFields = Pick<
 
 /** The stock one purchase needs: `minQty`, at least 1. */
 export function neededStock(p: Pick<ProductDetailRecord, 'minQty'>): number {
-  return finite(p.minQty) && p.minQty > 1 ? p.minQty : 1;
+  return Math.max(amount(p.minQty), 1);
 }
 
 /** Whether the product (variantId null) or that one variant can be bought now. */
 export function inStock(p: StockFields, variantId: string | null): boolean {
   if (p.soldOut || p.inquiryOnly) return false;
   const need = neededStock(p);
-  const enough = (stock: unknown) => finite(stock) && stock >= need;
+  const enough = (stock: unknown) => (finite(stock) ?? -Infinity) >= need;
   const variants = p.variants ?? [];
   if (variantId !== null) {
     const variant = variants.find((v) => v.id === variantId);
@@ -134,16 +130,8 @@ export function variantText(variantId: string): string {
   return variantParts(variantId).join(' · ');
 }
 
-type Raw = Record<string, unknown>;
-
-const isRaw = (value: unknown): value is Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-const numberOf = (value: unknown): number | undefined => (finite(value) ? value : undefined);
-/** A count as the screens print it: a whole number, not negative. */
-const countOf = (value: unknown): number | undefined =>
-  Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
 /** A discount is a whole percentage below 100; 0 is none. */
 const percentOf = (value: unknown): number | undefined =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 99
@@ -165,18 +153,18 @@ function defined<T extends object>(record: T): T {
  * it) and a text name. Amounts that are not finite numbers are missing.
  */
 export function readSummary(value: unknown): ProductSummaryRecord | null {
-  if (!isRaw(value)) return null;
+  if (!isRecord(value)) return null;
   const { id, name } = value;
   if (typeof id !== 'string' || id === '' || typeof name !== 'string') return null;
-  const nullable = (v: unknown) => (v === null ? null : numberOf(v));
+  const nullable = (v: unknown) => (v === null ? null : finite(v));
   return defined<ProductSummaryRecord>({
     id,
     name,
     imageUrl: serviceAsset(textOf(value.imageUrl)),
-    price: numberOf(value.price),
+    price: finite(value.price),
     priceUsd: nullable(value.priceUsd),
-    exchangeRate: numberOf(value.exchangeRate),
-    regularPrice: numberOf(value.regularPrice),
+    exchangeRate: finite(value.exchangeRate),
+    regularPrice: finite(value.regularPrice),
     regularPriceUsd: nullable(value.regularPriceUsd),
     discountPercent: percentOf(value.discountPercent),
     soldOut: flagOf(value.soldOut),
@@ -186,55 +174,51 @@ export function readSummary(value: unknown): ProductSummaryRecord | null {
 
 /** The usable entries of a reply's product list; anything else is left out. */
 export function readSummaries(value: unknown): ProductSummaryRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) => readSummary(entry) ?? []);
+  return listOf(value, readSummary);
 }
 
 function readOptions(value: unknown): ProductOptionRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) => {
-    if (!isRaw(entry) || typeof entry.id !== 'string' || typeof entry.label !== 'string') return [];
+  return listOf(value, (entry) => {
+    if (!isRecord(entry) || typeof entry.id !== 'string' || typeof entry.label !== 'string') {
+      return null;
+    }
     // no readable stock is none; no readable extra price is none
-    return [
-      {
-        id: entry.id,
-        label: entry.label,
-        stock: numberOf(entry.stock) ?? 0,
-        extraUsd: numberOf(entry.extraUsd) ?? 0,
-      },
-    ];
+    return {
+      id: entry.id,
+      label: entry.label,
+      stock: amount(entry.stock),
+      extraUsd: amount(entry.extraUsd),
+    };
   });
 }
 
 /** The pictures and paragraphs of a body; entries without a text type are left out. */
 export function readBlocks(value: unknown): ContentBlockRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) => {
-    if (!isRaw(entry) || typeof entry.type !== 'string') return [];
-    return [
-      defined<ContentBlockRecord>({
-        type: entry.type,
-        url: serviceAsset(textOf(entry.url)),
-        text: textOf(entry.text),
-      }),
-    ];
-  });
+  return listOf(value, (entry) =>
+    isRecord(entry) && typeof entry.type === 'string'
+      ? defined<ContentBlockRecord>({
+          type: entry.type,
+          url: serviceAsset(textOf(entry.url)),
+          text: textOf(entry.text),
+        })
+      : null,
+  );
 }
 
 /** A product detail record, or null when the value is none (no text id or name). */
 export function readDetail(value: unknown): ProductDetailRecord | null {
   const summary = readSummary(value);
-  if (!summary || !isRaw(value)) return null;
-  const shipping = isRaw(value.shipping)
+  if (!summary || !isRecord(value)) return null;
+  const shipping = isRecord(value.shipping)
     ? defined({
-        type: numberOf(value.shipping.type),
-        method: numberOf(value.shipping.method),
-        priceUsd: numberOf(value.shipping.priceUsd),
+        type: finite(value.shipping.type),
+        method: finite(value.shipping.method),
+        priceUsd: finite(value.shipping.priceUsd),
       })
     : undefined;
   const metadata = Array.isArray(value.metadata)
     ? value.metadata.flatMap((entry) =>
-        isRaw(entry) && typeof entry.label === 'string' && typeof entry.value === 'string'
+        isRecord(entry) && typeof entry.label === 'string' && typeof entry.value === 'string'
           ? [{ label: entry.label, value: entry.value }]
           : [],
       )
@@ -251,14 +235,14 @@ export function readDetail(value: unknown): ProductDetailRecord | null {
       : undefined,
     category: textOf(value.category),
     description: textOf(value.description),
-    rating: numberOf(value.rating),
-    reviewCount: countOf(value.reviewCount),
-    inquiryCount: countOf(value.inquiryCount),
+    rating: finite(value.rating),
+    reviewCount: whole(value.reviewCount),
+    inquiryCount: whole(value.inquiryCount),
     metadata,
     shipping,
-    minQty: numberOf(value.minQty),
-    maxQty: numberOf(value.maxQty),
-    stock: numberOf(value.stock),
+    minQty: finite(value.minQty),
+    maxQty: finite(value.maxQty),
+    stock: finite(value.stock),
     variants: readOptions(value.variants),
     addons: readOptions(value.addons),
     blocks: readBlocks(value.blocks),
@@ -270,7 +254,7 @@ export function readDetail(value: unknown): ProductDetailRecord | null {
 
 /** The product of a detail reply; a reply without a readable product is a failure. */
 export function readProductDetail(reply: unknown): ProductDetailRecord {
-  const product = readDetail(isRaw(reply) ? reply.product : undefined);
+  const product = readDetail(isRecord(reply) ? reply.product : undefined);
   if (!product) throw new Error('상품 정보를 읽지 못했습니다.');
   return product;
 }

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Text, useAlive } from '../kit';
-import { backKey, keyValue, systemAlert } from '../platform';
+import { colors, Text, useAlive, useBackKey } from '../kit';
+import { keyValue, systemAlert } from '../platform';
 import { PromotionPages } from './PromotionPages';
 import { usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY, hideDayText, oneLine, popupLabel, promotionPath } from './promotions';
@@ -59,14 +59,7 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
   const scroller = useRef<ScrollView>(null);
   const pager = usePager(scroller, popups.length, width, `${data.revision}:${width}`);
 
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = backKey.addListener(() => {
-      setHidden(true);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible]);
+  useBackKey(() => setHidden(true), visible);
 
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {

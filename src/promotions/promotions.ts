@@ -4,7 +4,15 @@
 //   promotionPath(item)                      → "/shop/listtype.php?type=4"
 //   promotionImageUrl("/app-api/v2/a.png")   → API_BASE_URL + "/v2/a.png"
 //   hideDayText(new Date(2026, 2, 7))        → "2026-3-7"
-import { API_BASE_URL, serviceAsset, usd } from '../service';
+import {
+  API_BASE_URL,
+  serviceAsset,
+  usd,
+  isRecord,
+  textOrNumber,
+  amount,
+  listOf,
+} from '../service';
 
 export interface PromotionTarget {
   type: string;
@@ -45,44 +53,35 @@ export const HIDE_DAY_KEY = 'tarumin.discovery.hide-day.v1';
 /** At most this many exhibition products are fetched. */
 export const EXHIBITION_PRODUCT_LIMIT = 100;
 
-type Doc = Record<string, unknown>;
-
-const isDoc = (value: unknown): value is Doc => typeof value === 'object' && value !== null;
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
 // Items are drawn field by field, so a stray non-text field must not reach a <Text>.
 function readItem(value: unknown): PromotionItem | null {
-  if (!isDoc(value)) return null;
+  if (!isRecord(value)) return null;
   const item: PromotionItem = {
-    id: textOf(value.id),
-    title: textOf(value.title),
-    eyebrow: textOf(value.eyebrow),
-    imageUrl: textOf(value.imageUrl),
-    layout: textOf(value.layout),
+    id: textOrNumber(value.id),
+    title: textOrNumber(value.title),
+    eyebrow: textOrNumber(value.eyebrow),
+    imageUrl: textOrNumber(value.imageUrl),
+    layout: textOrNumber(value.layout),
   };
   const subtitle = optionalText(value.subtitle);
   if (subtitle !== undefined) item.subtitle = subtitle;
   const cta = optionalText(value.cta);
   if (cta !== undefined) item.cta = cta;
   const target = value.target;
-  if (isDoc(target) && typeof target.type === 'string') {
-    item.target = { type: target.type, value: textOf(target.value) };
+  if (isRecord(target) && typeof target.type === 'string') {
+    item.target = { type: target.type, value: textOrNumber(target.value) };
   }
   if (Array.isArray(value.products)) {
-    item.products = value.products.map(textOf).filter((id) => id !== '');
+    item.products = value.products.map(textOrNumber).filter((id) => id !== '');
   }
   return item;
 }
 
 function readItems(list: unknown[]): PromotionItem[] {
-  return list.map(readItem).filter((item): item is PromotionItem => item !== null);
+  return listOf(list, readItem);
 }
 
 /**
@@ -90,7 +89,7 @@ function readItems(list: unknown[]): PromotionItem[] {
  * an integer and `banners` and `popups` lists; `exhibitions` that is not a list counts as empty.
  */
 export function readContent(reply: unknown): PromotionData | null {
-  if (!isDoc(reply)) return null;
+  if (!isRecord(reply)) return null;
   const { revision, banners, popups, exhibitions } = reply;
   if (typeof revision !== 'number' || !Number.isInteger(revision)) return null;
   if (!Array.isArray(banners) || !Array.isArray(popups)) return null;
@@ -151,7 +150,7 @@ export function exhibitionProductIds(exhibitions: readonly PromotionItem[]): str
 
 /** An exhibition card's price: rounded like every price, two decimals, no digit grouping. */
 export function exhibitionPrice(priceUsd: unknown): string {
-  const dollars = typeof priceUsd === 'number' && Number.isFinite(priceUsd) ? priceUsd : 0;
+  const dollars = amount(priceUsd);
   return usd(dollars, false);
 }
 

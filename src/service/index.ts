@@ -17,6 +17,19 @@ export {
 export { ApiError, isApiError, isNetworkFailure, message, OFFLINE_MESSAGE } from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';
+export {
+  amount,
+  type Fields,
+  finite,
+  id,
+  isRecord,
+  listOf,
+  record,
+  text,
+  textOrNumber,
+  texts,
+  whole,
+} from './read';
 export { readOrderId, replyFields } from './replyFields';
 export { newCartRequestId, newNonce, newRequestId, newSupportRequestId } from './requestId';
 export {

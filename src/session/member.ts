@@ -1,3 +1,4 @@
+import { text } from '../service';
 export interface Member {
   id: string;
   name: string;
@@ -22,10 +23,6 @@ export function isWellFormedToken(value: unknown): value is string {
 export function readToken(value: unknown): string {
   if (!isWellFormedToken(value)) throw new Error(TOKEN_REFUSED);
   return value;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function points(value: unknown): number {

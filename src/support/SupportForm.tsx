@@ -2,7 +2,6 @@ import {
   FlatList,
   Image,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -10,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, Icon, ui, Text } from '../kit';
+import { Button, colors, Field, Header, Icon, ui, Text, Overlay } from '../kit';
 import type { OrderRecord } from '../orders/orderRecords';
 import { PhotoPicker, type PhotoAttachments } from '../product/photos';
 import { orderLine, orderPicture, type SupportDraft, type WritableKind } from './supportBoard';
@@ -219,7 +218,7 @@ export function OrderPicker({
   close(): void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Overlay visible={visible} animationType="slide" onRequestClose={close}>
       <View style={ui.root}>
         <Header title="주문 선택" back={close} />
         <FlatList
@@ -237,7 +236,7 @@ export function OrderPicker({
           ListEmptyComponent={<Text style={ui.muted}>{noOrders(kind)}</Text>}
         />
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

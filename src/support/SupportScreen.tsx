@@ -1,6 +1,6 @@
 // One screen for every support board: the paged list, one entry with its answers and photos, and
 // the inquiry and damage-claim forms with their order chooser.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -19,10 +19,11 @@ import {
   useTapOnce,
   Text,
   useConfirm,
+  useBackKey,
 } from '../kit';
 import type { Member } from '../session/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
-import { backKey, systemAlert } from '../platform';
+import { systemAlert } from '../platform';
 import { usePhotoAttachments } from '../product/photos';
 import {
   message,
@@ -262,14 +263,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
     else return false;
     return true;
   };
-  const backRef = useRef(backStep);
-  useEffect(() => {
-    backRef.current = backStep;
-  });
-  useEffect(() => {
-    const subscription = backKey.addListener(() => backRef.current());
-    return () => subscription.remove();
-  }, []);
+  useBackKey(backStep, true);
 
   if (writing && writable) {
     return (

@@ -3,6 +3,7 @@
 import type { OrderRecord } from '../orders/orderRecords';
 import { orderItems } from '../orders/orderRecords';
 import type { ContentBlockRecord } from '../service';
+import { finite, isRecord, text, listOf, record, texts } from '../service';
 
 export type SupportKind = 'inquiries' | 'notices' | 'faq' | 'claims' | 'customs-claims';
 /** The boards with a form. */
@@ -66,29 +67,20 @@ export interface BoardPage {
   hasMore: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// a field of the wrong type reads as missing
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function readBlocks(value: unknown): ContentBlockRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((b: unknown) => {
-    if (!isRecord(b) || typeof b.type !== 'string') return [];
+  return listOf(value, (b) => {
+    if (!isRecord(b) || typeof b.type !== 'string') return null;
     const block: ContentBlockRecord = { type: b.type };
     if (typeof b.url === 'string') block.url = b.url;
     if (typeof b.text === 'string') block.text = b.text;
-    return [block];
+    return block;
   });
 }
 
 function readEntry(value: unknown): BoardEntry | null {
   if (!isRecord(value)) return null;
-  const id = value.id;
-  const usable =
-    (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-  if (!usable) return null;
+  const id = typeof value.id === 'string' ? value.id : finite(value.id);
+  if (id === undefined || id === '') return null;
   return {
     id,
     title: text(value.title),
@@ -98,22 +90,18 @@ function readEntry(value: unknown): BoardEntry | null {
     date: text(value.date),
     blocks: readBlocks(value.blocks),
     attachments: Array.isArray(value.attachments) ? value.attachments : [],
-    answers: Array.isArray(value.answers)
-      ? value.answers.flatMap((a: unknown) =>
-          isRecord(a) ? [{ date: text(a.date), blocks: readBlocks(a.blocks) }] : [],
-        )
-      : [],
+    answers: listOf(value.answers, (a) =>
+      isRecord(a) ? { date: text(a.date), blocks: readBlocks(a.blocks) } : null,
+    ),
   };
 }
 
 /** One page of a board; entries without a usable id are left out (they key the cards). */
 export function readBoardPage(reply: unknown): BoardPage {
-  const doc = isRecord(reply) ? reply : {};
+  const doc = record(reply);
   return {
-    items: Array.isArray(doc.items) ? doc.items.flatMap((e: unknown) => readEntry(e) ?? []) : [],
-    categories: Array.isArray(doc.categories)
-      ? doc.categories.filter((c): c is string => typeof c === 'string' && c !== '')
-      : [],
+    items: listOf(doc.items, readEntry),
+    categories: texts(doc.categories),
     hasMore: doc.hasMore === true,
   };
 }

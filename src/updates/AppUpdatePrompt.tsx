@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui, Text } from '../kit';
-import { backKey } from '../platform';
+import { Button, colors, Icon, ui, Text, useBackKey } from '../kit';
 import type { ReleaseState } from './useCustomerRelease';
 
 export interface AppUpdatePromptProps {
@@ -21,15 +20,10 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
     Animated.timing(fade, { toValue: 1, duration: 220, useNativeDriver: false }).start();
   }, [fade]);
 
-  useEffect(() => {
-    if (!available) return;
-    const subscription = backKey.addListener(() => {
-      answered.current = true;
-      dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [available, dismiss]);
+  useBackKey(() => {
+    answered.current = true;
+    dismiss();
+  }, available);
 
   if (!available) return null;
 

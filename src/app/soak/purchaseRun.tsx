@@ -17,6 +17,7 @@ import {
   POINTS_MEMBER,
   SLOW_CARD,
 } from '../../../shop-sim/core';
+import { call } from '../../../shop-sim/call';
 import { FIXTURE_IDS } from '../../../shop-sim/catalogue';
 import App from '../App';
 import { colors } from '../../kit/theme';
@@ -591,20 +592,13 @@ export async function runPurchase(
       await advance(20_000);
       if (shop.state.members.get(memberId)!.cart.length === 0) {
         // the member puts something in the cart on another device, to reach the checkout again
-        const added = shop.handle({
-          method: 'POST',
-          path: '/v2/cart/add',
-          query: new URLSearchParams(),
-          headers: {},
-          token: shop.signIn(memberId),
-          body: {
-            requestId: `cart-soak-${seed}`,
-            productId: FIXTURE_IDS.unlimited,
-            variantId: '',
-            quantity: 1,
-            buyNow: false,
-            addons: [],
-          },
+        const added = call(shop, '/v2/cart/add', shop.signIn(memberId), {
+          requestId: `cart-soak-${seed}`,
+          productId: FIXTURE_IDS.unlimited,
+          variantId: '',
+          quantity: 1,
+          buyNow: false,
+          addons: [],
         });
         if (added.status !== 200)
           problems.push(`the cart add for the next entry failed: ${added.status}`);

@@ -1,20 +1,14 @@
 // Seeded schedules for purchase runs: what the run buys and how, and the fault that each service
 // call of the road meets. One seed gives the same run every time.
+import { mulberry32 } from '../../../shop-sim/catalogue/rng';
 import type { FaultPlan, SimFault } from '../../../shop-sim/faults';
 
 /**
- * mulberry32: small, fast, and the same on every machine. The seed is mixed first, so that the
- * short streams of neighbouring seeds (a run draws only a few dozen numbers) do not run alike.
+ * The seed is mixed first, so that the short streams of neighbouring seeds (a run draws only a
+ * few dozen numbers) do not run alike.
  */
 export function seededRandom(seed: number, stream = 0): () => number {
-  let a = mix(mix(seed >>> 0) ^ Math.imul(stream + 1, 0x9e3779b9));
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(mix(mix(seed >>> 0) ^ Math.imul(stream + 1, 0x9e3779b9)));
 }
 
 /** murmur3's finaliser: every bit of the input moves about half of the output */

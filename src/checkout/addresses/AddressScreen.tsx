@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,9 +8,19 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text, useConfirm } from '../../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  ui,
+  useLoad,
+  useAlive,
+  Text,
+  useConfirm,
+  useBackKey,
+} from '../../kit';
 import type { Member } from '../../session/member';
-import { backKey } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
 import { AddressEditor } from './AddressEditor';
 import {
@@ -92,17 +102,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
   };
 
   // the screen keeps the device back key while it is shown, so the root's rule does not run
-  const goBackRef = useRef(goBack);
-  useEffect(() => {
-    goBackRef.current = goBack;
-  });
-  useEffect(() => {
-    const subscription = backKey.addListener(() => {
-      goBackRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useBackKey(goBack, true);
 
   const edit = (address?: SavedAddress) => {
     if (guard.current) return;

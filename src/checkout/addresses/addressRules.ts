@@ -1,5 +1,6 @@
 import type { Member } from '../../session/member';
 import type { SavedAddressRecord } from '../../service';
+import { text, listOf, record, isRecord, whole } from '../../service';
 
 /** A saved delivery address; `id` 0 for one not saved yet. */
 export type SavedAddress = SavedAddressRecord;
@@ -18,29 +19,21 @@ export const ADDRESS_LIMITS: Readonly<Record<AddressField, number>> = {
 
 export const ADDRESS_REFUSED = '배송지명, 받는 분, 연락처, 우편번호와 기본 주소를 입력해 주세요.';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The `items` of the address list; an entry without a usable id cannot be edited and is left out. */
 export function readAddresses(reply: unknown): SavedAddress[] {
-  const items =
-    typeof reply === 'object' && reply !== null ? (reply as { items?: unknown }).items : undefined;
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null) return [];
-    const raw = item as Record<string, unknown>;
-    if (typeof raw.id !== 'number' || !Number.isInteger(raw.id) || raw.id <= 0) return [];
-    return [
-      {
-        id: raw.id,
-        label: text(raw.label),
-        name: text(raw.name),
-        phone: text(raw.phone),
-        zip: text(raw.zip),
-        address1: text(raw.address1),
-        address2: text(raw.address2),
-        isDefault: raw.isDefault === true,
-      },
-    ];
+  return listOf(record(reply).items, (raw) => {
+    const id = isRecord(raw) ? whole(raw.id) : undefined;
+    if (!isRecord(raw) || id === undefined || id === 0) return null;
+    return {
+      id,
+      label: text(raw.label),
+      name: text(raw.name),
+      phone: text(raw.phone),
+      zip: text(raw.zip),
+      address1: text(raw.address1),
+      address2: text(raw.address2),
+      isDefault: raw.isDefault === true,
+    };
   });
 }
 

@@ -6,6 +6,7 @@ import { setupShopWorld } from '../../platform/testing';
 import { usd } from '../../service';
 import { CheckoutScreen } from '../CheckoutScreen';
 import { CheckoutDiscount } from './CheckoutDiscount';
+import { call } from '../../../shop-sim/call';
 
 const world = setupShopWorld({ products: 60 });
 
@@ -15,14 +16,7 @@ type Doc = Record<string, unknown>;
 let draftTotal = 0;
 beforeAll(() => {
   const shop = createShop({ products: 60 });
-  const reply = shop.handle({
-    method: 'POST',
-    path: '/v2/checkout/prepare',
-    query: new URLSearchParams(),
-    headers: {},
-    body: {},
-    token: shop.signIn(),
-  });
+  const reply = call(shop, '/v2/checkout/prepare', shop.signIn(), {});
   draftTotal = (reply.body as Doc).totalUsd as number;
 });
 

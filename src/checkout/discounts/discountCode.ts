@@ -1,6 +1,18 @@
 // The member's discount codes as the shop lists them, the two ways their amount is shown, the
 // shown expiry, and the probe that asks what a code takes off the current draft.
-import { commerceApi, isApiError, nativeApi, usd } from '../../service';
+import {
+  amount,
+  commerceApi,
+  finite,
+  isApiError,
+  isRecord,
+  listOf,
+  nativeApi,
+  record,
+  text,
+  texts,
+  usd,
+} from '../../service';
 
 export interface DiscountCode {
   code: string;
@@ -18,32 +30,20 @@ export interface PickerEntry extends DiscountCode {
   discountUsd: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
 /** The reply's `items`; an entry without a code (or not a record) is left out. */
 export function readDiscountCodes(reply: unknown): DiscountCode[] {
-  const items = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
-  return items.filter(isRecord).flatMap((item) => {
-    const code = text(item.code);
-    if (code === '') return [];
-    return [
-      {
-        code,
-        kind: text(item.kind),
-        amount: finite(item.amount) ?? 0,
-        expires: text(item.expires),
-        minimumUsd: finite(item.minimumUsd) ?? 0,
-        categories: Array.isArray(item.categories)
-          ? item.categories.filter((c): c is string => typeof c === 'string' && c !== '')
-          : [],
-        appOnly: item.appOnly === true,
-        once: item.once === true,
-      },
-    ];
+  return listOf(record(reply).items, (item) => {
+    if (!isRecord(item) || text(item.code) === '') return null;
+    return {
+      code: text(item.code),
+      kind: text(item.kind),
+      amount: amount(item.amount),
+      expires: text(item.expires),
+      minimumUsd: amount(item.minimumUsd),
+      categories: texts(item.categories),
+      appOnly: item.appOnly === true,
+      once: item.once === true,
+    };
   });
 }
 
@@ -114,7 +114,7 @@ export async function scanCodes(input: ScanInput): Promise<void> {
       throw failure;
     }
     if (!input.current()) return;
-    const doc = isRecord(reply) ? reply : {};
+    const doc = record(reply);
     const discountUsd = finite(doc.discountUsd);
     if (text(doc.discountCode) !== '' && discountUsd !== undefined && discountUsd > 0)
       input.found({ ...code, discountUsd });

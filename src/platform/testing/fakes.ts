@@ -34,6 +34,7 @@ import {
   type Subscription,
   type SystemAlert,
 } from '../types';
+import { fakeJpegBase64 } from '../../../shop-sim/fakeJpeg';
 import { Faults } from './faults';
 
 class Listeners<T> {
@@ -440,30 +441,7 @@ export class FakeBackgroundTasks implements BackgroundTasks {
 
 // ---- photos ----
 
-/**
- * Base64 of the smallest JPEG that states its size (start, a frame header, end), so a service
- * that reads the picture finds the width and height the converter gave. `padding` zero bytes
- * make it as large as a test needs.
- */
-export function fakeJpegBase64(width: number, height: number, padding = 0): string {
-  const head = [
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0,
-    11,
-    8,
-    height >> 8,
-    height & 255,
-    width >> 8,
-    width & 255,
-  ];
-  const bytes = [...head, 1, 0x11, 0, ...new Array<number>(padding).fill(0), 0xff, 0xd9];
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
+export { fakeJpegBase64 };
 
 export class FakePhotos implements Photos {
   readonly faults = new Faults<'pickImages' | 'toJpeg'>();

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,8 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, ui, Text } from '../../kit';
-import { backKey } from '../../platform';
+import { colors, Icon, PictureViewer, Text, ui } from '../../kit';
 import { galleryItems } from './photoRules';
 import { usePrivatePicture } from './usePrivatePicture';
 
@@ -103,37 +101,18 @@ function AttachmentZoom({
   close(): void;
 }) {
   const { width, height } = useWindowDimensions();
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
-  const open = id !== null;
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = backKey.addListener(() => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
   return (
-    <Modal visible={open} animationType="fade" onRequestClose={close}>
-      <View style={ui.root}>
-        <Header title="첨부 사진" back={close} />
-        {id !== null ? (
-          <View style={styles.zoomBody}>
-            <PrivatePicture
-              id={id}
-              token={token}
-              fit="contain"
-              label="첨부 사진 확대 보기"
-              style={{ width, height: height * 0.8 }}
-            />
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <PictureViewer title="첨부 사진" open={id !== null} close={close}>
+      {id !== null ? (
+        <PrivatePicture
+          id={id}
+          token={token}
+          fit="contain"
+          label="첨부 사진 확대 보기"
+          style={{ width, height: height * 0.8 }}
+        />
+      ) : null}
+    </PictureViewer>
   );
 }
 
@@ -145,5 +124,4 @@ const styles = StyleSheet.create({
   thumb: { width: THUMB, height: THUMB, borderRadius: 10, overflow: 'hidden' },
   picture: { width: THUMB, height: THUMB },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
-  zoomBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

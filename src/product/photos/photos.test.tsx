@@ -9,6 +9,7 @@ import { AttachmentGallery } from './AttachmentGallery';
 import { PhotoPicker } from './PhotoPicker';
 import { BASE64_LIMIT, TOO_LARGE } from './photoRules';
 import { type PhotoAttachments, usePhotoAttachments } from './usePhotoAttachments';
+import { call } from '../../../shop-sim/call';
 
 const world = setupShopWorld({ products: 20, shared: true });
 let token: string;
@@ -185,12 +186,10 @@ describe('usePhotoAttachments with PhotoPicker', () => {
 
 describe('AttachmentGallery', () => {
   const uploadAs = (member: string) => {
-    const reply = world.shop.handle({
-      method: 'POST',
-      path: '/v2/media/upload',
-      query: new URLSearchParams(),
-      headers: { authorization: `Bearer ${world.shop.signIn(member)}` },
-      body: { requestId: `native-${member}`, kind: 'claim', base64: fakeJpegBase64(40, 30) },
+    const reply = call(world.shop, '/v2/media/upload', world.shop.signIn(member), {
+      requestId: `native-${member}`,
+      kind: 'claim',
+      base64: fakeJpegBase64(40, 30),
     });
     return reply.body as { id: string };
   };

@@ -1,0 +1,63 @@
+// What the journeys that pay share: the simulator's test cards as a member types them, the
+// card form, the two consents and the confirmation dialog.
+import type { Page } from 'playwright-core';
+
+import { APPROVED_CARD, DECLINED_CARD, SLOW_CARD } from '../shop-sim/payments';
+import { baseUrl } from './harness';
+
+/** "4242424242424242" → "4242 4242 4242 4242" */
+const typed = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+
+export const CARDS = {
+  approved: typed(APPROVED_CARD),
+  declined: typed(DECLINED_CARD),
+  // stays "processing" for a while after the confirmation
+  slow: typed(SLOW_CARD),
+};
+
+export const CARD_CONSENTS = [
+  '카드 결제 취소 조건에 동의합니다 (필수)',
+  '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+];
+
+export const PENDING =
+  '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.';
+
+/** A payment as the simulator's books list it. */
+export interface Payment {
+  id: string;
+  memberId: string;
+  requestId: string;
+  status: string;
+  declines: number;
+  orderId: string;
+  amountUsd: number;
+}
+
+export const simPayments = async () =>
+  (await (await fetch(`${baseUrl}/app-api/_sim/payments`)).json()) as { payments: Payment[] };
+
+export async function enterCard(page: Page, number: string) {
+  await page.getByLabel('카드번호', { exact: true }).fill(number);
+  await page.getByLabel('유효기간').fill('1234');
+  await page.getByLabel('CVC', { exact: true }).fill('123');
+}
+
+/** Ticks the consents that are not ticked yet. */
+export async function tick(page: Page, titles: readonly string[] = CARD_CONSENTS) {
+  for (const title of titles) {
+    const box = page.getByRole('checkbox', { name: title });
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  }
+}
+
+/** "결제 확인", then the dialog's own button once the dialog is there. */
+export async function openConfirmation(page: Page) {
+  await page.getByRole('button', { name: '결제 확인' }).click();
+  await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+export async function confirmAndPay(page: Page, confirmTitle = '카드 결제하기') {
+  await openConfirmation(page);
+  await page.getByRole('button', { name: confirmTitle }).click();
+}
