@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { backKey } from '../platform';
 import { alertLayers } from './alertLayers';
+import { Appear } from './Appear';
 import { AppAlert, type QueuedAlert } from './appAlert';
 import { Button } from './Button';
 import { Text } from './Text';
@@ -67,15 +68,6 @@ export function LayerAlert({ layer }: { layer: number }) {
 }
 
 function AlertPanel({ alert }: { alert: QueuedAlert }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 160,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
-
   const { buttons } = alert;
   const stacked = buttons.length > 2;
   const last = buttons.length - 1;
@@ -88,8 +80,10 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
         style={styles.backdrop}
         onPress={() => AppAlert.dismiss(alert)}
       />
-      <Animated.View
-        style={[styles.panel, { opacity }]}
+      <Appear
+        kind="fade"
+        duration={160}
+        style={styles.panel}
         accessibilityViewIsModal
         onAccessibilityEscape={() => AppAlert.dismiss(alert)}
       >
@@ -116,7 +110,7 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
             );
           })}
         </View>
-      </Animated.View>
+      </Appear>
     </View>
   );
 }
