@@ -9,9 +9,11 @@ const { createRoot } = require('react-dom/client') as {
   createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
 };
 
-it('draws its cards in the first frame, at the width the page gave it', () => {
-  // jsdom lays nothing out: the scroller is 358 wide, as on a phone
-  const offsetWidth = jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(358);
+it('draws its cards in the first render, at the width the window gives it, reading no layout', () => {
+  // a phone-wide window; nothing in the page is laid out or measured
+  const clientWidth = jest.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  window.dispatchEvent(new Event('resize'));
+  const offsetWidth = jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -27,9 +29,11 @@ it('draws its cards in the first frame, at the width the page gave it', () => {
       </ProductRail>,
     ),
   );
-  // no layout event was delivered, yet the cards are drawn at (358 − 28) / 2.5
+  // (390 − 32 − 28) / 2.5, drawn once
   expect(widths).toEqual([132]);
   expect(host.textContent).toBe('card at 132');
+  expect(offsetWidth).not.toHaveBeenCalled();
   act(() => root.unmount());
+  clientWidth.mockRestore();
   offsetWidth.mockRestore();
 });
