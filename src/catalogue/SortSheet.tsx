@@ -5,7 +5,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton, Overlay, Tap, Text } from '../kit';
+import { colors, Icon, IconButton, Tap, Text } from '../kit';
+import { Overlay } from '../kit/Overlay';
 import { backKey } from '../platform';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 

@@ -10,18 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import {
-  Button,
-  colors,
-  Empty,
-  Field,
-  Header,
-  Icon,
-  ui,
-  useAlive,
-  useShopBadges,
-  Text,
-} from '../kit';
+import { Button, colors, Empty, Header, Icon, ui, useAlive, useShopBadges, Text } from '../kit';
+import { Field } from '../kit/Field';
 import type { Member } from '../session/member';
 import { backKey, CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, usd } from '../service';

@@ -1,18 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import {
-  AppAlert,
-  Button,
-  colors,
-  Field,
-  Header,
-  Icon,
-  Text,
-  ui,
-  useLatest,
-  useAlive,
-} from '../kit';
+import { AppAlert, Button, colors, Header, Icon, Text, ui, useLatest, useAlive } from '../kit';
+import { Field } from '../kit/Field';
 import { backKey } from '../platform';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
 import {

@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Header, Icon, Overlay, Text, ui, useLatest } from '../kit';
+import { colors, Header, Icon, Text, ui, useLatest } from '../kit';
+import { Overlay } from '../kit/Overlay';
 import { backKey } from '../platform';
 import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';

@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text, useConfirm } from '../../kit';
+import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text } from '../../kit';
+import { useConfirm } from '../../kit/useConfirm';
 import type { Member } from '../../session/member';
 import { backKey } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
