@@ -3,7 +3,7 @@
 //   <ProductRail>
 //     {(width) => items.map((p) => <HomeCard key={p.id} p={p} width={width} … />)}
 //   </ProductRail>
-import { type ReactNode, useState } from 'react';
+import { Children, type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /** Below this measured width there is no room for a card. */
@@ -16,6 +16,22 @@ export const RAIL_INSET = 32;
 export function railCardWidth(width: number | null): number | null {
   if (width === null || !(width > MIN_WIDTH)) return null;
   return (width - MIN_WIDTH) / 2.5;
+}
+
+/** Runs `run` in a task after the next frame is out; returns its cancel. */
+function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          timer = setTimeout(run, 0);
+        })
+      : undefined;
+  if (frame === undefined) timer = setTimeout(run, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 export interface ProductRailProps {
@@ -31,6 +47,10 @@ export function ProductRail({ children, inset = RAIL_INSET }: ProductRailProps) 
   // event then confirms it, which draws nothing again when it agrees, or corrects it.
   const [width, setWidth] = useState(() => window.width - inset);
   const card = railCardWidth(width);
+  // the cards past the view come right after the first frame, which they are not seen in
+  const [all, setAll] = useState(false);
+  useEffect(() => afterFrame(() => setAll(true)), []);
+  const inView = card === null ? 0 : Math.ceil(width / (card + RAIL_GAP));
   return (
     <ScrollView
       horizontal
@@ -38,7 +58,12 @@ export function ProductRail({ children, inset = RAIL_INSET }: ProductRailProps) 
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.content}
     >
-      {card === null ? null : <View style={styles.row}>{children(card)}</View>}
+      {card === null ? null : (
+        <View style={styles.row}>
+          {/* one keyed list either way, so the first cards stay mounted when the rest come */}
+          {Children.toArray(children(card)).slice(0, all ? undefined : inView)}
+        </View>
+      )}
     </ScrollView>
   );
 }
