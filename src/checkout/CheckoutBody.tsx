@@ -13,7 +13,6 @@ import {
   Button,
   colors,
   Empty,
-  Field,
   Header,
   Icon,
   ui,
@@ -21,8 +20,9 @@ import {
   useShopBadges,
   Text,
   useBackKey,
-  Overlay,
 } from '../kit';
+import { Overlay } from '../kit/Overlay';
+import { Field } from '../kit/Field';
 import type { Member } from '../session/member';
 import { CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, usd } from '../service';
