@@ -1,3 +1,5 @@
+// first: the start's requests go out before the rest of the app is evaluated
+import './src/home/startEarly';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

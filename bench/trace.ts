@@ -30,8 +30,14 @@ export interface Step {
 /** Marks that the page's watcher sets with performance.mark (see `traceWatcher`). */
 export const MARKS = {
   commit: 'bench:react-first-commit',
-  screen: 'bench:first-screen',
-  card: 'bench:first-card',
+  screen: 'bench:screen',
+  card: 'bench:card',
+} as const;
+
+export const LABELS = {
+  commit: 'first React commit',
+  screen: 'first screen painted (home title)',
+  card: 'first card painted',
 } as const;
 
 function kindOf(url: string): Exclude<StepKind, 'evaluate' | 'mark'> {
@@ -59,8 +65,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The steps of the page's first navigation in the trace: every request (sent → finished), the
- * evaluation of each script, the watcher's marks, the first contentful paint and the first paint
- * after the first card reached the document.
+ * evaluation of each script, the first contentful paint and the watcher's marks (the first React
+ * commit, the home title and the first card painted).
  */
 export function coldStartSteps(events: readonly TraceEvent[]): Step[] {
   const navigation = events
@@ -122,23 +128,13 @@ export function coldStartSteps(events: readonly TraceEvent[]): Step[] {
   if (fcp !== undefined)
     steps.push({ kind: 'mark', label: 'first contentful paint', start: ms(fcp), end: ms(fcp) });
   const labels: Record<string, string> = {
-    [MARKS.commit]: 'first React commit',
-    [MARKS.screen]: 'first screen in the document ("홈")',
-    [MARKS.card]: 'first card in the document',
+    [MARKS.commit]: LABELS.commit,
+    [MARKS.screen]: LABELS.screen,
+    [MARKS.card]: LABELS.card,
   };
   for (const [name, label] of Object.entries(labels)) {
     const at = marks.get(name);
     if (at !== undefined) steps.push({ kind: 'mark', label, start: ms(at), end: ms(at) });
-  }
-  const card = marks.get(MARKS.card);
-  if (card !== undefined) {
-    const paint = events
-      .filter((e) => e.pid === pid && e.name === 'Paint' && e.ts >= card)
-      .sort((a, b) => a.ts - b.ts)[0];
-    if (paint) {
-      const end = paint.ts + (paint.dur ?? 0);
-      steps.push({ kind: 'mark', label: 'first card painted', start: ms(end), end: ms(end) });
-    }
   }
   return steps.sort((a, b) => a.start - b.start || a.end - b.end);
 }
@@ -183,11 +179,11 @@ export function drawWaterfall(steps: readonly Step[], width = 48): string {
 }
 
 /**
- * Installed before any page script: marks the first React commit (through the developer-tools
- * hook that React looks for when it loads) and the moment each marker text is first in the
- * document, as performance marks that the trace records. Page source text, as in measure.ts.
+ * Installed before any page script: marks the first React commit through the developer-tools
+ * hook that React looks for when it loads, as a performance mark that the trace records (the
+ * painted moments are marked by the paint watcher of measure.ts). Page source text, as there.
  */
-export const traceWatcher = (markers: { mark: string; text: string }[]) => `(() => {
+export const commitWatcher = `(() => {
   let committed = false;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -203,16 +199,92 @@ export const traceWatcher = (markers: { mark: string; text: string }[]) => `(() 
     onPostCommitFiberRoot() {},
     checkDCE() {},
   };
-  const waiting = ${JSON.stringify(markers)};
-  const observer = new MutationObserver(() => {
-    if (!document.body) return;
-    const shown = document.body.textContent;
-    for (let i = waiting.length - 1; i >= 0; i -= 1) {
-      if (!shown.includes(waiting[i].text)) continue;
-      performance.mark(waiting[i].mark);
-      waiting.splice(i, 1);
-    }
-    if (!waiting.length) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+export type CpuKind =
+  | 'script evaluation'
+  | 'script run (React, app)'
+  | 'style and layout'
+  | 'paint and composite'
+  | 'HTML and CSS parsing'
+  | 'garbage collection'
+  | 'other'
+  | 'idle';
+
+export const CPU_KINDS: readonly CpuKind[] = [
+  'script evaluation',
+  'script run (React, app)',
+  'style and layout',
+  'paint and composite',
+  'HTML and CSS parsing',
+  'garbage collection',
+  'other',
+  'idle',
+];
+
+const CPU_EVENTS: [RegExp, CpuKind][] = [
+  [
+    /^(EvaluateScript|v8\.compile|v8\.compileModule|CompileScript|v8\.produceCache|CompileCode)$/,
+    'script evaluation',
+  ],
+  [
+    /^(FunctionCall|TimerFire|FireAnimationFrame|RunMicrotasks|EventDispatch|FireIdleCallback|v8\.callFunction|V8\.Execute|XHRReadyStateChange|ResourceReceivedData)$/,
+    'script run (React, app)',
+  ],
+  [
+    /^(UpdateLayoutTree|Layout|RecalculateStyles|IntersectionObserverController::computeIntersections)$/,
+    'style and layout',
+  ],
+  [
+    /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|PaintImage|UpdateLayerTree)$/,
+    'paint and composite',
+  ],
+  [/^(ParseHTML|ParseAuthorStyleSheet)$/, 'HTML and CSS parsing'],
+  [/^(MinorGC|MajorGC|V8\.GC.*|BlinkGC\..*|ThreadState::.*GC.*)$/, 'garbage collection'],
+];
+
+const cpuKindOf = (name: string): CpuKind | undefined =>
+  CPU_EVENTS.find(([pattern]) => pattern.test(name))?.[1];
+
+/**
+ * Where the page's main thread spent the window [from, to] (ms of page time): each complete
+ * event's own time (its duration less that of the events nested in it) goes to its kind, or to
+ * the kind of the nearest event around it that has one; the rest of the window is idle.
+ */
+export function cpuSplit(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+): Record<CpuKind, number> {
+  const navigation = events
+    .filter(
+      (e) => e.name === 'navigationStart' && text(data(e).documentLoaderURL).startsWith('http'),
+    )
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!navigation) throw new Error('the trace holds no navigation to an http address');
+  const { pid, tid } = navigation;
+  const t0 = navigation.ts;
+  const out = Object.fromEntries(CPU_KINDS.map((k) => [k, 0])) as Record<CpuKind, number>;
+  const slices = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .map((e) => ({
+      name: e.name,
+      start: (e.ts - t0) / 1000,
+      end: (e.ts + (e.dur ?? 0) - t0) / 1000,
+    }))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const open: { end: number; kind: CpuKind }[] = [];
+  let busy = 0;
+  for (const slice of slices) {
+    while (open.length && open[open.length - 1].end <= slice.start) open.pop();
+    const length = Math.max(0, Math.min(slice.end, to) - Math.max(slice.start, from));
+    const parent = open[open.length - 1];
+    const kind = cpuKindOf(slice.name) ?? parent?.kind ?? 'other';
+    out[kind] += length;
+    if (parent) out[parent.kind] -= length;
+    else busy += length;
+    open.push({ end: slice.end, kind });
+  }
+  out.idle = Math.max(0, to - from - busy);
+  return out;
+}

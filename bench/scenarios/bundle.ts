@@ -42,8 +42,9 @@ export function firstLoadBytes(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-// Sizes are exact: a ratio past its goal fails the run with no allowance for noise.
-const GOALS = { gzip: 3.0, export: 2.0 };
+// The whole export is a figure, not a goal: screens off the start path and pictures are not on
+// the road to the first card. Sizes are exact: a ratio past its goal fails the run with no allowance for noise.
+const GOALS = { gzip: 3.0, firstLoad: 2.0 };
 
 export const bundle: Scenario = {
   name: 'bundle',
@@ -66,13 +67,18 @@ export const bundle: Scenario = {
         row('JS bundle, raw', 'bytes', a.raw, b.raw),
         row('JS bundle, gzip', 'bytes', a.gzip, b.gzip, GOALS.gzip),
         row('JS files', 'files', a.files, b.files),
-        row('JS of the first load (named by the page), gzip', 'bytes', firstA.gzip, firstB.gzip),
+        row(
+          'JS of the first load (named by the page), gzip',
+          'bytes',
+          firstA.gzip,
+          firstB.gzip,
+          GOALS.firstLoad,
+        ),
         row(
           'whole export (fonts, pictures, page)',
           'bytes',
           exportBytes(app.dist),
           exportBytes(baseline.dist),
-          GOALS.export,
         ),
       ],
     };

@@ -1,12 +1,30 @@
 import type { Browser } from 'playwright-core';
 
 import { phoneContextOptions } from '../../scripts/lib/chromium';
-import { median, pairedRatios, spread } from '../../scripts/lib/stats';
-import { loadOnce } from '../measure';
-import type { BenchContext, Row, Scenario, Target } from './types';
+import type { PaintCheck } from '../measure';
+import type { Target } from './types';
 
-// the run fails when the ratio passes this by more than the A/A series' p25-p75 width
-const GOAL = 2.0;
+/** The home's title: the first screen is drawn when it is painted in the home's list. */
+export const HOME_TITLE = '오늘의 취향을 발견해요.';
+
+/** Local-storage key and value that close the home pop-up for the day ({today}: the page's date). */
+export const POPUP_SEEN = { 'tarumin.discovery.hide-day.v1': '{today}' };
+
+export const screenPainted: PaintCheck = {
+  name: 'screen',
+  within: '[data-testid="home-list"]',
+  texts: [HOME_TITLE],
+};
+
+/** The first card is drawn when its name and its price are both painted inside the card. */
+export const cardPainted = (name: string): PaintCheck => ({
+  name: 'card',
+  within: `[aria-label=${JSON.stringify(`${name} 상품 보기`)}]`,
+  texts: [name, { pattern: '^(\\d[\\d,]*\\.\\d{2} USD|가격 문의)$' }],
+});
+
+/** The home pop-up is shown when its bar is painted, risen into view and on top. */
+export const popupPainted: PaintCheck = { name: 'popup', texts: ['오늘 하루 보지 않기', '닫기'] };
 
 /** The name on the home screen's first product card: the first product of the Japan rail. */
 export async function firstCardName(app: Target): Promise<string> {
@@ -38,7 +56,10 @@ export function requestLine(address: string): string | null {
 }
 
 /** The service requests of one cold start of the home screen, until the network is quiet. */
-async function coldStartRequests(browser: Browser, app: Target): Promise<Map<string, number>> {
+export async function coldStartRequests(
+  browser: Browser,
+  app: Target,
+): Promise<Map<string, number>> {
   const context = await browser.newContext(phoneContextOptions);
   const lines = new Map<string, number>();
   try {
@@ -54,62 +75,3 @@ async function coldStartRequests(browser: Browser, app: Target): Promise<Map<str
   }
   return lines;
 }
-
-/**
- * Cold loads in headless Chromium: navigation to the first product card of the home screen,
- * against navigation to the baseline's one text, in interleaved pairs. The A/A series (the
- * baseline against itself) first gives this machine's noise.
- */
-export const homeFirstCard: Scenario = {
-  name: 'home-first-card',
-  title: 'Navigation to the first product card of the home screen',
-  async run(context: BenchContext) {
-    const { browser, baseline, pairs, log } = context;
-    const name = await firstCardName(context.app);
-    const app: Target = { ...context.app, marker: name };
-    const timed = (target: Target) => async () => (await loadOnce(browser, target)).firstScreenMs;
-
-    log('  warm-up: one load of each');
-    await timed(baseline)();
-    await timed(app)();
-    log(`  A/A: ${pairs} pairs of baseline loads`);
-    const aa = await pairedRatios(pairs, timed(baseline), timed(baseline));
-    log(`  A/B: ${pairs} interleaved pairs of app and baseline loads`);
-    const ab = await pairedRatios(pairs, timed(app), timed(baseline));
-
-    log('  one more cold start, listing its service requests');
-    const lines = await coldStartRequests(browser, app);
-    const total = [...lines.values()].reduce((sum, n) => sum + n, 0);
-    const listed = [...lines.entries()].sort(([a], [b]) => a.localeCompare(b));
-
-    const aaSpread = spread(aa.ratios);
-    const abSpread = spread(ab.ratios);
-    const rows: Row[] = [
-      {
-        metric: 'A/A noise (baseline / baseline)',
-        unit: 'ms',
-        app: median(aa.a),
-        baseline: median(aa.b),
-        ratio: aaSpread.median,
-        spread: aaSpread,
-      },
-      {
-        metric: 'first product card vs first text (median of pair ratios)',
-        unit: 'ms',
-        app: median(ab.a),
-        baseline: median(ab.b),
-        ratio: abSpread.median,
-        spread: abSpread,
-        goal: GOAL,
-        noise: aaSpread.p75 - aaSpread.p25,
-      },
-      { metric: 'service requests on a cold start', unit: 'count', app: total },
-      ...listed.map(([line, count]): Row => ({ metric: `  ${line}`, unit: 'count', app: count })),
-    ];
-    return {
-      rows,
-      samples: { aa, ab, requests: Object.fromEntries(listed) },
-      notes: [`marker: the first Japan product "${name}"; baseline "${baseline.marker}"`],
-    };
-  },
-};

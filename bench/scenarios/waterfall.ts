@@ -6,16 +6,20 @@ import type { Browser } from 'playwright-core';
 import { phoneContextOptions } from '../../scripts/lib/chromium';
 import { root } from '../../scripts/lib/processes';
 import { median } from '../../scripts/lib/stats';
+import { paintWatcher } from '../measure';
 import {
   coldStartSteps,
+  commitWatcher,
+  CPU_KINDS,
+  cpuSplit,
+  type CpuKind,
   drawWaterfall,
-  MARKS,
+  LABELS,
   type Step,
   stepAt,
-  traceWatcher,
   type TraceEvent,
 } from '../trace';
-import { firstCardName } from './home';
+import { cardPainted, firstCardName, POPUP_SEEN, screenPainted } from './home';
 import type { Row, Scenario, Target } from './types';
 
 const LOADS = 5;
@@ -32,29 +36,35 @@ async function tracedLoad(
   browser: Browser,
   target: Target,
   card: string,
-): Promise<{ steps: Step[]; trace: Buffer }> {
+): Promise<{ steps: Step[]; trace: Buffer; cpu: Record<string, Record<CpuKind, number>> }> {
   const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: commitWatcher });
     await page.addInitScript({
-      content: traceWatcher([
-        { mark: MARKS.screen, text: target.marker },
-        { mark: MARKS.card, text: card },
-      ]),
+      content: paintWatcher([screenPainted, cardPainted(card)], POPUP_SEEN),
     });
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(target.url, { waitUntil: 'commit' });
-    await page.getByText(card).first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.__benchPaint?.card, undefined, { timeout: 30_000 });
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const trace = await browser.stopTracing();
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-    return { steps: coldStartSteps(traceEvents), trace };
+    const steps = coldStartSteps(traceEvents);
+    const commit = stepAt(steps, LABELS.commit) ?? Number.NaN;
+    const painted = stepAt(steps, LABELS.card) ?? Number.NaN;
+    const cpu = {
+      'to the first React commit': cpuSplit(traceEvents, 0, commit),
+      'commit to the first card painted': cpuSplit(traceEvents, commit, painted),
+      'to the first card painted': cpuSplit(traceEvents, 0, painted),
+    };
+    return { steps, trace, cpu };
   } finally {
     await context.close();
   }
 }
 
-const PAINTED = 'first card painted';
+const PAINTED = LABELS.card;
 
 /** Until the first card was painted: when the last script ended, fonts, requests before it. */
 function summary(steps: readonly Step[]) {
@@ -66,9 +76,9 @@ function summary(steps: readonly Step[]) {
   return {
     scriptsLoaded: end('script'),
     evaluated: end('evaluate'),
-    commit: stepAt(steps, 'first React commit') ?? Number.NaN,
+    commit: stepAt(steps, LABELS.commit) ?? Number.NaN,
     fontLoaded: end('font'),
-    screen: stepAt(steps, 'first screen in the document ("홈")') ?? Number.NaN,
+    screen: stepAt(steps, LABELS.screen) ?? Number.NaN,
     painted,
     servicesBefore: before('service'),
     picturesBefore: before('picture'),
@@ -88,7 +98,7 @@ export const waterfall: Scenario = {
   async run({ browser, app, log }) {
     const card = await firstCardName(app);
     log(`  ${LOADS} traced cold loads`);
-    const loads = [];
+    const loads: Awaited<ReturnType<typeof tracedLoad>>[] = [];
     for (let i = 0; i < LOADS; i += 1) loads.push(await tracedLoad(browser, app, card));
     const sorted = [...loads].sort(
       (a, b) => (stepAt(a.steps, PAINTED) ?? 0) - (stepAt(b.steps, PAINTED) ?? 0),
@@ -97,8 +107,25 @@ export const waterfall: Scenario = {
     const out = path.join(root, 'bench-out');
     mkdirSync(out, { recursive: true });
     writeFileSync(path.join(out, 'trace-app.json'), middle.trace);
+    // the main thread's time by kind, median of the loads, for each window
+    const windows = Object.keys(middle.cpu);
+    const cpuRows: Row[] = windows.flatMap((window) => {
+      const split = (kind: CpuKind) => median(loads.map((l) => l.cpu[window][kind]));
+      const whole = CPU_KINDS.reduce((sum, kind) => sum + split(kind), 0);
+      return [
+        { metric: `main thread, ${window}`, unit: 'ms', app: whole },
+        ...CPU_KINDS.filter((kind) => split(kind) > 0).map((kind): Row => ({
+          metric: `  ${kind} (${((100 * split(kind)) / whole).toFixed(0)} %)`,
+          unit: 'ms',
+          app: split(kind),
+        })),
+      ];
+    });
     const drawn = drawWaterfall(middle.steps);
-    writeFileSync(path.join(out, 'waterfall.txt'), `${drawn}\n`);
+    const cpuText = cpuRows
+      .map((r) => `${r.metric.padEnd(44)} ${(r.app ?? 0).toFixed(1).padStart(7)} ms`)
+      .join('\n');
+    writeFileSync(path.join(out, 'waterfall.txt'), `${drawn}\n\n${cpuText}\n`);
     log(`\n${drawn}\n`);
 
     const all = loads.map((l) => summary(l.steps));
@@ -113,13 +140,14 @@ export const waterfall: Scenario = {
         row('last script evaluated', 'ms', 'evaluated'),
         row('first React commit', 'ms', 'commit'),
         row('icon font downloaded', 'ms', 'fontLoaded'),
-        row('first screen in the document', 'ms', 'screen'),
+        row('first screen painted (home title)', 'ms', 'screen'),
         row('first card painted', 'ms', 'painted'),
         row('service requests sent before the first card', 'count', 'servicesBefore'),
         row('pictures requested before the first card', 'count', 'picturesBefore'),
         row('fonts requested before the first card', 'count', 'fontsBefore'),
+        ...cpuRows,
       ],
-      samples: { loads: loads.map((l) => l.steps) },
+      samples: { loads: loads.map((l) => ({ steps: l.steps, cpu: l.cpu })) },
       notes: [
         `medians of ${LOADS} traced loads; the waterfall is the median load (bench-out/waterfall.txt, its trace in bench-out/trace-app.json)`,
       ],

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { scenarios } from '../../bench/scenarios';
+import { namedOnly, scenarios } from '../../bench/scenarios';
+import { HOME_TITLE } from '../../bench/scenarios/home';
 import type { BenchContext, Row, Target } from '../../bench/scenarios/types';
 import { chromiumArgs, findChromium } from './chromium';
 import { exportWeb, freePort, root, type Sim, startSim } from './processes';
@@ -75,11 +76,12 @@ function chromiumVersion(file: string): string {
  */
 export async function main(args: string[]): Promise<number> {
   const options = parse(args);
+  const known = [...scenarios, ...namedOnly];
   const chosen = options.only.length
-    ? scenarios.filter((s) => options.only.includes(s.name))
+    ? known.filter((s) => options.only.includes(s.name))
     : scenarios;
-  if (!chosen.length) {
-    process.stderr.write(`No such scenario. Known: ${scenarios.map((s) => s.name).join(', ')}\n`);
+  if (!chosen.length || chosen.length < new Set(options.only).size) {
+    process.stderr.write(`No such scenario. Known: ${known.map((s) => s.name).join(', ')}\n`);
     return 1;
   }
   const executablePath = findChromium();
@@ -106,7 +108,7 @@ export async function main(args: string[]): Promise<number> {
       name: 'app',
       url: `${sims[0].url}/`,
       dist: appDist,
-      marker: process.env.BENCH_APP_MARKER ?? '홈',
+      marker: HOME_TITLE,
     };
     const baseline: Target = {
       name: 'baseline',

@@ -3,7 +3,8 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Chip, ChipRow, colors, Empty, Header, IconButton, SearchField, Text } from '../kit';
+import { Chip, ChipRow, colors, Empty, Header, IconButton, Text } from '../kit';
+import { SearchField } from '../kit/SearchField';
 import type { ProductSummaryRecord } from '../service';
 import { CatalogGrid } from './CatalogGrid';
 import { catalogQuery, countText } from './catalogQuery';

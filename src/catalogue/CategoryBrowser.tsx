@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { Chip, colors, Header, Icon, IconButton, SearchField, Text } from '../kit';
+import { Chip, colors, Header, Icon, IconButton, Text } from '../kit';
+import { SearchField } from '../kit/SearchField';
 import type { ProductSummaryRecord } from '../service';
 import {
   type BrowserChoice,

@@ -4,7 +4,8 @@
 // The backdrop, the close button and the device back key close it; a row chooses and closes.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton, Overlay, Tap, Text, useBackKey } from '../kit';
+import { colors, Icon, IconButton, Tap, Text, useBackKey } from '../kit';
+import { Overlay } from '../kit/Overlay';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 
 interface Props {

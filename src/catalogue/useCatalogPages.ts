@@ -9,7 +9,7 @@
 // in flight stale.
 import { useCallback } from 'react';
 
-import { type PageModel, usePagedLoad } from '../kit';
+import { type PageModel, usePagedLoad } from '../kit/usePagedLoad';
 import { type CatalogReply, nativeApi } from '../service';
 import {
   began,

@@ -11,7 +11,6 @@ import {
 import {
   Button,
   colors,
-  Field,
   Header,
   Icon,
   ui,
@@ -19,8 +18,9 @@ import {
   useShopBadges,
   Text,
   useBackKey,
-  Overlay,
 } from '../kit';
+import { Overlay } from '../kit/Overlay';
+import { Field } from '../kit/Field';
 import type { Member } from '../session/member';
 import { CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, type ServiceDocument, usd } from '../service';

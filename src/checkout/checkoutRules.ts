@@ -1,9 +1,8 @@
 // The checkout's records and rules: reading the service's replies, the order form's fields and
 // derived values, the cents of a total and the phase after each moment.
-import { serviceAsset } from '../service';
 import type { Member } from '../session/member';
 import type { SavedAddress } from './savedAddress';
-import { isRecord, text, finite, amount, textOrNumber } from '../service';
+import { amount, finite, isRecord, serviceAsset, text, textOrNumber } from '../service';
 
 /**
  * What the back key does on the checkout (the root's `backStep` reads it):

@@ -5,7 +5,8 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, simplePages, Tap, Text, ui, usePagedLoad } from '../kit';
+import { colors, Empty, Header, Tap, Text, ui } from '../kit';
+import { simplePages, usePagedLoad } from '../kit/usePagedLoad';
 import { nativeRequest, servicePaths } from '../service';
 import {
   mergeReviews,

@@ -19,6 +19,7 @@ import {
 import { Button, colors, Empty, IconButton, Text, ui, useLoad, useAlive } from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { CategoryBestContext, useCategoryBest } from './CategoryBestSection';
+import { takeArrived, takeEarly } from './earlyReplies';
 import { DiscoveryStrip } from '../catalogue/DiscoveryStrip';
 import { ExhibitionProductsContext, useExhibitionProducts } from '../promotions/HomeExhibitions';
 import { type HomeActions, homeSectionItems, type HomeSectionItem } from './HomeSectionViews';
@@ -71,14 +72,25 @@ export function HomeScreen({
   // the root's openers are stable, so the sections are not rebuilt when the root redraws
   const actions = useMemo<HomeActions>(() => ({ open, product }), [open, product]);
 
+  // the start's request may already be on its way, or back (sent before the app was drawn)
   const fetchHome = useCallback(
     () =>
-      nativeRequest<unknown>(servicePaths.home, token).then((reply): HomeReply => ({
-        lists: readHome(reply),
-      })),
+      (
+        takeEarly(servicePaths.home, token) ?? nativeRequest<unknown>(servicePaths.home, token)
+      ).then((reply): HomeReply => ({ lists: readHome(reply) })),
     [token],
   );
-  const { value: home, loading: refreshing, error, reload: load } = useLoad(fetchHome);
+  const {
+    value: home,
+    loading: refreshing,
+    error,
+    reload: load,
+  } = useLoad(fetchHome, {
+    initial: () => {
+      const arrived = takeArrived(servicePaths.home, token);
+      return arrived ? { lists: readHome(arrived.value) } : undefined;
+    },
+  });
 
   // state of sections that the lazy list may drop and draw again
   const categoryBest = useCategoryBest(token, home);

@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { alertLayers } from './alertLayers';
+import { Appear } from './Appear';
 import { AppAlert, type QueuedAlert } from './appAlert';
 import { useBackKey } from './useBackKey';
 import { Button } from './Button';
@@ -62,15 +63,6 @@ export function LayerAlert({ layer }: { layer: number }) {
 }
 
 function AlertPanel({ alert }: { alert: QueuedAlert }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 160,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
-
   const { buttons } = alert;
   const stacked = buttons.length > 2;
   const last = buttons.length - 1;
@@ -83,8 +75,10 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
         style={styles.backdrop}
         onPress={() => AppAlert.dismiss(alert)}
       />
-      <Animated.View
-        style={[styles.panel, { opacity }]}
+      <Appear
+        kind="fade"
+        duration={160}
+        style={styles.panel}
         accessibilityViewIsModal
         onAccessibilityEscape={() => AppAlert.dismiss(alert)}
       >
@@ -111,7 +105,7 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
             );
           })}
         </View>
-      </Animated.View>
+      </Appear>
     </View>
   );
 }

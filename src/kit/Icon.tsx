@@ -1,15 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { StyleSheet, View } from 'react-native';
 
+import { Glyph } from './Glyph';
 import { Text } from './Text';
 import { colors } from './theme';
 
 /** A glyph of the app's icon set; a wrong name fails at compile time. */
-export type IconName = keyof typeof Ionicons.glyphMap;
+export type IconName = keyof typeof glyphMap;
 
 /** For names that arrive as plain text (tables, replies). */
 export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
+  return Object.prototype.hasOwnProperty.call(glyphMap, name);
 }
 
 /** Glyphs the kit itself draws. */
@@ -22,16 +23,7 @@ interface IconProps {
 }
 
 export function Icon({ name, size = 24, color = colors.primary }: IconProps) {
-  // the surrounding control carries the label; the glyph itself is decoration
-  return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no"
-    />
-  );
+  return <Glyph name={name} size={size} color={color} />;
 }
 
 interface CountedIconProps {

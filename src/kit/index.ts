@@ -1,3 +1,6 @@
+// What the home and the root draw, and the hooks every screen uses. Parts that only screens off
+// the first route use (text fields, forms, sheets, paged lists, content blocks, the delete
+// confirmation) are imported from their own files, so the web's first load goes without them.
 export { AppAlert, type AppAlertButton, type AppAlertOptions, type QueuedAlert } from './appAlert';
 export { AppAlertHost } from './AppAlertHost';
 export { Chip, ChipRow } from './Chip';
@@ -8,19 +11,12 @@ export {
   ShopBadgesProvider,
   useShopBadges,
 } from './badges';
-export { Blocks } from './Blocks';
 export { Button } from './Button';
-export { ContentImage } from './ContentImage';
 export { Empty } from './Empty';
-export { Field } from './Field';
-export { FormScreen } from './FormScreen';
 export { Header } from './Header';
 export { CountedIcon, Icon, type IconName, isIconName, KIT_GLYPHS } from './Icon';
 export { IconButton } from './IconButton';
-export { Overlay } from './Overlay';
-export { PictureViewer } from './PictureViewer';
 export { ScreenBoundary } from './ScreenBoundary';
-export { SearchField } from './SearchField';
 export { Tap } from './Tap';
 export { Text } from './Text';
 export { colors, ui } from './theme';
@@ -29,15 +25,5 @@ export { useAlive } from './useAlive';
 export { useBackKey } from './useBackKey';
 export { useLatest } from './useLatest';
 export { type Load, type LoadOptions, useLoad } from './useLoad';
-export {
-  type PagedLoad,
-  type PagedOptions,
-  type PageModel,
-  type SimpleList,
-  type SimplePage,
-  simplePages,
-  usePagedLoad,
-} from './usePagedLoad';
 export { usePerToken } from './usePerToken';
 export { TAP_HOLD_MS, useTapGuard, useTapOnce } from './useTapGuard';
-export { type Confirm, useConfirm } from './useConfirm';

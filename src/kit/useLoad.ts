@@ -15,7 +15,7 @@
  * Whether a failed reload still shows the held value is the screen's choice (`value` and `error`
  * are both there).
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { message } from '../service';
 import { useLoadGate } from './useLoadGate';
@@ -27,9 +27,14 @@ export interface Load<T> {
   reload(): Promise<void>;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** false holds the load back; it starts when this turns true (default true) */
   enabled?: boolean;
+  /**
+   * Read once, on the first draw: a value already at hand (a reply that arrived before the
+   * screen was drawn) stands for the first load, which then does not run.
+   */
+  initial?: () => T | undefined;
 }
 
 interface State<T> {
@@ -44,14 +49,17 @@ interface State<T> {
  */
 export function useLoad<T>(
   fetch: (current: () => boolean) => Promise<T>,
-  { enabled = true }: LoadOptions = {},
+  { enabled = true, initial }: LoadOptions<T> = {},
 ): Load<T> {
   const gate = useLoadGate();
-  const [state, setState] = useState<State<T>>(() => ({
-    value: null,
-    loading: enabled,
-    error: '',
-  }));
+  const [state, setState] = useState<State<T>>(() => {
+    const value = enabled ? initial?.() : undefined;
+    return value === undefined
+      ? { value: null, loading: enabled, error: '' }
+      : { value, loading: false, error: '' };
+  });
+  // the first load is done when the first draw already had its value
+  const skipFirst = useRef(state.value !== null);
 
   const reload = useCallback(async () => {
     const ticket = gate.begin();
@@ -66,6 +74,10 @@ export function useLoad<T>(
 
   useEffect(() => {
     if (!enabled) return;
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     // a load marks itself as running when it starts: on mount, and again for every new `fetch`
     void reload();
   }, [enabled, reload]);

@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Field, Header, ui, useAlive, Text } from '../kit';
+import { Button, Header, ui, useAlive, Text } from '../kit';
+import { Field } from '../kit/Field';
 import { message, nativeRequest, servicePaths } from '../service';
 import type { Member } from '../session/member';
 import {

@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, colors, Field, FormScreen, IconButton, ui, useAlive, Text } from '../kit';
+import { Button, colors, IconButton, ui, useAlive, Text } from '../kit';
+import { Field } from '../kit/Field';
+import { FormScreen } from '../kit/FormScreen';
 import { isLiveOrderBuild } from '../service';
 import { loginProblem } from './credentials';
 import type { Member } from '../session/member';

@@ -8,7 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, FormScreen, ui, useAlive, Text } from '../kit';
+import { Button, colors, ui, useAlive, Text } from '../kit';
+import { Field } from '../kit/Field';
+import { FormScreen } from '../kit/FormScreen';
 import { systemAlert } from '../platform';
 import { message, nativeApi } from '../service';
 import {

@@ -10,7 +10,7 @@ import {
   type Subscription,
   watchReturns,
 } from '../platform';
-import { isApiError } from '../service';
+import { isApiError, isRecord } from '../service';
 import {
   applyHistoryReply,
   changeHistoryItem,
@@ -26,7 +26,6 @@ import {
   readPushMessage,
   visibleItems,
 } from './history';
-import { isRecord } from '../service';
 
 export const HISTORY_SYNC_MS = 30000;
 export const MARK_RETRY_MS = 30000;

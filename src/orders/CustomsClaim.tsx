@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Field, Header, Icon, ui, useAlive, useTapOnce, Text } from '../kit';
+import { Button, colors, Empty, Header, Icon, ui, useAlive, useTapOnce, Text } from '../kit';
+import { Field } from '../kit/Field';
 import { clipboard } from '../platform';
 import { PhotoPicker, usePhotoAttachments } from '../product/photos';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, SearchField, ui, useLoad, useTapOnce } from '../kit';
+import { colors, Empty, Header, ui, useLoad, useTapOnce } from '../kit';
+import { SearchField } from '../kit/SearchField';
 import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
 import { useOrderImageLookup } from './orderImageLookup';

@@ -1,18 +1,9 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  Blocks,
-  Button,
-  colors,
-  Empty,
-  Icon,
-  simplePages,
-  Tap,
-  Text,
-  ui,
-  usePagedLoad,
-} from '../kit';
+import { Button, colors, Empty, Icon, Tap, Text, ui } from '../kit';
+import { Blocks } from '../kit/Blocks';
+import { simplePages, usePagedLoad } from '../kit/usePagedLoad';
 import { nativeApi } from '../service';
 import {
   type FeedbackItem,

@@ -1,18 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import {
-  AppAlert,
-  Button,
-  colors,
-  Field,
-  Header,
-  Icon,
-  Text,
-  ui,
-  useAlive,
-  useBackKey,
-} from '../kit';
+import { AppAlert, Button, colors, Header, Icon, Text, ui, useAlive, useBackKey } from '../kit';
+import { Field } from '../kit/Field';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
 import {
   attemptRequestId,

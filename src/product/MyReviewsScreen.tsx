@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Blocks, colors, Empty, Header, ui, useLoad, useTapOnce, Text } from '../kit';
+import { colors, Empty, Header, ui, useLoad, useTapOnce, Text } from '../kit';
+import { Blocks } from '../kit/Blocks';
 import { nativeApi } from '../service';
 import { NO_OWN_REVIEWS, type OwnReview, type OwnReviews, readOwnReviews } from './feedback';
 

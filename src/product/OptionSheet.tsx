@@ -6,7 +6,6 @@ import {
   Button,
   colors,
   Icon,
-  Overlay,
   Tap,
   Text,
   ui,
@@ -14,6 +13,7 @@ import {
   useShopBadges,
   useBackKey,
 } from '../kit';
+import { Overlay } from '../kit/Overlay';
 import { inStock, productRate } from '../products/productRecords';
 import {
   krwFromUsd,

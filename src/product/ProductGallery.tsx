@@ -11,7 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Icon, PictureViewer, Text } from '../kit';
+import { colors, Icon, Text } from '../kit';
+import { PictureViewer } from '../kit/PictureViewer';
+import { Overlay } from '../kit/Overlay';
 import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';
 

@@ -12,7 +12,6 @@ import {
 
 import {
   AppAlert,
-  Blocks,
   Button,
   colors,
   Empty,
@@ -24,6 +23,7 @@ import {
   useLatest,
   useLoad,
 } from '../kit';
+import { Blocks } from '../kit/Blocks';
 import { productRate, readProductDetail } from '../products/productRecords';
 import { nativeApi } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';

@@ -3,12 +3,14 @@
 //   <ProductRail>
 //     {(width) => items.map((p) => <HomeCard key={p.id} p={p} width={width} … />)}
 //   </ProductRail>
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Children, type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /** Below this measured width there is no room for a card. */
 const MIN_WIDTH = 28;
 export const RAIL_GAP = 14;
+/** The side paddings of the home's sections, which every rail of the app sits in. */
+export const RAIL_INSET = 32;
 
 /** The card width of a rail W wide, or null while there is no room. */
 export function railCardWidth(width: number | null): number | null {
@@ -16,37 +18,52 @@ export function railCardWidth(width: number | null): number | null {
   return (width - MIN_WIDTH) / 2.5;
 }
 
+/** Runs `run` in a task after the next frame is out; returns its cancel. */
+function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          timer = setTimeout(run, 0);
+        })
+      : undefined;
+  if (frame === undefined) timer = setTimeout(run, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export interface ProductRailProps {
   children: (cardWidth: number) => ReactNode;
+  /** how much narrower than the window the rail is drawn, for its first draw */
+  inset?: number;
 }
 
-/** The drawn width of a web scroller's element, or null where there is none to read. */
-function domWidth(scroller: ScrollView | null): number | null {
-  const node = (scroller?.getScrollableNode?.() ?? null) as { offsetWidth?: unknown } | null;
-  return typeof node?.offsetWidth === 'number' ? node.offsetWidth : null;
-}
-
-export function ProductRail({ children }: ProductRailProps) {
-  const [width, setWidth] = useState<number | null>(null);
-  const scroller = useRef<ScrollView>(null);
-  // The web's layout event comes a task or two after the layout (an observer, then a timer), so
-  // the cards would miss the first frame; the element's width is read before it is painted.
-  // Later changes still arrive as layout events.
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const measured = domWidth(scroller.current);
-    if (measured !== null) setWidth(measured);
-  }, []);
+export function ProductRail({ children, inset = RAIL_INSET }: ProductRailProps) {
+  const window = useWindowDimensions();
+  // The first draw takes its width from the window, so the cards are in the first frame without
+  // reading the layout (on the web the layout event comes a task or two after it). The layout
+  // event then confirms it, which draws nothing again when it agrees, or corrects it.
+  const [width, setWidth] = useState(() => window.width - inset);
   const card = railCardWidth(width);
+  // the cards past the view come right after the first frame, which they are not seen in
+  const [all, setAll] = useState(false);
+  useEffect(() => afterFrame(() => setAll(true)), []);
+  const inView = card === null ? 0 : Math.ceil(width / (card + RAIL_GAP));
   return (
     <ScrollView
-      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.content}
     >
-      {card === null ? null : <View style={styles.row}>{children(card)}</View>}
+      {card === null ? null : (
+        <View style={styles.row}>
+          {/* one keyed list either way, so the first cards stay mounted when the rest come */}
+          {Children.toArray(children(card)).slice(0, all ? undefined : inView)}
+        </View>
+      )}
     </ScrollView>
   );
 }

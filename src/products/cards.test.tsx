@@ -62,11 +62,12 @@ describe('ProductRail', () => {
     expect(railCardWidth(width)).toBe(card);
   });
 
-  it('draws its cards only once measured wider than 28', () => {
+  it('draws its cards at the window width less its inset, then at each measured width', () => {
     const cards = jest.fn((width: number) => <Text>{`카드 ${width}`}</Text>);
-    render(<ProductRail>{cards}</ProductRail>);
+    render(<ProductRail inset={400}>{cards}</ProductRail>);
     const rail = screen.UNSAFE_getByProps({ horizontal: true });
-    expect(cards).not.toHaveBeenCalled();
+    // the test window is 750 wide: (750 − 400 − 28) / 2.5, before any layout event
+    expect(screen.getByText('카드 128.8')).toBeTruthy();
 
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 24, height: 200 } } });
     expect(screen.queryByText(/카드/)).toBeNull();

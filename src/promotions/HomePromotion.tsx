@@ -5,18 +5,12 @@
 // backdrop, the back key, a tap on a pop-up, "오늘 하루 보지 않기") it stays hidden for the
 // rest of the run: the root keeps it mounted for as long as it lives itself.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, Text, useAlive, useBackKey } from '../kit';
 import { keyValue, systemAlert } from '../platform';
+import { Appear } from '../kit/Appear';
 import { PromotionPages } from './PromotionPages';
 import { usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY, hideDayText, oneLine, popupLabel, promotionPath } from './promotions';
@@ -61,13 +55,6 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
 
   useBackKey(() => setHidden(true), visible);
 
-  const [rise] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!visible) return;
-    rise.setValue(0);
-    Animated.timing(rise, { toValue: 1, duration: 260, useNativeDriver: false }).start();
-  }, [visible, rise]);
-
   if (!visible) return null;
 
   const hideToday = async () => {
@@ -90,8 +77,6 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
     }
   };
 
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height + 120, 0] });
-
   return (
     <View style={styles.layer} accessibilityViewIsModal>
       <Pressable
@@ -100,7 +85,13 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
         onPress={() => setHidden(true)}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
-      <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
+      <Appear
+        kind="rise"
+        duration={260}
+        distance={height + 120}
+        nativeDriver={false}
+        style={styles.sheet}
+      >
         <PromotionPages
           items={popups}
           scroller={scroller}
@@ -131,7 +122,7 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
             <Text style={styles.barStrong}>닫기</Text>
           </Pressable>
         </View>
-      </Animated.View>
+      </Appear>
     </View>
   );
 }

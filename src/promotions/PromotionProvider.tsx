@@ -8,6 +8,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'r
 
 import { useLatest, useLoad } from '../kit';
 import { watchForegroundReturns } from '../platform';
+import { takeArrived, takeEarly } from '../home/earlyReplies';
 import { nativeRequest, servicePaths } from '../service';
 import { EMPTY_PROMOTIONS, type PromotionData, readContent } from './promotions';
 
@@ -26,16 +27,23 @@ export function usePromotions(): Promotions {
 }
 
 // sent without a token: the content is the same for everyone; a reply that fails the test is a
-// failure, so the previous data stays
+// failure, so the previous data stays. The start's request may already be on its way, or back.
 const fetchContent = () =>
-  nativeRequest<unknown>(servicePaths.content).then((reply) => {
-    const next = readContent(reply);
-    if (!next) throw new Error('content not taken');
-    return next;
-  });
+  (takeEarly(servicePaths.content, null) ?? nativeRequest<unknown>(servicePaths.content)).then(
+    (reply) => {
+      const next = readContent(reply);
+      if (!next) throw new Error('content not taken');
+      return next;
+    },
+  );
+
+const arrivedContent = () => {
+  const arrived = takeArrived(servicePaths.content, null);
+  return (arrived && readContent(arrived.value)) ?? undefined;
+};
 
 export function PromotionProvider({ children }: { children: ReactNode }) {
-  const content = useLoad(fetchContent);
+  const content = useLoad(fetchContent, { initial: arrivedContent });
   const refresh = content.reload;
   const data = content.value ?? EMPTY_PROMOTIONS;
 

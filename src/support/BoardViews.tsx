@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Blocks, Button, colors, ui, Text } from '../kit';
+import { Button, colors, ui, Text } from '../kit';
+import { Blocks } from '../kit/Blocks';
 import { AttachmentGallery } from '../product/photos';
 import {
   BOARDS,

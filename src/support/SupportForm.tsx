@@ -9,7 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, Icon, ui, Text, Overlay } from '../kit';
+import { Button, colors, Header, Icon, ui, Text } from '../kit';
+import { Overlay } from '../kit/Overlay';
+import { Field } from '../kit/Field';
 import type { OrderRecord } from '../orders/orderRecords';
 import { PhotoPicker, type PhotoAttachments } from '../product/photos';
 import { orderLine, orderPicture, type SupportDraft, type WritableKind } from './supportBoard';

@@ -9,18 +9,15 @@ import {
   Empty,
   Header,
   IconButton,
-  type PageModel,
-  type SimpleList,
-  simplePages,
   ui,
   useLoad,
   useAlive,
-  usePagedLoad,
   useTapOnce,
   Text,
-  useConfirm,
   useBackKey,
 } from '../kit';
+import { useConfirm } from '../kit/useConfirm';
+import { type PageModel, type SimpleList, simplePages, usePagedLoad } from '../kit/usePagedLoad';
 import type { Member } from '../session/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import { systemAlert } from '../platform';

@@ -1,9 +1,10 @@
 // The offer of a newer live-order build, over the visible screen. "나중에" and the back key
 // dismiss it until a newer release is offered; "업데이트" opens the download.
-import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, Icon, ui, Text, useBackKey } from '../kit';
+import { Appear } from '../kit/Appear';
 import type { ReleaseState } from './useCustomerRelease';
 
 export interface AppUpdatePromptProps {
@@ -14,12 +15,6 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
   const { available, dismiss, download } = release;
   // one answer per prompt: a second tap before it closes does nothing
   const answered = useRef(false);
-  const [fade] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 220, useNativeDriver: false }).start();
-  }, [fade]);
-
   useBackKey(() => {
     answered.current = true;
     dismiss();
@@ -34,7 +29,13 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
   };
 
   return (
-    <Animated.View style={[styles.layer, { opacity: fade }]} accessibilityViewIsModal>
+    <Appear
+      kind="fade"
+      duration={220}
+      nativeDriver={false}
+      style={styles.layer}
+      accessibilityViewIsModal
+    >
       <View style={styles.panel}>
         <View style={[ui.row, styles.gap]}>
           <Icon name="cloud-download-outline" size={22} />
@@ -56,7 +57,7 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
           <Button title="업데이트" onPress={() => answer(download)} style={styles.update} />
         </View>
       </View>
-    </Animated.View>
+    </Appear>
   );
 }
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Switch, type TextInputProps, View } from 'react-native';
 
-import { Button, Field, ui, Text } from '../../kit';
+import { Button, ui, Text } from '../../kit';
+import { Field } from '../../kit/Field';
 import { ADDRESS_LIMITS, type AddressField, type SavedAddress } from './addressRules';
 
 const FIELDS: readonly {

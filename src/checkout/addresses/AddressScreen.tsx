@@ -8,18 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import {
-  Button,
-  colors,
-  Empty,
-  Header,
-  ui,
-  useLoad,
-  useAlive,
-  Text,
-  useConfirm,
-  useBackKey,
-} from '../../kit';
+import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text, useBackKey } from '../../kit';
+import { useConfirm } from '../../kit/useConfirm';
 import type { Member } from '../../session/member';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
 import { AddressEditor } from './AddressEditor';

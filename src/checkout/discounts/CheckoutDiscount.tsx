@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Field, Icon, Overlay, Tap, Text, ui, useAlive, useLoad } from '../../kit';
+import { Button, colors, Icon, Tap, Text, ui, useAlive, useLoad } from '../../kit';
+import { Field } from '../../kit/Field';
+import { Overlay } from '../../kit/Overlay';
 import { usd } from '../../service';
 import type { DiscountPickerProps } from '../CheckoutBody';
 import { type PickerEntry, scanCodes, shownAmount, shownExpiry } from './discountCode';

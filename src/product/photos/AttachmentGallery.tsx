@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Icon, PictureViewer, Text, ui } from '../../kit';
+import { colors, Icon, Text, ui } from '../../kit';
+import { PictureViewer } from '../../kit/PictureViewer';
 import { galleryItems } from './photoRules';
 import { usePrivatePicture } from './usePrivatePicture';
 
