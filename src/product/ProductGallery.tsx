@@ -13,7 +13,6 @@ import {
 
 import { colors, Icon, Text } from '../kit';
 import { PictureViewer } from '../kit/PictureViewer';
-import { Overlay } from '../kit/Overlay';
 import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';
 

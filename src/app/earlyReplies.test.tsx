@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import App from '../app/App';
+import App from './App';
 import { setupShopWorld } from '../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { servicePaths } from '../service';
-import { clearEarlyRequests, startEarlyRequests, takeArrived, takeEarly } from './earlyReplies';
+import { clearEarlyRequests, startEarlyRequests, takeArrived, takeEarly } from '../home/earlyReplies';
 
 beforeEach(() => jest.useFakeTimers());
 const world = setupShopWorld();
