@@ -4,7 +4,12 @@ import App from './App';
 import { setupShopWorld } from '../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { servicePaths } from '../service';
-import { clearEarlyRequests, startEarlyRequests, takeArrived, takeEarly } from '../home/earlyReplies';
+import {
+  clearEarlyRequests,
+  startEarlyRequests,
+  takeArrived,
+  takeEarly,
+} from '../home/earlyReplies';
 
 beforeEach(() => jest.useFakeTimers());
 const world = setupShopWorld();
