@@ -13,6 +13,9 @@ beforeEach(() => {
   });
 });
 
-// a full parallel run on a busy machine is much slower than one file alone; waits give screens
-// room before failing (a wait that is never met still fails well inside the test's time-out)
-configure({ asyncUtilTimeout: 15_000 });
+// A test that turned to the test's clock for a step goes back to the real one, even when it failed.
+afterEach(() => jest.useRealTimers());
+
+// Waits are for signals (a loaded form, an answered call), never for the clock: a wait that runs
+// out means a race or a missing signal and should show at once, not after a long grace.
+configure({ asyncUtilTimeout: 5_000 });

@@ -13,7 +13,7 @@ const catalogQueries = () =>
 const lastQuery = () => catalogQueries().at(-1);
 const listed = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as ProductSummaryRecord[]).map((p) => p.id);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => world.settled());
 const counted = () => screen.findByText(/^상품 [\d,]+개$/);
 
 /** A category of the rail (a collection tab may show the same text). */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DEMO } from '../../shop-sim/core';
 import { setupShopWorld } from '../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
+import { checkoutReady } from '../checkout/checkoutForm.testing';
 import App from './App';
 
 const world = setupShopWorld({ products: 60 });
@@ -15,7 +16,7 @@ async function openCheckout() {
   render(<App />);
   fireEvent.press(await screen.findByRole('tab', { name: /^장바구니, [1-9]/ }));
   fireEvent.press(await screen.findByRole('button', { name: '주문서 작성' }));
-  await screen.findByLabelText('배송 요청사항');
+  await checkoutReady();
 }
 
 test('the checkout keeps its form under the address book it opens, and back returns to it', async () => {

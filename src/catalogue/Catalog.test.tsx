@@ -32,7 +32,7 @@ const grid = () => screen.getByTestId('catalogue-grid');
 const listed = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as ProductSummaryRecord[]).map((p) => p.id);
 const endOfGrid = () => act(() => fireEvent(grid(), 'onEndReached', { distanceFromEnd: 0 }));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => world.settled());
 
 describe('Catalog', () => {
   it('lists the whole shop by sales, narrows by a chip and opens a product', async () => {

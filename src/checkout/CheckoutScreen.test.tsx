@@ -4,6 +4,7 @@ import { APPROVED_CARD, DECLINED_CARD, DEMO, NEWCOMER, POINTS_MEMBER } from '../
 import { readMember } from '../session/member';
 import { never, setupShopWorld } from '../platform/testing';
 import { pendingCardKey } from './cardPayment';
+import { checkoutReady } from './checkoutForm.testing';
 import type { AddressChoice } from './CheckoutBody';
 import { CheckoutScreen } from './CheckoutScreen';
 import type { PhaseCell } from './checkoutRules';
@@ -88,11 +89,6 @@ const payments = () =>
     }
   ).payments;
 
-async function formShown() {
-  await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
-  await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
-}
-
 /** The member completes the card in the kit's field. */
 function enterCard() {
   act(() => world.platform.cardKit.enterCard(true));
@@ -118,7 +114,7 @@ describe('a card order', () => {
   it('goes from the default address to the receipt, in the order the service expects', async () => {
     world.platform.cardKit.confirmWith = processor(APPROVED_CARD);
     const view = mount();
-    await formShown();
+    await checkoutReady();
     // the default address of the book, not the first one
     expect(value('우편번호')).toBe('06236');
     expect(value('받는 분 이름')).toBe('김하나');
@@ -161,7 +157,7 @@ describe('a card order', () => {
     let card = DECLINED_CARD;
     world.platform.cardKit.confirmWith = (secret) => processor(card)(secret);
     const view = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() =>
@@ -194,7 +190,7 @@ describe('a card order', () => {
       times: 1,
     });
     const view = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeEnabled());
@@ -217,7 +213,7 @@ describe('a card order', () => {
       times: 1,
     });
     const view = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() =>
@@ -246,7 +242,7 @@ describe('a card order', () => {
     // the kit's confirmation never answers: the app is gone before it does
     world.platform.cardKit.confirmWith = () => never();
     const first = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() => expect(world.platform.cardKit.confirmations).toHaveLength(1));
@@ -288,7 +284,7 @@ describe('a card order', () => {
 describe('the points-only order', () => {
   it('applies points to a total of 0 and submits with acceptedTotalCents 0', async () => {
     const view = mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
     expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '결제 확인' })).toBeDisabled();
@@ -320,7 +316,7 @@ describe('the points-only order', () => {
       times: 1,
     });
     const view = mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
@@ -349,7 +345,7 @@ describe('the points-only order', () => {
 
   it('turns the points button into "포인트 사용 취소" when the applied points are cleared', async () => {
     mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '10');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
@@ -376,7 +372,7 @@ describe('the form', () => {
       times: 1,
     });
     mount(DEMO.id, token);
-    await formShown();
+    await checkoutReady();
     tick(CARD_CONSENTS[1]);
     expect(screen.getByText('현재 이용할 수 있는 카드 결제가 없습니다.')).toBeTruthy();
     expect(screen.getByRole('button', { name: '결제 확인' })).toBeDisabled();
@@ -384,7 +380,7 @@ describe('the form', () => {
 
   it('drops the benefits when the postal code changes, and the quote that differs from them', async () => {
     mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '10');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
@@ -431,7 +427,7 @@ describe('the form', () => {
       },
     });
     mount(NEWCOMER.id, token);
-    await formShown();
+    await checkoutReady();
     enterCard();
     tick(...CARD_CONSENTS);
     fireEvent.changeText(screen.getByLabelText('우편번호'), '0623');
@@ -467,7 +463,7 @@ describe('the form', () => {
 
   it('hands the address choice to the book and takes back the chosen address as a change', async () => {
     const view = mount();
-    await formShown();
+    await checkoutReady();
     fireEvent.press(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' }));
     expect(view.addresses.open).toHaveBeenCalledTimes(1);
     act(() =>
@@ -490,7 +486,7 @@ describe('the form', () => {
 
   it('takes one quote for two presses in the same frame', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     enterCard();
     tick(...CARD_CONSENTS);
     const button = screen.getByRole('button', { name: '결제 확인' });
@@ -505,7 +501,7 @@ describe('the form', () => {
   it('changes the order request id on an edit after the quote', async () => {
     world.platform.cardKit.confirmWith = processor(DECLINED_CARD);
     mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() => expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeTruthy());

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
+import { TAP_HOLD_MS } from '../kit';
 import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { Account, type AccountNotice, type AccountProps } from './Account';
@@ -248,6 +249,8 @@ describe('my page', () => {
   it('the help rows open their support boards', async () => {
     const calls = show(NEWCOMER.id);
     await settled();
+    // each board's route covers the screen for the tap hold, on the test's clock
+    jest.useFakeTimers();
     for (const title of [
       '1:1 문의',
       '공지사항',
@@ -256,8 +259,9 @@ describe('my page', () => {
       '내가 접수한 세관 미통관 접수',
     ]) {
       fireEvent.press(screen.getByText(title));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 750)));
+      act(() => jest.advanceTimersByTime(TAP_HOLD_MS));
     }
+    jest.useRealTimers();
     expect(calls.support.mock.calls.map(([kind]) => kind)).toEqual([
       'inquiries',
       'notices',

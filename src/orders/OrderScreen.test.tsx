@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
+import { TAP_HOLD_MS } from '../kit';
 import { setupShopWorld } from '../platform/testing';
 import { OrderScreen, type OrderScreenMode } from './OrderScreen';
 
@@ -70,11 +71,14 @@ it('shows the stages, the details and every waybill with its customs state, in o
   );
 
   const claim = within(cards[1]).getByRole('button', { name: '세관 미통관 재발송 접수' });
+  // the route the press pushes covers the screen for the tap hold, on the test's clock
+  jest.useFakeTimers();
   fireEvent.press(claim);
   fireEvent.press(claim);
   expect(customs).toHaveBeenCalledTimes(1);
   expect(customs).toHaveBeenCalledWith('EE789012346KR');
-  await act(() => new Promise((done) => setTimeout(done, 800)));
+  act(() => jest.advanceTimersByTime(TAP_HOLD_MS));
+  jest.useRealTimers();
   fireEvent.press(screen.getByRole('button', { name: '배송 추적' }));
   expect(tracking).toHaveBeenCalledTimes(1);
 });

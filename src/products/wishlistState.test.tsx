@@ -69,7 +69,7 @@ describe('useWishlistState', () => {
 
     const other = world.shop.signIn('test1');
     rerender(<Root token={other} login={login} items={items} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => world.settled());
     expect(world.shop.requests.filter((r) => r.path === '/v2/wishlist').at(-1)?.memberId).toBe(
       'test1',
     );
@@ -84,7 +84,7 @@ describe('useWishlistState', () => {
     );
     rerender(<Root token={null} login={jest.fn()} items={items} />);
     rerender(<Root token={world.shop.signIn('test1')} login={jest.fn()} items={items} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    await act(() => world.settled());
     expect(world.shop.requests.filter((r) => r.path === '/v2/wishlist')).toHaveLength(2);
     expect(filled()).toEqual([]);
   });

@@ -24,9 +24,7 @@ async function draw(open = jest.fn()) {
       <HomeExhibitions open={open} />
     </PromotionProvider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(() => world.settled());
   // the rails draw their cards once they know their width
   for (const rail of screen.UNSAFE_queryAllByType(ScrollView)) {
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });

@@ -10,11 +10,7 @@ import type { SupportKind } from './supportBoard';
 const world = setupShopWorld({ products: 60, shared: true });
 
 /** Lets replies under way land (the orders are asked for again as a form opens or closes). */
-const settle = () =>
-  act(async () => {
-    // a reply from the simulator takes a few turns of the event loop
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settle = () => act(() => world.settled());
 
 const memberOf = (id: string): Member => {
   const m = world.shop.state.members.get(id)!;

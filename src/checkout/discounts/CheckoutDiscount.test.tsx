@@ -4,6 +4,7 @@ import { createShop, DEMO } from '../../../shop-sim/core';
 import { readMember } from '../../session/member';
 import { setupShopWorld } from '../../platform/testing';
 import { usd } from '../../service';
+import { checkoutReady } from '../checkoutForm.testing';
 import { CheckoutScreen } from '../CheckoutScreen';
 import { CheckoutDiscount } from './CheckoutDiscount';
 
@@ -40,11 +41,6 @@ function mount() {
       discountPicker={(props) => <CheckoutDiscount {...props} />}
     />,
   );
-}
-
-async function formShown() {
-  await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
-  await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
 }
 
 const quoteBodies = () =>
@@ -90,7 +86,7 @@ const sheetOpen = () => screen.queryByText('할인코드 선택') !== null;
 describe('the picker’s scan', () => {
   it('shows only the codes that give a discount here, in the shop’s order, and applies one', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     expect(row().props.accessibilityLabel).toBe('사용 가능한 할인코드 선택');
     const before = world.shop.requests.length;
     await openSheet();
@@ -141,7 +137,7 @@ describe('the picker’s scan', () => {
 
   it('stops at a failed probe with its message, keeps what it found and scans again on request', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     // the first probe goes through, the second fails
     world.shop.faults.add({ method: 'POST', path: '/v2/checkout/quote', times: 1 });
     world.shop.faults.add({
@@ -163,19 +159,17 @@ describe('the picker’s scan', () => {
 
   it('drops the answers that come after the sheet closed, and scans anew on the next opening', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     const hold = world.shop.faults.hold({ method: 'POST', path: '/v2/checkout/quote', times: 1 });
     await openSheet();
     await waitFor(() => expect(hold.hits).toBe(1));
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     expect(sheetOpen()).toBe(false);
-    await act(async () => {
-      hold.release();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    // no probe after the held one
+    act(() => hold.release());
     expect(probes()).toHaveLength(1);
 
+    // the held answer has landed long before the new scan ends: its 7 probes follow the held
+    // one and nothing else does
     await openSheet();
     await scanned();
     expect(entries()).toHaveLength(5);
@@ -184,7 +178,7 @@ describe('the picker’s scan', () => {
 
   it('says that only codes usable with the applied points are shown, and probes with them', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '150');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByLabelText('사용할 포인트').props.value).toBe('150.00'));
@@ -202,7 +196,7 @@ describe('the picker’s scan', () => {
 describe('choosing a code', () => {
   it('shows "다시 적용" after the postal code changed and holds "결제 확인" until it is applied again', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     act(() => world.platform.cardKit.enterCard(true));
     for (const title of [
       '카드 결제 취소 조건에 동의합니다 (필수)',
@@ -229,7 +223,7 @@ describe('choosing a code', () => {
 
   it('removes a code with an empty code and the points kept', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '20');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByLabelText('사용할 포인트').props.value).toBe('20.00'));
@@ -250,7 +244,7 @@ describe('choosing a code', () => {
 
   it('keeps the sheet open with the refusal, and locks it while a code is applied', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     await openSheet();
     await scanned();
     const typedField = screen.getByLabelText('할인코드 직접 입력');

@@ -11,6 +11,65 @@ export interface ShopWorldOptions extends ShopOptions {
 export interface ShopWorld {
   readonly shop: Shop;
   readonly platform: FakePlatform;
+  /**
+   * Settles when every call to the shop under way has been answered (calls a hold keeps are left
+   * waiting) and the app has taken the answers, including the calls those answers led to. Wrap
+   * it in act: `await act(() => world.settled())`.
+   */
+  settled(): Promise<void>;
+}
+
+// a shared shop is counted afresh for every test: its own hold, not the last test's wrapper
+const ownHold = new WeakMap<Shop, Shop['faults']['hold']>();
+
+/** Counts the calls under way behind a shop's fetch, less the ones its holds keep. */
+function callCounter(shop: Shop) {
+  let underWay = 0;
+  let answered: (() => void)[] = [];
+  const holds: { hits: number; released: boolean }[] = [];
+  if (!ownHold.has(shop)) ownHold.set(shop, shop.faults.hold.bind(shop.faults));
+  const hold = ownHold.get(shop)!;
+  shop.faults.hold = (match) => {
+    const made = hold(match);
+    const kept = {
+      released: false,
+      get hits() {
+        return made.hits;
+      },
+    };
+    holds.push(kept);
+    return {
+      release() {
+        kept.released = true;
+        made.release();
+      },
+      get hits() {
+        return made.hits;
+      },
+    };
+  };
+  const open = () => underWay - holds.reduce((n, h) => n + (h.released ? 0 : h.hits), 0);
+  const counted = ((...args: Parameters<typeof fetch>) => {
+    underWay += 1;
+    const call = shop.fetch(...args);
+    const done = () => {
+      underWay -= 1;
+      const waiting = answered;
+      answered = [];
+      for (const wake of waiting) wake();
+    };
+    call.then(done, done);
+    return call;
+  }) as typeof fetch;
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  async function settled() {
+    // each answer's readers get a turn of the event loop, in which they may call again
+    do {
+      while (open() > 0) await new Promise<void>((wake) => answered.push(wake));
+      await turn();
+    } while (open() > 0);
+  }
+  return { counted, settled };
 }
 
 /**
@@ -22,6 +81,7 @@ export function setupShopWorld(options: ShopWorldOptions = {}): ShopWorld {
   let shop: Shop | undefined;
   let platform: FakePlatform | undefined;
   let restoreFetch: (() => void) | undefined;
+  let counter: ReturnType<typeof callCounter> | undefined;
 
   if (shared) {
     beforeAll(() => {
@@ -31,7 +91,12 @@ export function setupShopWorld(options: ShopWorldOptions = {}): ShopWorld {
   beforeEach(() => {
     if (shared && shop) shop.reset();
     else shop = createShop(seed);
-    restoreFetch = shop.installFetch();
+    const before = globalThis.fetch;
+    counter = callCounter(shop);
+    globalThis.fetch = counter.counted;
+    restoreFetch = () => {
+      globalThis.fetch = before;
+    };
     platform = installFakePlatform();
   });
   afterEach(() => {
@@ -50,6 +115,10 @@ export function setupShopWorld(options: ShopWorldOptions = {}): ShopWorld {
     get platform() {
       if (!platform) throw new Error('the platform fakes exist only while a test runs');
       return platform;
+    },
+    settled() {
+      if (!counter) throw new Error('the shop exists only while a test runs');
+      return counter.settled();
     },
   };
 }
