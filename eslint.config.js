@@ -41,8 +41,13 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-cycle': ['error', { maxDepth: 8 }],
+      'import/no-cycle': ['error', { maxDepth: 8, ignoreExternal: true }],
     },
+  },
+  {
+    // nothing imports a test file, so none can close a circle; the search from each is costly
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: { 'import/no-cycle': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
