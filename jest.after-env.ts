@@ -16,6 +16,7 @@ beforeEach(() => {
 // A test that turned to the test's clock for a step goes back to the real one, even when it failed.
 afterEach(() => jest.useRealTimers());
 
-// Waits are for signals (a loaded form, an answered call), never for the clock: a wait that runs
-// out means a race or a missing signal and should show at once, not after a long grace.
-configure({ asyncUtilTimeout: 5_000 });
+// Waits are for signals (a loaded form, an answered call), never for the clock, so a wait that
+// runs out means a race or a missing signal. The bound only covers a busy machine: a load that
+// takes 0.2 s alone took over 5 s in three full runs at once beside other work.
+configure({ asyncUtilTimeout: 10_000 });
