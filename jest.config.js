@@ -14,7 +14,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: [...(phone.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.before-cleanup.ts', '<rootDir>/jest.after-env.ts'],
     },
     {
       preset: 'jest-expo/web',

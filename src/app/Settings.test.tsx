@@ -18,7 +18,8 @@ const regular: SettingsProps['release'] = {
   download: () => Promise.resolve(),
 };
 
-function draw(fields: Partial<SettingsProps> = {}) {
+/** Draws the screen and lets its first reads (the permission, the release file) land. */
+async function draw(fields: Partial<SettingsProps> = {}) {
   const props: SettingsProps = {
     release: regular,
     token: null,
@@ -35,6 +36,7 @@ function draw(fields: Partial<SettingsProps> = {}) {
     ...fields,
   };
   render(<Settings {...props} />);
+  await act(() => world.settled());
   return props;
 }
 
@@ -42,7 +44,7 @@ const row = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(row(name));
 
 test('a guest: the entries that need a session lead to the login; no push line, no logout', async () => {
-  const props = draw();
+  const props = await draw();
   expect(await screen.findByText('허용 전')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '내 회원정보' })).toBeNull();
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
@@ -57,8 +59,8 @@ test('a guest: the entries that need a session lead to the login; no push line, 
 
 test.each(['주문·배송 알림 설정', '테스트 알림 받기'])(
   'a guest pressing "%s" is sent to the login',
-  (name) => {
-    const props = draw();
+  async (name) => {
+    const props = await draw();
     press('알림 연결 확인');
     expect(row('알림 연결 정보 접기')).toBeTruthy();
     press(name);
@@ -67,8 +69,8 @@ test.each(['주문·배송 알림 설정', '테스트 알림 받기'])(
   },
 );
 
-test('the support entries open their boards', () => {
-  const props = draw();
+test('the support entries open their boards', async () => {
+  const props = await draw();
   press('공지사항');
   expect(props.support).toHaveBeenCalledWith('notices');
 });
@@ -81,7 +83,7 @@ describe('with a session', () => {
       status: 'registered',
       message: 'Android 알림 토큰이 계정에 등록되었습니다.',
     };
-    const props = draw({
+    const props = await draw({
       token: token(),
       pushState: { status: 'idle', message: '알림 등록을 준비하고 있습니다.' },
     });
@@ -100,7 +102,7 @@ describe('with a session', () => {
 
   test("a test notice is asked for this device; a device not registered gets the service's words", async () => {
     const held = token();
-    draw({ token: held });
+    await draw({ token: held });
     press('알림 연결 확인');
     press('테스트 알림 받기');
     expect(
@@ -126,7 +128,7 @@ describe('with a session', () => {
 
   test('clearing the recent list asks first and reports a failure', async () => {
     const clearRecent = jest.fn(() => Promise.reject(new Error('저장소를 쓰지 못했습니다.')));
-    draw({ token: token(), clearRecent });
+    await draw({ token: token(), clearRecent });
     const clear = row('최근 본 상품 지우기');
     act(() => {
       fireEvent.press(clear);
@@ -151,7 +153,7 @@ describe('with a session', () => {
 
   test('the phone settings page that cannot open is explained', async () => {
     world.platform.browser.faults.failNext('openAppSettings');
-    draw({ token: token() });
+    await draw({ token: token() });
     press('휴대폰 권한 관리');
     await waitFor(() =>
       expect(world.platform.systemAlert.last()?.title).toBe(

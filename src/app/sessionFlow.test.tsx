@@ -43,6 +43,8 @@ test('a guest logs in from the my tab, lands on it, and the phone is registered 
   const deviceId = world.platform.secureStore.values.get(PUSH_DEVICE_KEY) ?? '';
   expect(world.shop.state.devices.get(deviceId)?.memberId).toBe(DEMO.id);
   expect(world.platform.systemAlert.shown).toEqual([]);
+  // my page draws what it loaded before the test ends
+  await act(() => world.settled());
 });
 
 test('a stored session is restored at start and registered again', async () => {
@@ -55,6 +57,7 @@ test('a stored session is restored at start and registered again', async () => {
   fireEvent.press(screen.getByRole('tab', { name: '마이' }));
   expect(selected(/^마이/)).toBe(true);
   expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  await act(() => world.settled());
 });
 
 test('notices switched off: the permission alert once, and "앱 설정" opens the settings route', async () => {

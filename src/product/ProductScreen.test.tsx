@@ -36,8 +36,12 @@ function open(id: string, props: Partial<ProductScreenProps> & { member?: boolea
   return { ...handlers, view };
 }
 
-const loaded = () =>
-  screen.findByRole('header', { name: '상품 상세' }).then(() => screen.findByText(/구매 수량/));
+/** The product is shown and what it asked for (its pictures too) has landed. */
+async function loaded() {
+  await screen.findByRole('header', { name: '상품 상세' });
+  await screen.findByText(/구매 수량/);
+  await act(() => world.settled());
+}
 const cartAdds = () =>
   world.shop.requests.filter((r) => r.method === 'POST' && r.path === '/v2/cart/add');
 const alertTitle = (title: string) => screen.queryByRole('header', { name: title });
