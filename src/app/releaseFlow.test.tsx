@@ -15,9 +15,19 @@ beforeEach(() => {
 
 const releaseChecks = () => world.shop.requests.filter((r) => r.path === '/shop/app-release.php');
 const latestReads = () => world.shop.requests.filter((r) => r.path === '/releases/latest.json');
-const offer = (versionCode: number, version: string, notes = '') => {
-  world.shop.state.releases.liveOrder = { published: true, versionCode, version, notes };
+/** What the release endpoint announces, set through the simulator's development route. */
+const announce = (liveOrder: Record<string, unknown>) => {
+  const reply = world.shop.handle({
+    method: 'POST',
+    path: '/_sim/releases',
+    query: new URLSearchParams(),
+    headers: {},
+    body: { liveOrder },
+  });
+  expect(reply.status).toBe(200);
 };
+const offer = (versionCode: number, version: string, notes = '') =>
+  announce({ published: true, versionCode, version, notes });
 const foreground = () => {
   act(() => world.platform.appState.change('background'));
   act(() => world.platform.appState.change('active'));
@@ -76,8 +86,9 @@ describe('the live-order build', () => {
   });
 
   test('the back key dismisses; settings checks again, shows the state and downloads later', async () => {
+    // the site knows the installed build's name from when it was announced
+    announce({ published: false, versionCode: 42, version: '0.6.10' });
     offer(43, '0.6.11');
-    world.shop.state.releases.builds[42] = '0.6.10';
     render(<App />);
     await screen.findByText('새 버전이 나왔어요');
     // the system back key dismisses it
@@ -123,7 +134,6 @@ describe('the live-order build', () => {
 
   test('a site naming another installed version changes the version label', async () => {
     offer(42, '0.6.10');
-    world.shop.state.releases.builds[42] = '0.6.10';
     world.platform.appInfo.set({ versionText: '0.0.1-liveorder' });
     render(<App />);
     await openSettings();
