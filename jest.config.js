@@ -5,7 +5,8 @@ module.exports = {
   // other test runs) slows every worker; more workers than that only make each one slower.
   maxWorkers: '50%',
   // A time-out should mean a hang, not a busy machine: the slowest screen tests take about 2 s
-  // alone and several times that under load, past jest's default of 5 s.
+  // alone and several times that under load, past jest's default of 5 s (jest.after-env.ts
+  // stretches it on a machine busier than its cores).
   testTimeout: 30_000,
   projects: [
     {

@@ -59,7 +59,5 @@ export function seededRuns(part: number): void {
       expect(report.audit.doubleCharges).toBe(0);
       expect(report.orders).toBe(1);
     },
-    // a whole purchase on jest's clock: about a second alone, far more beside other runs
-    60_000,
   );
 }

@@ -1,5 +1,6 @@
 // Test-only: the app bundle never imports src/platform/testing, so the simulator may come in here.
 import { createShop, type Shop, type ShopOptions } from '../../../shop-sim/core';
+import { WAIT_MS } from './machine';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './platform';
 
 export interface ShopWorldOptions extends ShopOptions {
@@ -49,11 +50,15 @@ function callCounter(shop: Shop) {
     };
   };
   const open = () => underWay - holds.reduce((n, h) => n + (h.released ? 0 : h.hits), 0);
+  const calls = new Set<string>();
   const counted = ((...args: Parameters<typeof fetch>) => {
     underWay += 1;
     const call = shop.fetch(...args);
+    const name = String(args[0]);
+    calls.add(name);
     const done = () => {
       underWay -= 1;
+      calls.delete(name);
       const waiting = answered;
       answered = [];
       for (const wake of waiting) wake();
@@ -63,11 +68,27 @@ function callCounter(shop: Shop) {
   }) as typeof fetch;
   const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
   async function settled() {
+    // a call that never ends fails the wait, as any wait does, rather than the test's time-out
+    const limit = WAIT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () => fail(new Error(`calls still under way after ${limit} ms: ${[...calls].join(', ')}`)),
+        limit,
+      );
+    });
     // each answer's readers get a turn of the event loop, in which they may call again
-    do {
-      while (open() > 0) await new Promise<void>((wake) => answered.push(wake));
-      await turn();
-    } while (open() > 0);
+    const all = async () => {
+      do {
+        while (open() > 0) await new Promise<void>((wake) => answered.push(wake));
+        await turn();
+      } while (open() > 0);
+    };
+    try {
+      await Promise.race([all(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
   return { counted, settled };
 }
