@@ -39,7 +39,7 @@ describe('CategoryBrowser', () => {
     expect(lastQuery()).toBe('page=1&q=&sort=sales_desc&hideSoldOut=0&type=5');
     expect(screen.getByRole('tab', { name: 'SALE 모음' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '아토피관★신설' })).not.toBeSelected();
-    expect(screen.getByRole('header', { name: 'SALE' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'SALE' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: '일본직구관★신설 모음' }));
     await counted();
@@ -65,13 +65,13 @@ describe('CategoryBrowser', () => {
     fireEvent.changeText(field, '  없는상품xyz ');
     fireEvent(field, 'submitEditing');
     expect(dismiss).toHaveBeenCalled();
-    expect(await screen.findByText('조건에 맞는 상품이 없습니다.')).toBeTruthy();
+    expect(await screen.findByText('조건에 맞는 상품이 없습니다.')).toBeOnTheScreen();
     expect(lastQuery()).toBe(
       `page=1&q=${encodeURIComponent('없는상품xyz')}&sort=sales_desc&hideSoldOut=0&category=70`,
     );
     expect(
       within(screen.getByRole('button', { name: '검색 조건 해제' })).getByText('검색: 없는상품xyz'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('checkbox', { name: '품절 제외' }));
     await settle();
@@ -88,7 +88,7 @@ describe('CategoryBrowser', () => {
     expect(lastQuery()).toBe('page=1&q=&sort=price_desc&hideSoldOut=0&category=70');
     expect(
       within(screen.getByRole('button', { name: '상품 정렬 선택' })).getByText('높은 가격순'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     // a search is cleared by choosing another category
     fireEvent.changeText(field, 'kit');
@@ -105,7 +105,7 @@ describe('CategoryBrowser', () => {
     const { close } = show();
     await counted();
     fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
-    expect(screen.getByText('상품 정렬')).toBeTruthy();
+    expect(screen.getByText('상품 정렬')).toBeOnTheScreen();
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);
     });
@@ -130,7 +130,7 @@ describe('CategoryBrowser', () => {
       body: { message: '서버 오류' },
     });
     end();
-    expect(await screen.findByText('서버 오류')).toBeTruthy();
+    expect(await screen.findByText('서버 오류')).toBeOnTheScreen();
     expect(listed()).toEqual(firstPage);
     end();
     expect(catalogQueries().filter((q) => q.startsWith('page=2'))).toHaveLength(1);
@@ -143,7 +143,7 @@ describe('CategoryBrowser', () => {
       end();
       await settle();
     }
-    expect(await screen.findByText('상품을 모두 확인했어요')).toBeTruthy();
+    expect(await screen.findByText('상품을 모두 확인했어요')).toBeOnTheScreen();
     const total = Number(/상품 (\d+)개/.exec(screen.getByText(/^상품 \d+개$/).props.children)?.[1]);
     expect(listed()).toHaveLength(total);
   });
@@ -156,7 +156,7 @@ describe('CategoryBrowser', () => {
       body: { message: '점검 중입니다.' },
     });
     show();
-    expect(await screen.findByText('점검 중입니다.')).toBeTruthy();
+    expect(await screen.findByText('점검 중입니다.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await counted();
     expect(listed().length).toBeGreaterThan(0);
@@ -179,7 +179,7 @@ describe('kept alive under other routes', () => {
     // the browser is still there, hidden from assistive technology under the product
     const browser = screen.getByLabelText('NEW 모음', { includeHiddenElements: true });
     expect(screen.queryByRole('tab', { name: 'NEW 모음' })).toBeNull();
-    expect(browser).toBeTruthy();
+    expect(browser).toBeOnTheScreen();
 
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);

@@ -45,7 +45,7 @@ const press = (name: string) => fireEvent.press(row(name));
 
 test('a guest: the entries that need a session lead to the login; no push line, no logout', async () => {
   const props = await draw();
-  expect(await screen.findByText('허용 전')).toBeTruthy();
+  expect(await screen.findByText('허용 전')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: '내 회원정보' })).toBeNull();
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
   expect(screen.queryByText(SIGNED_OUT.message)).toBeNull();
@@ -62,7 +62,7 @@ test.each(['주문·배송 알림 설정', '테스트 알림 받기'])(
   async (name) => {
     const props = await draw();
     press('알림 연결 확인');
-    expect(row('알림 연결 정보 접기')).toBeTruthy();
+    expect(row('알림 연결 정보 접기')).toBeOnTheScreen();
     press(name);
     expect(props.login).toHaveBeenCalledTimes(1);
     expect(world.shop.requests.filter((r) => r.path.startsWith('/v2/'))).toEqual([]);
@@ -87,7 +87,7 @@ describe('with a session', () => {
       token: token(),
       pushState: { status: 'idle', message: '알림 등록을 준비하고 있습니다.' },
     });
-    expect(screen.getByText('알림 등록을 준비하고 있습니다.')).toBeTruthy();
+    expect(screen.getByText('알림 등록을 준비하고 있습니다.')).toBeOnTheScreen();
     await screen.findByText('허용 전');
     world.platform.notifications.permission = {
       status: 'granted',
@@ -96,8 +96,8 @@ describe('with a session', () => {
     };
     (props.enablePush as jest.Mock).mockResolvedValue(registered);
     press('주문·배송 알림 설정');
-    expect(await screen.findByText(registered.message)).toBeTruthy();
-    expect(await screen.findByText('허용됨')).toBeTruthy();
+    expect(await screen.findByText(registered.message)).toBeOnTheScreen();
+    expect(await screen.findByText('허용됨')).toBeOnTheScreen();
   });
 
   test("a test notice is asked for this device; a device not registered gets the service's words", async () => {
@@ -109,7 +109,7 @@ describe('with a session', () => {
       await screen.findByText(
         '이 기기는 알림 수신이 등록되어 있지 않습니다. 앱 설정에서 알림을 다시 연결해 주세요.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     // registered now
     const deviceId = world.platform.secureStore.values.get(PUSH_DEVICE_KEY)!;
     await world.shop.fetch('http://127.0.0.1:4100/app-api/v2/push/register', {
@@ -120,7 +120,7 @@ describe('with a session', () => {
     press('테스트 알림 받기');
     expect(
       await screen.findByText('서버에 발송을 요청했습니다. 알림이 실제 도착하는지 확인해 주세요.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       world.shop.requests.filter((r) => r.path === '/v2/push/test').map((r) => r.body),
     ).toEqual([{ deviceId }, { deviceId }]);
@@ -210,7 +210,7 @@ describe('logout from settings, in the whole app', () => {
     expect(world.platform.secureStore.values.has(SESSION_KEY)).toBe(true);
     expect(world.shop.state.logouts).toEqual([]);
     // still the member's settings, and the button works again
-    expect(screen.getByRole('button', { name: '내 회원정보' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '내 회원정보' })).toBeOnTheScreen();
     await waitFor(() => expect(row('로그아웃').props.accessibilityState.disabled).toBe(false));
     expect(world.shop.state.sessions.size).toBe(1);
   });

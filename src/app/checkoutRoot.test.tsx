@@ -41,7 +41,7 @@ test('leaving the idle checkout cancels its draft once', async () => {
     world.platform.backKey.press();
   });
   await waitFor(() => expect(count('/v2/checkout/cancel')).toBe(1));
-  expect(await screen.findByRole('button', { name: '주문서 작성' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: '주문서 작성' })).toBeOnTheScreen();
 });
 
 test('an address chosen in the book fills the checkout form, which is shown again', async () => {
@@ -50,7 +50,7 @@ test('an address chosen in the book fills the checkout form, which is shown agai
   await screen.findByRole('header', { name: '배송지 선택' });
   // the demo member's second saved address, 회사
   fireEvent.press((await screen.findAllByRole('button', { name: '이 배송지로 선택' }))[1]);
-  expect(await screen.findByDisplayValue('서울특별시 중구 세종대로 110')).toBeTruthy();
+  expect(await screen.findByDisplayValue('서울특별시 중구 세종대로 110')).toBeOnTheScreen();
   expect(screen.queryByRole('header', { name: '배송지 선택' })).toBeNull();
   expect(count('/v2/checkout/prepare')).toBe(1);
 });

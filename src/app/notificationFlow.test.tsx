@@ -41,7 +41,7 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
     ),
   );
   fireEvent.press(await screen.findByRole('button', { name: `알림 내역, ${seededUnread + 1}개` }));
-  expect(screen.getByRole('header', { name: '알림 내역' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '알림 내역' })).toBeOnTheScreen();
   expect(screen.getAllByText('읽지 않음')).toHaveLength(seededUnread + 1);
   // the generic body is not kept
   expect(screen.queryByText('주문·배송 상태를 확인해 주세요.')).toBeNull();
@@ -66,7 +66,7 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
   act(() => {
     world.platform.backKey.press();
   });
-  expect(await screen.findByRole('header', { name: '알림 내역' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: '알림 내역' })).toBeOnTheScreen();
   expect(screen.getAllByText('읽지 않음')).toHaveLength(seededUnread - 1);
   const saved = JSON.parse(world.platform.keyValue.values.get(historyKey(DEMO.id)) ?? '{}') as {
     items: { id: string; read?: boolean }[];
@@ -86,7 +86,7 @@ test('an order notice tapped as a guest leads to the login and then the order; a
   await act(async () => {
     world.platform.notifications.tap(notice);
   });
-  expect(screen.getByRole('header', { name: '로그인' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '로그인' })).toBeOnTheScreen();
 
   fireEvent.changeText(screen.getByLabelText('아이디'), DEMO.id);
   fireEvent.changeText(screen.getByLabelText('비밀번호'), DEMO.password);
@@ -97,10 +97,10 @@ test('an order notice tapped as a guest leads to the login and then the order; a
   act(() => {
     world.platform.backKey.press();
   });
-  expect(await screen.findByRole('tab', { name: '홈' })).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: '홈' })).toBeOnTheScreen();
 
   await act(async () => {
     world.platform.notifications.tap(notice);
   });
-  expect(screen.getByRole('tab', { name: '홈' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '홈' })).toBeOnTheScreen();
 });

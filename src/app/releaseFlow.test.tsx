@@ -45,8 +45,8 @@ test('the regular build never asks the shop for a release; its settings read lat
   await screen.findByRole('tab', { name: '홈' });
   foreground();
   await openSettings();
-  expect(await screen.findByText('최신 배포 버전입니다.')).toBeTruthy();
-  expect(screen.getByText('0.6.10 (42)')).toBeTruthy();
+  expect(await screen.findByText('최신 배포 버전입니다.')).toBeOnTheScreen();
+  expect(screen.getByText('0.6.10 (42)')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: '최신 버전 다운로드' })).toBeNull();
   expect(latestReads()).toHaveLength(1);
   expect(latestReads()[0].query).toMatch(/^t=\d+$/);
@@ -65,9 +65,9 @@ describe('the live-order build', () => {
   test('offers a newer release; "나중에" holds until a newer one, also across foreground checks', async () => {
     offer(43, '0.6.11', '장바구니가 빨라졌어요.');
     render(<App />);
-    expect(await screen.findByText('새 버전이 나왔어요')).toBeTruthy();
-    expect(screen.getByText('TARUMIN 0.6.11')).toBeTruthy();
-    expect(screen.getByText('장바구니가 빨라졌어요.')).toBeTruthy();
+    expect(await screen.findByText('새 버전이 나왔어요')).toBeOnTheScreen();
+    expect(screen.getByText('TARUMIN 0.6.11')).toBeOnTheScreen();
+    expect(screen.getByText('장바구니가 빨라졌어요.')).toBeOnTheScreen();
     // only the installed build and a time, no token
     expect(releaseChecks()).toHaveLength(1);
     expect(releaseChecks()[0].query).toMatch(/^installed=42&t=\d+$/);
@@ -82,7 +82,7 @@ describe('the live-order build', () => {
 
     offer(44, '0.6.12');
     foreground();
-    expect(await screen.findByText('TARUMIN 0.6.12')).toBeTruthy();
+    expect(await screen.findByText('TARUMIN 0.6.12')).toBeOnTheScreen();
   });
 
   test('the back key dismisses; settings checks again, shows the state and downloads later', async () => {
@@ -97,7 +97,7 @@ describe('the live-order build', () => {
     await openSettings();
     // opening settings checks again
     await waitFor(() => expect(releaseChecks()).toHaveLength(2));
-    expect(await screen.findByText('새 버전 0.6.11이 있습니다.')).toBeTruthy();
+    expect(await screen.findByText('새 버전 0.6.11이 있습니다.')).toBeOnTheScreen();
     expect(latestReads()).toEqual([]);
     world.platform.browser.faults.failNext('openUrl');
     fireEvent.press(screen.getByRole('button', { name: '최신 버전 다운로드' }));
@@ -137,8 +137,8 @@ describe('the live-order build', () => {
     world.platform.appInfo.set({ versionText: '0.0.1-liveorder' });
     render(<App />);
     await openSettings();
-    expect(await screen.findByText('최신 배포 버전입니다.')).toBeTruthy();
-    expect(screen.getByText('0.6.10 (42)')).toBeTruthy();
+    expect(await screen.findByText('최신 배포 버전입니다.')).toBeOnTheScreen();
+    expect(screen.getByText('0.6.10 (42)')).toBeOnTheScreen();
   });
 });
 

@@ -33,7 +33,7 @@ async function logIn() {
 test('a guest logs in from the my tab, lands on it, and the phone is registered for push', async () => {
   render(<App />);
   fireEvent.press(await screen.findByRole('tab', { name: '마이' }));
-  expect(screen.getByRole('header', { name: '로그인' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '로그인' })).toBeOnTheScreen();
   await logIn();
   await waitFor(() => expect(selected(/^마이/)).toBe(true));
   expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();

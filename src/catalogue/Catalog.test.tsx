@@ -38,8 +38,8 @@ describe('Catalog', () => {
   it('lists the whole shop by sales, narrows by a chip and opens a product', async () => {
     const { product } = show();
     const total = world.shop.catalogue.products().length;
-    expect(await screen.findByText(`상품 ${total}개`)).toBeTruthy();
-    expect(screen.getByText('상품')).toBeTruthy();
+    expect(await screen.findByText(`상품 ${total}개`)).toBeOnTheScreen();
+    expect(screen.getByText('상품')).toBeOnTheScreen();
     expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
 
     fireEvent.press(screen.getByRole('tab', { name: '탈모&헤어' }));
@@ -104,8 +104,8 @@ describe('Catalog', () => {
       show({ search: true });
       fireEvent.changeText(screen.getByLabelText('상품 검색어'), 'zzzz-없는-상품');
       await act(() => jest.advanceTimersByTimeAsync(350));
-      expect(screen.getByText('검색된 상품이 없습니다.')).toBeTruthy();
-      expect(screen.getByText('상품 0개')).toBeTruthy();
+      expect(screen.getByText('검색된 상품이 없습니다.')).toBeOnTheScreen();
+      expect(screen.getByText('상품 0개')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
     });
   });
@@ -122,7 +122,7 @@ describe('Catalog', () => {
     endOfGrid();
     // a second end while page 3 is under way asks for nothing more
     endOfGrid();
-    expect(screen.getByLabelText('다음 상품 불러오는 중')).toBeTruthy();
+    expect(screen.getByLabelText('다음 상품 불러오는 중')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
     fireEvent.press(screen.getByRole('radio', { name: '낮은 가격순' }));
@@ -152,7 +152,7 @@ describe('Catalog', () => {
       body: { message: '잠시 후 다시 시도해 주세요.' },
     });
     show({ category: 'l0', title: '일본직구관' });
-    expect(await screen.findByText('잠시 후 다시 시도해 주세요.')).toBeTruthy();
+    expect(await screen.findByText('잠시 후 다시 시도해 주세요.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await screen.findByText(/^상품 \d+개$/);
     expect(screen.getByRole('tab', { name: '일본직구관★신설' })).toBeSelected();
@@ -164,7 +164,7 @@ describe('Catalog', () => {
       body: { message: '서버 오류' },
     });
     endOfGrid();
-    expect(await screen.findByText('서버 오류')).toBeTruthy();
+    expect(await screen.findByText('서버 오류')).toBeOnTheScreen();
     const shown = screen.getAllByLabelText(/, 상품 상세 보기$/).length;
     expect(shown).toBeGreaterThan(0);
     // paging stops until the retry

@@ -106,7 +106,7 @@ const CARD_CONSENTS = [
 async function confirmCard() {
   enterCard();
   fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-  await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
   fireEvent.press(screen.getByRole('button', { name: '카드 결제하기' }));
 }
 
@@ -120,8 +120,8 @@ describe('a card order', () => {
     expect(value('받는 분 이름')).toBe('김하나');
     tick(...CARD_CONSENTS);
     await confirmCard();
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
-    expect(screen.getByText('주문 완료')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
+    expect(screen.getByText('주문 완료')).toBeOnTheScreen();
 
     expect(paths()).toEqual([
       'POST /v2/checkout/prepare',
@@ -147,7 +147,7 @@ describe('a card order', () => {
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(false);
     expect(view.phase.current).toBe('idle');
     const orderId = payments()[0].orderId;
-    expect(screen.getByText(`주문번호 ${orderId}`)).toBeTruthy();
+    expect(screen.getByText(`주문번호 ${orderId}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '주문·배송 내역 확인' }));
     expect(view.orders).toHaveBeenCalledTimes(1);
     expect(world.shop.state.members.get(DEMO.id)!.orders[0].id).toBe(orderId);
@@ -165,14 +165,14 @@ describe('a card order', () => {
         screen.getByText(
           '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.',
         ),
-      ).toBeTruthy(),
+      ).toBeOnTheScreen(),
     );
     expect(view.phase.current).toBe('idle');
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(false);
 
     card = APPROVED_CARD;
     await confirmCard();
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const intents = bodiesOf('/v2/checkout/stripe-intent');
     expect(intents).toHaveLength(2);
     expect(intents[1].requestId).toBe(intents[0].requestId);
@@ -198,7 +198,7 @@ describe('a card order', () => {
     expect(screen.queryByText('결제가 확인되었습니다')).toBeNull();
 
     await confirmCard();
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const intents = bodiesOf('/v2/checkout/stripe-intent');
     expect(intents[1].requestId).toBe(intents[0].requestId);
     expect(payments()).toHaveLength(1);
@@ -221,14 +221,14 @@ describe('a card order', () => {
         screen.getByText(
           '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.',
         ),
-      ).toBeTruthy(),
+      ).toBeOnTheScreen(),
     );
     expect(view.phase.current).toBe('pending');
     expect(screen.getByLabelText('우편번호')).toBeDisabled();
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: '기존 결제 상태 확인' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     // no new payment for a pending one: the second press only checked
     expect(bodiesOf('/v2/checkout/stripe-intent')).toHaveLength(1);
     expect(payments()).toEqual([expect.objectContaining({ status: 'succeeded' })]);
@@ -255,8 +255,8 @@ describe('a card order', () => {
     const before = world.shop.requests.length;
 
     const second = mount(DEMO.id, first.token);
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
-    expect(screen.getByText('주문 완료')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
+    expect(screen.getByText('주문 완료')).toBeOnTheScreen();
     const after = world.shop.requests.slice(before).map((r) => r.path);
     expect(after).toEqual(['/v2/checkout/card-result']);
     expect(payments()).toHaveLength(1);
@@ -275,8 +275,8 @@ describe('a card order', () => {
     });
     mount(DEMO.id, token);
     // a payment the shop does not know: its message points to support, so it is shown as it is
-    await waitFor(() => expect(screen.getByText(/1:1 문의/)).toBeTruthy());
-    expect(screen.getByRole('button', { name: '기존 결제 상태 확인' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(/1:1 문의/)).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: '기존 결제 상태 확인' })).toBeOnTheScreen();
     expect(paths()).toEqual(['POST /v2/checkout/card-result']);
   });
 });
@@ -286,10 +286,10 @@ describe('the points-only order', () => {
     const view = mount(POINTS_MEMBER.id);
     await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
-    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeTruthy();
+    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '결제 확인' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
     expect(value('사용할 포인트')).toBe('34.00');
     expect(screen.queryByTestId('card-field')).toBeNull();
     tick(
@@ -298,10 +298,10 @@ describe('the points-only order', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '포인트로 주문 접수' })).toBeTruthy(),
+      expect(screen.getByRole('button', { name: '포인트로 주문 접수' })).toBeOnTheScreen(),
     );
     fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const [submit] = bodiesOf('/v2/checkout/submit');
     expect(submit).toMatchObject({ method: '포인트', acceptedTotalCents: 0 });
     expect(bodiesOf('/v2/checkout/stripe-intent')).toHaveLength(0);
@@ -319,23 +319,23 @@ describe('the points-only order', () => {
     await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
     tick(
       '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
       '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
     );
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
     // the shop made the order, but its answer never came
     await waitFor(() =>
-      expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy(),
+      expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeOnTheScreen(),
     );
     expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(1);
 
     // the draft is ordered, so the new quote is refused; the same submit is sent again instead
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const submits = bodiesOf('/v2/checkout/submit');
     expect(submits).toHaveLength(2);
     expect(submits[1]).toEqual(submits[0]);
@@ -348,7 +348,7 @@ describe('the points-only order', () => {
     await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '10');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '');
     expect(screen.getByRole('button', { name: '포인트 사용 취소' })).toBeEnabled();
   });
@@ -374,7 +374,7 @@ describe('the form', () => {
     mount(DEMO.id, token);
     await checkoutReady();
     tick(CARD_CONSENTS[1]);
-    expect(screen.getByText('현재 이용할 수 있는 카드 결제가 없습니다.')).toBeTruthy();
+    expect(screen.getByText('현재 이용할 수 있는 카드 결제가 없습니다.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '결제 확인' })).toBeDisabled();
   });
 
@@ -383,14 +383,14 @@ describe('the form', () => {
     await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '10');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText('우편번호'), '63100');
     expect(screen.queryByText(/사용 포인트 10.00 P/)).toBeNull();
     // the field keeps the points, out of step until applied again
-    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeTruthy();
+    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     enterCard();
     tick(...CARD_CONSENTS);
     world.shop.faults.add({
@@ -404,7 +404,7 @@ describe('the form', () => {
     await waitFor(() =>
       expect(
         screen.getByText('결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.'),
-      ).toBeTruthy(),
+      ).toBeOnTheScreen(),
     );
     expect(screen.queryByText('주문 접수')).toBeNull();
     expect(screen.queryByText(/사용 포인트 10.00 P/)).toBeNull();
@@ -433,17 +433,17 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('우편번호'), '0623');
     fireEvent.changeText(screen.getByLabelText('기본 주소'), '서울특별시 마포구 월드컵로 1');
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('우편번호를 확인해 주세요.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('우편번호를 확인해 주세요.')).toBeOnTheScreen());
     expect(bodiesOf('/v2/addresses/save')).toHaveLength(0);
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('우편번호'), '03900');
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
     await waitFor(() => expect(screen.queryByText('주문 접수')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(3);
     expect(bodiesOf('/v2/addresses/save')).toEqual([
       expect.objectContaining({
@@ -494,7 +494,7 @@ describe('the form', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(1);
   });
 
@@ -504,12 +504,16 @@ describe('the form', () => {
     await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
-    await waitFor(() => expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeOnTheScreen(),
+    );
     fireEvent.changeText(screen.getByLabelText('배송 요청사항'), '문 앞에 놓아 주세요');
     await confirmCard();
     await waitFor(() => expect(bodiesOf('/v2/checkout/stripe-intent')).toHaveLength(2));
     const [first, second] = bodiesOf('/v2/checkout/stripe-intent');
     expect(second.requestId).not.toBe(first.requestId);
-    await waitFor(() => expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeOnTheScreen(),
+    );
   });
 });

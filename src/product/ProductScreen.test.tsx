@@ -371,7 +371,9 @@ describe('the option sheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
     // drawn in the sheet's own modal, so no backdrop of the sheet lies over it on any target
     const sheetModal = screen.UNSAFE_getByProps({ animationType: 'slide' });
-    expect(within(sheetModal).getByRole('header', { name: '구매할 수 없습니다.' })).toBeTruthy();
+    expect(
+      within(sheetModal).getByRole('header', { name: '구매할 수 없습니다.' }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('header', { name: '구매할 수 없습니다.' })).toHaveLength(1);
     fireEvent.press(within(sheetModal).getByRole('button', { name: '확인' }));
     expect(screen.getByRole('header', { name: '옵션·수량 선택' })).toBeOnTheScreen();
@@ -394,7 +396,7 @@ describe('the option sheet', () => {
     expect(inScroll).toBe(false);
     expect(
       within(screen.getByTestId('option-sheet')).getByText('옵션을 선택해 주세요.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('repeats a failed add with the same request id; reopening takes a new one', async () => {

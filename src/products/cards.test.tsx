@@ -23,15 +23,15 @@ describe('Price', () => {
     render(<Price p={record({ priceUsd: 18, regularPriceUsd: 24, discountPercent: 25 })} />);
     expect(struck('24.00 USD')).toBe(true);
     expect(struck('약 32,400원')).toBe(true);
-    expect(screen.getByText('25%')).toBeTruthy();
+    expect(screen.getByText('25%')).toBeOnTheScreen();
     expect(struck('18.00 USD')).toBe(false);
-    expect(screen.getByText('약 24,300원')).toBeTruthy();
+    expect(screen.getByText('약 24,300원')).toBeOnTheScreen();
   });
 
   it('leaves the discount to the card when asked', () => {
     render(<Price p={record({ priceUsd: 18, discountPercent: 25 })} showDiscount={false} />);
     expect(screen.queryByText('25%')).toBeNull();
-    expect(screen.getByText('18.00 USD')).toBeTruthy();
+    expect(screen.getByText('18.00 USD')).toBeOnTheScreen();
   });
 
   it('shows only "가격 문의" for an inquiry-only product', () => {
@@ -40,15 +40,15 @@ describe('Price', () => {
         p={record({ priceUsd: 9, regularPriceUsd: 12, discountPercent: 10, inquiryOnly: true })}
       />,
     );
-    expect(screen.getByText('가격 문의')).toBeTruthy();
+    expect(screen.getByText('가격 문의')).toBeOnTheScreen();
     expect(screen.queryByText(/USD|원|%/)).toBeNull();
   });
 
   it('adds "품절" beside the price of a sold-out product', () => {
     render(<Price p={record({ price: 27000, soldOut: true })} />);
-    expect(screen.getByText('20.00 USD')).toBeTruthy();
-    expect(screen.getByText('품절')).toBeTruthy();
-    expect(screen.getByText('약 27,000원')).toBeTruthy();
+    expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('품절')).toBeOnTheScreen();
+    expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
   });
 });
 
@@ -72,22 +72,22 @@ describe('ProductRail', () => {
     expect(screen.queryByText(/카드/)).toBeNull();
 
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 378, height: 200 } } });
-    expect(screen.getByText('카드 140')).toBeTruthy();
+    expect(screen.getByText('카드 140')).toBeOnTheScreen();
   });
 });
 
 describe('ProductThumbnail', () => {
   it('shows the picture, or the placeholder, under a glow hidden from accessibility', () => {
     const { rerender } = render(<ProductThumbnail imageUrl="https://shop.test/p.png" />);
-    expect(screen.getByTestId('product-thumbnail-image')).toBeTruthy();
+    expect(screen.getByTestId('product-thumbnail-image')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-thumbnail-placeholder')).toBeNull();
     expect(screen.queryByTestId('product-thumbnail-glow')).toBeNull();
     expect(
       screen.getByTestId('product-thumbnail-glow', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     rerender(<ProductThumbnail imageUrl="" />);
-    expect(screen.getByTestId('product-thumbnail-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('product-thumbnail-placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-thumbnail-image')).toBeNull();
   });
 });
@@ -127,8 +127,8 @@ describe('cards of the lists', () => {
       </>,
     );
     // the catalogue card has no inquiry rule of its own
-    expect(screen.getByText('3.00 USD')).toBeTruthy();
-    expect(screen.getByText('가격 문의')).toBeTruthy();
-    expect(screen.getByText('문의 상품')).toBeTruthy();
+    expect(screen.getByText('3.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('가격 문의')).toBeOnTheScreen();
+    expect(screen.getByText('문의 상품')).toBeOnTheScreen();
   });
 });

@@ -118,7 +118,7 @@ describe('useWishlistState', () => {
       title: '찜상품을 변경하지 못했습니다.',
     });
     expect(world.platform.systemAlert.last()?.message).toMatch(/[가-힣]/);
-    expect(screen.getByLabelText(`${items[0].name} 찜상품에서 삭제`)).toBeTruthy();
+    expect(screen.getByLabelText(`${items[0].name} 찜상품에서 삭제`)).toBeOnTheScreen();
   });
 
   it('sends a guest to login without marking anything', () => {
@@ -138,6 +138,6 @@ describe('useWishlistState', () => {
       return <Text>{`찜 ${saved.size}`}</Text>;
     }
     render(<Probe />);
-    expect(screen.getByText('찜 0')).toBeTruthy();
+    expect(screen.getByText('찜 0')).toBeOnTheScreen();
   });
 });

@@ -93,8 +93,8 @@ it('shows the price with two decimals and no grouping, and 0.00 USD without one'
   });
   exhibit([{ id: 'e', title: '기획전', layout: 'image', imageUrl: '', products: [a, b] }]);
   await draw();
-  expect(screen.getByText('1234.50 USD')).toBeTruthy();
-  expect(screen.getByText('0.00 USD')).toBeTruthy();
+  expect(screen.getByText('1234.50 USD')).toBeOnTheScreen();
+  expect(screen.getByText('0.00 USD')).toBeOnTheScreen();
 });
 
 it('draws nothing without exhibitions', async () => {

@@ -53,7 +53,7 @@ const row = () => screen.getByRole('button', { name: /^(사용 가능한 할인�
 
 async function openSheet() {
   fireEvent.press(row());
-  await waitFor(() => expect(screen.getByText('할인코드 선택')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('할인코드 선택')).toBeOnTheScreen());
 }
 
 async function scanned() {
@@ -98,8 +98,8 @@ describe('the picker’s scan', () => {
       'PROTEIN20 \u221227.24 USD',
       'BEAUTY4 \u22124.00 USD',
     ]);
-    expect(screen.getByText(`10% 할인 · ${expiryDay(60)} 23:59까지`)).toBeTruthy();
-    expect(screen.getByText('5.00 USD 할인')).toBeTruthy();
+    expect(screen.getByText(`10% 할인 · ${expiryDay(60)} 23:59까지`)).toBeOnTheScreen();
+    expect(screen.getByText('5.00 USD 할인')).toBeOnTheScreen();
     // the list, then one probe per code except BIGORDER30, whose minimum is above the goods
     const sent = world.shop.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     expect(sent).toEqual(['GET /v2/discount-codes', ...Array(7).fill('POST /v2/checkout/quote')]);
@@ -124,15 +124,15 @@ describe('the picker’s scan', () => {
     fireEvent.press(entry('WELCOME10'));
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(row().props.accessibilityLabel).toBe('WELCOME10 \u221217.00 USD');
-    expect(screen.getByText(usd(draftTotal - 17))).toBeTruthy();
-    expect(screen.getByText('WELCOME10 · 할인 17.00 USD · 사용 포인트 0.00 P')).toBeTruthy();
+    expect(screen.getByText(usd(draftTotal - 17))).toBeOnTheScreen();
+    expect(screen.getByText('WELCOME10 · 할인 17.00 USD · 사용 포인트 0.00 P')).toBeOnTheScreen();
     expect((applications()[0].fields as Doc).discountCode).toBe('WELCOME10');
     // the chosen code shows as applied when the sheet opens again
     await openSheet();
     await scanned();
     const chosen = entry('WELCOME10');
     expect(chosen.props.accessibilityState.selected).toBe(true);
-    expect(within(chosen).getByText('적용 중')).toBeTruthy();
+    expect(within(chosen).getByText('적용 중')).toBeOnTheScreen();
   });
 
   it('stops at a failed probe with its message, keeps what it found and scans again on request', async () => {
@@ -148,7 +148,9 @@ describe('the picker’s scan', () => {
       times: 1,
     });
     await openSheet();
-    await waitFor(() => expect(screen.getByText('할인 정보를 확인하지 못했습니다.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('할인 정보를 확인하지 못했습니다.')).toBeOnTheScreen(),
+    );
     expect(entries()).toEqual(['WELCOME10 \u221217.00 USD']);
     expect(probes()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: '다시 조회' }));
@@ -186,7 +188,7 @@ describe('the picker’s scan', () => {
     await scanned();
     expect(
       screen.getByText('적용한 150.00 P와 함께 사용할 수 있는 코드만 표시됩니다.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(probes().every((b) => (b.fields as Doc).points === '150.00')).toBe(true);
     // with 150 points there is room left for every code's discount
     expect(entries()).toHaveLength(5);
@@ -238,7 +240,7 @@ describe('choosing a code', () => {
     const last = applications().at(-1)!.fields as Doc;
     expect(last).toMatchObject({ discountCode: '', points: '20.00' });
     expect(row().props.accessibilityLabel).toBe('사용 가능한 할인코드 선택');
-    expect(screen.getByText('할인 0.00 USD · 사용 포인트 20.00 P')).toBeTruthy();
+    expect(screen.getByText('할인 0.00 USD · 사용 포인트 20.00 P')).toBeOnTheScreen();
     expect(screen.getByLabelText('사용할 포인트').props.value).toBe('20.00');
   });
 
@@ -251,14 +253,16 @@ describe('choosing a code', () => {
     expect(screen.getByRole('button', { name: '입력한 코드 적용' })).toBeDisabled();
     fireEvent.changeText(typedField, '  NOPE ');
     fireEvent.press(screen.getByRole('button', { name: '입력한 코드 적용' }));
-    await waitFor(() => expect(screen.getByText('사용할 수 없는 할인코드입니다.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('사용할 수 없는 할인코드입니다.')).toBeOnTheScreen(),
+    );
     expect(sheetOpen()).toBe(true);
     expect((applications()[0].fields as Doc).discountCode).toBe('NOPE');
 
     const hold = world.shop.faults.hold({ method: 'POST', path: '/v2/checkout/quote', times: 1 });
     fireEvent.changeText(screen.getByLabelText('할인코드 직접 입력'), 'tarumin5');
     fireEvent.press(screen.getByRole('button', { name: '입력한 코드 적용' }));
-    await waitFor(() => expect(screen.getByLabelText('할인 적용 중')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('할인 적용 중')).toBeOnTheScreen());
     expect(screen.queryByText('사용할 수 없는 할인코드입니다.')).toBeNull();
     expect(screen.queryByRole('button', { name: '닫기' })).toBeNull();
     expect(entry('WELCOME10')).toBeDisabled();
