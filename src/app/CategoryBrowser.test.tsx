@@ -98,7 +98,7 @@ describe('CategoryBrowser', () => {
     fireEvent.press(screen.getByRole('tab', { name: '다이어트' }));
     await counted();
     expect(lastQuery()).toBe('page=1&q=&sort=price_desc&hideSoldOut=0&category=30');
-    expect(screen.queryByRole('button', { name: '검색 조건 해제' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '검색 조건 해제' })).not.toBeOnTheScreen();
   });
 
   it('the back key closes the sort sheet, not the screen', async () => {
@@ -109,7 +109,7 @@ describe('CategoryBrowser', () => {
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);
     });
-    expect(screen.queryByText('상품 정렬')).toBeNull();
+    expect(screen.queryByText('상품 정렬')).not.toBeOnTheScreen();
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -178,7 +178,7 @@ describe('kept alive under other routes', () => {
     await settle();
     // the browser is still there, hidden from assistive technology under the product
     const browser = screen.getByLabelText('NEW 모음', { includeHiddenElements: true });
-    expect(screen.queryByRole('tab', { name: 'NEW 모음' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'NEW 모음' })).not.toBeOnTheScreen();
     expect(browser).toBeOnTheScreen();
 
     act(() => {

@@ -39,7 +39,7 @@ test('tabs switch, and the guest cart and my tabs lead to the login', async () =
   // the guest's cart count is 0 and known
   fireEvent.press(screen.getByRole('tab', { name: '장바구니, 0개' }));
   // login is no tab route: the bar is gone
-  expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: '홈' })).not.toBeOnTheScreen();
   act(() => {
     expect(world.platform.backKey.press()).toBe(true);
   });

@@ -46,9 +46,9 @@ const press = (name: string) => fireEvent.press(row(name));
 test('a guest: the entries that need a session lead to the login; no push line, no logout', async () => {
   const props = await draw();
   expect(await screen.findByText('허용 전')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '내 회원정보' })).toBeNull();
-  expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
-  expect(screen.queryByText(SIGNED_OUT.message)).toBeNull();
+  expect(screen.queryByRole('button', { name: '내 회원정보' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '로그아웃' })).not.toBeOnTheScreen();
+  expect(screen.queryByText(SIGNED_OUT.message)).not.toBeOnTheScreen();
   const login = row('로그인');
   act(() => {
     fireEvent.press(login);

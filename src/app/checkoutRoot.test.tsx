@@ -24,7 +24,7 @@ test('the checkout keeps its form under the address book it opens, and back retu
   fireEvent.changeText(screen.getByLabelText('배송 요청사항'), '경비실에 맡겨 주세요');
   fireEvent.press(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' }));
   // the form is hidden while the book is shown
-  await waitFor(() => expect(screen.queryByLabelText('배송 요청사항')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('배송 요청사항')).not.toBeOnTheScreen());
 
   act(() => {
     expect(world.platform.backKey.press()).toBe(true);
@@ -51,6 +51,6 @@ test('an address chosen in the book fills the checkout form, which is shown agai
   // the demo member's second saved address, 회사
   fireEvent.press((await screen.findAllByRole('button', { name: '이 배송지로 선택' }))[1]);
   expect(await screen.findByDisplayValue('서울특별시 중구 세종대로 110')).toBeOnTheScreen();
-  expect(screen.queryByRole('header', { name: '배송지 선택' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '배송지 선택' })).not.toBeOnTheScreen();
   expect(count('/v2/checkout/prepare')).toBe(1);
 });

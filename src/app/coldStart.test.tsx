@@ -51,7 +51,7 @@ test('the first draw of the home mounts the first section only', async () => {
   // before the list has measured anything: one item (the Japan section), none after it
   expect(screen.getByText('일본직구관')).toBeOnTheScreen();
   for (const later of ['HIT 상품', '신상품', 'MD PICK', '베스트 아이템', '카테고리별 베스트']) {
-    expect(screen.queryByText(later)).toBeNull();
+    expect(screen.queryByText(later)).not.toBeOnTheScreen();
   }
   // one card: the Japan cover; the rail draws its cards once it knows its width
   expect(cards().map((card) => String(card.props.accessibilityLabel))).toEqual([

@@ -24,7 +24,7 @@ test("a member's cart link waits for the restore and lands on the cart, not the 
   // a link that arrives meanwhile waits as well
   act(() => world.platform.linking.open(`${SHOP_SITE_URL}/app/reviews`));
   expect(loginShown()).toBeNull();
-  expect(screen.queryByRole('header', { name: '장바구니' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '장바구니' })).not.toBeOnTheScreen();
 
   // both open once the session is known, in the order they came
   expect(await screen.findByRole('header', { name: '상품 후기' })).toBeOnTheScreen();
@@ -45,13 +45,13 @@ test('a link delivered as the launch link and again as the first event opens onc
     world.platform.backKey.press();
   });
   expect(await screen.findByText('일본직구관')).toBeOnTheScreen();
-  expect(screen.queryByRole('header', { name: '상품 상세' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '상품 상세' })).not.toBeOnTheScreen();
 });
 
 test('a link of another site changes nothing', async () => {
   world.platform.linking.launchUrl = `https://elsewhere.example/shop/item.php?it_id=${FIXTURE_IDS.soldOut}`;
   render(<App />);
   expect(await screen.findByText('일본직구관')).toBeOnTheScreen();
-  expect(screen.queryByRole('header', { name: '상품 상세' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '상품 상세' })).not.toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: '홈' }).props.accessibilityState?.selected).toBe(true);
 });

@@ -19,9 +19,9 @@ const marks = () => world.shop.requests.filter((r) => r.path === '/v2/push/histo
 const orderId = () => demo()?.orders[0]?.id ?? '';
 /** The order route draws no tab bar and, until its screen exists, neither the login nor the list. */
 const expectOrderRoute = () => {
-  expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
-  expect(screen.queryByRole('header', { name: '알림 내역' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: '홈' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: '알림 내역' })).not.toBeOnTheScreen();
 };
 
 test('a notice that arrives is counted on the bell, listed in the history, read on open and deleted', async () => {
@@ -44,7 +44,7 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
   expect(screen.getByRole('header', { name: '알림 내역' })).toBeOnTheScreen();
   expect(screen.getAllByText('읽지 않음')).toHaveLength(seededUnread + 1);
   // the generic body is not kept
-  expect(screen.queryByText('주문·배송 상태를 확인해 주세요.')).toBeNull();
+  expect(screen.queryByText('주문·배송 상태를 확인해 주세요.')).not.toBeOnTheScreen();
 
   const seededTitle = demo()?.history.find((e) => !e.read)?.title ?? '';
   const remove = screen.getByRole('button', { name: `${seededTitle} 삭제` });
@@ -52,7 +52,7 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
     fireEvent.press(remove);
     fireEvent.press(remove);
   });
-  expect(screen.queryByText(seededTitle)).toBeNull();
+  expect(screen.queryByText(seededTitle)).not.toBeOnTheScreen();
   await waitFor(() => expect(marks()).toHaveLength(1));
   expect(marks()[0].body).toMatchObject({ state: 'delete' });
 
@@ -91,7 +91,9 @@ test('an order notice tapped as a guest leads to the login and then the order; a
   fireEvent.changeText(screen.getByLabelText('아이디'), DEMO.id);
   fireEvent.changeText(screen.getByLabelText('비밀번호'), DEMO.password);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  await waitFor(() => expect(screen.queryByRole('header', { name: '로그인' })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen(),
+  );
   expectOrderRoute();
   // the order lies over the home route
   act(() => {

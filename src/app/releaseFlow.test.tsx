@@ -47,11 +47,11 @@ test('the regular build never asks the shop for a release; its settings read lat
   await openSettings();
   expect(await screen.findByText('최신 배포 버전입니다.')).toBeOnTheScreen();
   expect(screen.getByText('0.6.10 (42)')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: '최신 버전 다운로드' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '최신 버전 다운로드' })).not.toBeOnTheScreen();
   expect(latestReads()).toHaveLength(1);
   expect(latestReads()[0].query).toMatch(/^t=\d+$/);
   expect(releaseChecks()).toEqual([]);
-  expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+  expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
 });
 
 describe('the live-order build', () => {
@@ -75,10 +75,10 @@ describe('the live-order build', () => {
     expect(latestReads()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '나중에' }));
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
     foreground();
     await waitFor(() => expect(releaseChecks()).toHaveLength(2));
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
 
     offer(44, '0.6.12');
     foreground();
@@ -93,7 +93,7 @@ describe('the live-order build', () => {
     await screen.findByText('새 버전이 나왔어요');
     // the system back key dismisses it
     act(() => void world.platform.backKey.press());
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
     await openSettings();
     // opening settings checks again
     await waitFor(() => expect(releaseChecks()).toHaveLength(2));
@@ -129,7 +129,7 @@ describe('the live-order build', () => {
       fireEvent.press(update);
     });
     await waitFor(() => expect(world.platform.browser.opened).toHaveLength(1));
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
   });
 
   test('a site naming another installed version changes the version label', async () => {

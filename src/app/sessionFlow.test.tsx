@@ -36,7 +36,7 @@ test('a guest logs in from the my tab, lands on it, and the phone is registered 
   expect(screen.getByRole('header', { name: '로그인' })).toBeOnTheScreen();
   await logIn();
   await waitFor(() => expect(selected(/^마이/)).toBe(true));
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
   const token = world.platform.secureStore.values.get(SESSION_KEY) ?? '';
   expect(world.shop.state.sessions.get(token)?.memberId).toBe(DEMO.id);
   await waitFor(() => expect(registers()).toHaveLength(1));
@@ -56,7 +56,7 @@ test('a stored session is restored at start and registered again', async () => {
   // the my tab now goes straight to the my route, not through the login
   fireEvent.press(screen.getByRole('tab', { name: '마이' }));
   expect(selected(/^마이/)).toBe(true);
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
   await act(() => world.settled());
 });
 
@@ -77,7 +77,7 @@ test('notices switched off: the permission alert once, and "앱 설정" opens th
   expect(world.shop.requests.filter((r) => r.path === '/v2/push/unregister')).toHaveLength(1);
   act(() => world.platform.systemAlert.press('앱 설정'));
   // the settings route has no tab bar
-  expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: '홈' })).not.toBeOnTheScreen();
   // a return to the foreground tries again without a second alert
   act(() => world.platform.appState.change('background'));
   act(() => world.platform.appState.change('active'));

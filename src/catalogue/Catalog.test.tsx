@@ -65,7 +65,7 @@ describe('Catalog', () => {
     expect(screen.getByRole('radio', { name: '판매많은순' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '기본순' }));
     await settle();
-    expect(screen.queryByRole('radio', { name: '기본순' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: '기본순' })).not.toBeOnTheScreen();
     expect(catalogQueries().at(-1)).toBe('page=1&category=1&type=5');
   });
 
@@ -76,7 +76,7 @@ describe('Catalog', () => {
       show({ search: true, title: '상품 검색' });
       await act(() => jest.advanceTimersByTimeAsync(0));
       // the search page: no chips, the field open
-      expect(screen.queryByRole('tab', { name: '전체' })).toBeNull();
+      expect(screen.queryByRole('tab', { name: '전체' })).not.toBeOnTheScreen();
       const field = screen.getByLabelText('상품 검색어');
       expect(field.props.autoFocus).toBe(true);
       expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
@@ -106,7 +106,7 @@ describe('Catalog', () => {
       await act(() => jest.advanceTimersByTimeAsync(350));
       expect(screen.getByText('검색된 상품이 없습니다.')).toBeOnTheScreen();
       expect(screen.getByText('상품 0개')).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '다시 시도' })).not.toBeOnTheScreen();
     });
   });
 
@@ -141,7 +141,7 @@ describe('Catalog', () => {
     ]);
     // the page of the old order never lands in the new list
     expect(listed()).toEqual(cheapFirst);
-    expect(screen.queryByLabelText('다음 상품 불러오는 중')).toBeNull();
+    expect(screen.queryByLabelText('다음 상품 불러오는 중')).not.toBeOnTheScreen();
   });
 
   it('a failed first page offers a retry; a failed later page keeps the grid and retries that page', async () => {
@@ -174,6 +174,6 @@ describe('Catalog', () => {
     fireEvent.press(within(grid()).getByRole('button', { name: '다시 시도' }));
     await settle();
     expect(catalogQueries().filter((q) => q.startsWith('page=2'))).toHaveLength(2);
-    expect(screen.queryByText('서버 오류')).toBeNull();
+    expect(screen.queryByText('서버 오류')).not.toBeOnTheScreen();
   });
 });

@@ -195,7 +195,7 @@ describe('a card order', () => {
     await confirmCard();
     await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeEnabled());
     expect(view.phase.current).toBe('idle');
-    expect(screen.queryByText('결제가 확인되었습니다')).toBeNull();
+    expect(screen.queryByText('결제가 확인되었습니다')).not.toBeOnTheScreen();
 
     await confirmCard();
     await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
@@ -291,7 +291,7 @@ describe('the points-only order', () => {
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
     expect(value('사용할 포인트')).toBe('34.00');
-    expect(screen.queryByTestId('card-field')).toBeNull();
+    expect(screen.queryByTestId('card-field')).not.toBeOnTheScreen();
     tick(
       '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
       '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
@@ -385,7 +385,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText('우편번호'), '63100');
-    expect(screen.queryByText(/사용 포인트 10.00 P/)).toBeNull();
+    expect(screen.queryByText(/사용 포인트 10.00 P/)).not.toBeOnTheScreen();
     // the field keeps the points, out of step until applied again
     expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeOnTheScreen();
 
@@ -406,8 +406,8 @@ describe('the form', () => {
         screen.getByText('결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.'),
       ).toBeOnTheScreen(),
     );
-    expect(screen.queryByText('주문 접수')).toBeNull();
-    expect(screen.queryByText(/사용 포인트 10.00 P/)).toBeNull();
+    expect(screen.queryByText('주문 접수')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/사용 포인트 10.00 P/)).not.toBeOnTheScreen();
   });
 
   it("saves the newcomer's first address once, and none with a 4-digit postal code", async () => {
@@ -441,7 +441,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
     await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
-    await waitFor(() => expect(screen.queryByText('주문 접수')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('주문 접수')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
     await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(3);
@@ -458,7 +458,7 @@ describe('the form', () => {
     act(() => {
       world.platform.backKey.press();
     });
-    await waitFor(() => expect(screen.queryByText('주문 접수')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('주문 접수')).not.toBeOnTheScreen());
   });
 
   it('hands the address choice to the book and takes back the chosen address as a change', async () => {

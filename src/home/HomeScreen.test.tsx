@@ -144,8 +144,12 @@ describe('the sections', () => {
     fireEvent.press(screen.getByRole('button', { name: '일본직구관 전체 상품 보기' }));
     expect(open).toHaveBeenLastCalledWith('/shop/list.php?ca_id=l0', '일본직구관');
     // no "전체" for the exhibitions and the recommendations
-    expect(screen.queryByRole('button', { name: '이벤트 · 기획전 전체 보기' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '고객님만을 위한 추천상품 전체 보기' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: '이벤트 · 기획전 전체 보기' }),
+    ).not.toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: '고객님만을 위한 추천상품 전체 보기' }),
+    ).not.toBeOnTheScreen();
   });
 
   it('opens a product with the record that was tapped, and numbers the best rows', async () => {
@@ -192,10 +196,10 @@ describe('the sections', () => {
     draw();
     await flush();
     expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: '일본직구관' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '일본직구관' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await flush();
-    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
     expect(screen.getByText('일본직구관')).toBeOnTheScreen();
   });
 
@@ -296,7 +300,7 @@ describe('category best', () => {
     ).toBeOnTheScreen();
     expect(
       screen.queryByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
-    ).toBeNull();
+    ).not.toBeOnTheScreen();
   });
 
   it('is gone once loaded when no category holds exactly 10', async () => {
@@ -310,7 +314,7 @@ describe('category best', () => {
     draw();
     await flush();
     await scrollDown(6);
-    expect(screen.queryByText('카테고리별 베스트')).toBeNull();
+    expect(screen.queryByText('카테고리별 베스트')).not.toBeOnTheScreen();
     expect(screen.getByText('고객님만을 위한 추천상품')).toBeOnTheScreen();
   });
 
@@ -328,7 +332,7 @@ describe('category best', () => {
     world.shop.faults.clear();
     fireEvent.press(screen.getAllByRole('button', { name: '다시 시도' }).at(-1)!);
     await flush();
-    expect(screen.queryByText('판매 순위를 불러오지 못했어요.')).toBeNull();
+    expect(screen.queryByText('판매 순위를 불러오지 못했어요.')).not.toBeOnTheScreen();
     expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
   });
 });
@@ -363,7 +367,7 @@ describe('random recommendations', () => {
     expect(screen.queryAllByTestId(/^recommendation-/)).toHaveLength(0);
     fireEvent.press(button);
     await flush();
-    expect(screen.queryByRole('button', { name: '추천상품 더 불러오기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '추천상품 더 불러오기' })).not.toBeOnTheScreen();
     expect(screen.getAllByTestId(/^recommendation-/).length).toBeGreaterThan(0);
   });
 });

@@ -36,5 +36,5 @@ test('a screen that throws is replaced by the failure block, and "다시 시도"
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   expect(drawn.mock.calls.length).toBeGreaterThan(before);
   expect(screen.getByText('상품 화면')).toBeOnTheScreen();
-  expect(screen.queryByText('화면을 표시하지 못했습니다.')).toBeNull();
+  expect(screen.queryByText('화면을 표시하지 못했습니다.')).not.toBeOnTheScreen();
 });

@@ -126,7 +126,7 @@ describe('ScreenBoundary', () => {
       broken = false;
       press('다시 시도');
       expect(screen.getByText('상품 상세')).toBeOnTheScreen();
-      expect(screen.queryByText('화면을 표시하지 못했습니다.')).toBeNull();
+      expect(screen.queryByText('화면을 표시하지 못했습니다.')).not.toBeOnTheScreen();
     } finally {
       reported.mockRestore();
     }

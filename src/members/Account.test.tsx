@@ -74,7 +74,7 @@ function expectInOrder(words: string[]) {
 }
 
 const settled = () =>
-  waitFor(() => expect(screen.queryByLabelText('추천상품 불러오는 중')).toBeNull());
+  waitFor(() => expect(screen.queryByLabelText('추천상품 불러오는 중')).not.toBeOnTheScreen());
 
 const opened = () =>
   world.shop.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
@@ -146,7 +146,7 @@ describe('my page', () => {
     expect(card.getByText(`${orders[0].date.slice(0, 10)} · 입금확인중`)).toBeOnTheScreen();
     expect(card.getByText(`${orders[1].date.slice(0, 10)} · 상품 준비중`)).toBeOnTheScreen();
     expect(card.getByText(orders[1].items[0].name)).toBeOnTheScreen();
-    expect(card.queryByText(orders[2].items[0].name)).toBeNull();
+    expect(card.queryByText(orders[2].items[0].name)).not.toBeOnTheScreen();
 
     // rails hold six at most; recommendations leave out what was viewed
     const rails = (id: string) =>
@@ -180,7 +180,7 @@ describe('my page', () => {
     expect(screen.getByText('0.00P')).toBeOnTheScreen();
     expect(screen.getByText('일본에서 찾은 작은 즐거움')).toBeOnTheScreen();
     for (const gone of ['REVIEW BENEFIT', 'MY REVIEWS', 'YOUR PICKS', '8개']) {
-      expect(screen.queryByText(gone)).toBeNull();
+      expect(screen.queryByText(gone)).not.toBeOnTheScreen();
     }
     expect(screen.getByText('N')).toBeOnTheScreen();
     expect(screen.getByLabelText('전체 0건')).toBeOnTheScreen();
@@ -209,8 +209,10 @@ describe('my page', () => {
     expect(
       screen.getByText('추천상품을 불러오지 못했습니다. 새로고침 후 다시 시도해 주세요.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('REVIEW BENEFIT')).toBeNull();
-    expect(screen.queryByText('아직 주문 내역이 없어요. TARUMIN의 상품을 둘러보세요.')).toBeNull();
+    expect(screen.queryByText('REVIEW BENEFIT')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText('아직 주문 내역이 없어요. TARUMIN의 상품을 둘러보세요.'),
+    ).not.toBeOnTheScreen();
   });
 
   it('opens each entry once per tap, and the review prompt opens the first reviewable product', async () => {

@@ -121,7 +121,9 @@ describe('the edit form', () => {
 
   test('a new e-mail: the code goes to the new address, a wrong code is refused, the right one saves', async () => {
     const props = draw(true);
-    expect(screen.queryByRole('button', { name: '새 이메일로 인증번호 보내기' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: '새 이메일로 인증번호 보내기' }),
+    ).not.toBeOnTheScreen();
     type('이메일', 'hana.new@tarumin.kr');
     // the code request needs the current password too
     fireEvent.press(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' }));
@@ -163,7 +165,7 @@ describe('the edit form', () => {
     fireEvent.press(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' }));
     await screen.findByLabelText('이메일 인증번호 (6자리)');
     type('이메일', 'hana.other@tarumin.kr');
-    expect(screen.queryByLabelText('이메일 인증번호 (6자리)')).toBeNull();
+    expect(screen.queryByLabelText('이메일 인증번호 (6자리)')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' })).toBeOnTheScreen();
     expect(save().props.accessibilityState.disabled).toBe(true);
   });

@@ -30,7 +30,7 @@ function fill(fields: Partial<Record<string, string>>) {
 test('sends the code to the normalised address and then offers the code field', async () => {
   draw();
   expect(screen.getByText('인증받기')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('인증번호')).toBeNull();
+  expect(screen.queryByLabelText('인증번호')).not.toBeOnTheScreen();
   await sendCode('  Lee.Hana@Tarumin.KR ');
   expect(posts('/v1/auth/register/email')[0].body).toEqual({ email: 'lee.hana@tarumin.kr' });
   expect(screen.getByLabelText('이메일(아이디)').props.value).toBe('lee.hana@tarumin.kr');
@@ -54,7 +54,7 @@ test('shows the service refusal of the code request', async () => {
   type('이메일(아이디)', 'demo@tarumin.kr');
   fireEvent.press(codeButton());
   expect(await screen.findByText('이미 가입된 이메일입니다. 로그인해 주세요.')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('인증번호')).toBeNull();
+  expect(screen.queryByLabelText('인증번호')).not.toBeOnTheScreen();
 });
 
 test('asks for the code first, then for every field, then for matching passwords', async () => {

@@ -90,7 +90,7 @@ describe('the product screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '상품 사진 1 확대' }));
     expect(screen.getByRole('header', { name: '상품 이미지' })).toBeOnTheScreen();
     act(() => void world.platform.backKey.press());
-    expect(screen.queryByRole('header', { name: '상품 이미지' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '상품 이미지' })).not.toBeOnTheScreen();
     expect(back).not.toHaveBeenCalled();
   });
 
@@ -103,7 +103,7 @@ describe('the product screen', () => {
     });
     open(FIXTURE_IDS.unlimited);
     expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await loaded();
     expect(screen.getByRole('button', { name: '옵션 선택 · 구매하기' })).toBeOnTheScreen();
@@ -134,7 +134,7 @@ describe('the product screen', () => {
     expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
     view.rerender(screenFor(world.shop.signIn()));
     await loaded();
-    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('the product screen', () => {
     open(FIXTURE_IDS.soldOutVariants);
     await loaded();
     expect(await screen.findByRole('button', { name: '재입고 알림 신청' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).not.toBeOnTheScreen();
   });
 
   it('the cart button calls cart', async () => {
@@ -307,7 +307,7 @@ describe('the option sheet', () => {
         expect.objectContaining({ productId: FIXTURE_IDS.unlimited, quantity: 2 }),
       ]),
     );
-    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).not.toBeOnTheScreen();
     expect(alertTitle('장바구니에 담았습니다.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '장바구니 보기' }));
     expect(cart).toHaveBeenCalledTimes(1);
@@ -329,7 +329,7 @@ describe('the option sheet', () => {
     expect(screen.getByRole('button', { name: '로그인 후 구매' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '장바구니' }));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).not.toBeOnTheScreen();
     expect(cartAdds()).toHaveLength(0);
   });
 
@@ -361,7 +361,7 @@ describe('the option sheet', () => {
     // the won price at the default rate of 1350
     expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
     expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
-    expect(screen.queryByText(/NaN|undefined|Infinity/)).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|Infinity/)).not.toBeOnTheScreen();
   });
 
   it('draws the failure alert inside the sheet, above it, and keeps the sheet open', async () => {

@@ -30,7 +30,7 @@ describe('Price', () => {
 
   it('leaves the discount to the card when asked', () => {
     render(<Price p={record({ priceUsd: 18, discountPercent: 25 })} showDiscount={false} />);
-    expect(screen.queryByText('25%')).toBeNull();
+    expect(screen.queryByText('25%')).not.toBeOnTheScreen();
     expect(screen.getByText('18.00 USD')).toBeOnTheScreen();
   });
 
@@ -41,7 +41,7 @@ describe('Price', () => {
       />,
     );
     expect(screen.getByText('가격 문의')).toBeOnTheScreen();
-    expect(screen.queryByText(/USD|원|%/)).toBeNull();
+    expect(screen.queryByText(/USD|원|%/)).not.toBeOnTheScreen();
   });
 
   it('adds "품절" beside the price of a sold-out product', () => {
@@ -69,7 +69,7 @@ describe('ProductRail', () => {
     expect(cards).not.toHaveBeenCalled();
 
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 24, height: 200 } } });
-    expect(screen.queryByText(/카드/)).toBeNull();
+    expect(screen.queryByText(/카드/)).not.toBeOnTheScreen();
 
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 378, height: 200 } } });
     expect(screen.getByText('카드 140')).toBeOnTheScreen();
@@ -80,15 +80,15 @@ describe('ProductThumbnail', () => {
   it('shows the picture, or the placeholder, under a glow hidden from accessibility', () => {
     const { rerender } = render(<ProductThumbnail imageUrl="https://shop.test/p.png" />);
     expect(screen.getByTestId('product-thumbnail-image')).toBeOnTheScreen();
-    expect(screen.queryByTestId('product-thumbnail-placeholder')).toBeNull();
-    expect(screen.queryByTestId('product-thumbnail-glow')).toBeNull();
+    expect(screen.queryByTestId('product-thumbnail-placeholder')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('product-thumbnail-glow')).not.toBeOnTheScreen();
     expect(
       screen.getByTestId('product-thumbnail-glow', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
 
     rerender(<ProductThumbnail imageUrl="" />);
     expect(screen.getByTestId('product-thumbnail-placeholder')).toBeOnTheScreen();
-    expect(screen.queryByTestId('product-thumbnail-image')).toBeNull();
+    expect(screen.queryByTestId('product-thumbnail-image')).not.toBeOnTheScreen();
   });
 });
 

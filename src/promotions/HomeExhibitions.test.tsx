@@ -73,7 +73,7 @@ it('fetches only the first 100 distinct ids; cards beyond them are left out', as
   expect(new Set(fetched).size).toBe(100);
   expect(fetched).not.toContain(`/v2/products/${ids[100]}`);
   const last = world.shop.catalogue.product(ids[109])!.name;
-  expect(screen.queryByRole('button', { name: `${last} 상품 보기` })).toBeNull();
+  expect(screen.queryByRole('button', { name: `${last} 상품 보기` })).not.toBeOnTheScreen();
 });
 
 it('shows the price with two decimals and no grouping, and 0.00 USD without one', async () => {

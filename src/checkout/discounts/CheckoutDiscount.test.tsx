@@ -57,7 +57,9 @@ async function openSheet() {
 }
 
 async function scanned() {
-  await waitFor(() => expect(screen.queryByLabelText('사용 가능한 할인코드 조회 중')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByLabelText('사용 가능한 할인코드 조회 중')).not.toBeOnTheScreen(),
+  );
 }
 
 /** The entries of the sheet, as "CODE −amount". */
@@ -118,8 +120,8 @@ describe('the picker’s scan', () => {
       draftId,
       fields: { discountCode: 'WELCOME10', points: '' },
     });
-    expect(screen.queryByText(/적용한 .* P와 함께/)).toBeNull();
-    expect(screen.queryByRole('button', { name: '할인코드 해제' })).toBeNull();
+    expect(screen.queryByText(/적용한 .* P와 함께/)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '할인코드 해제' })).not.toBeOnTheScreen();
 
     fireEvent.press(entry('WELCOME10'));
     await waitFor(() => expect(sheetOpen()).toBe(false));
@@ -156,7 +158,7 @@ describe('the picker’s scan', () => {
     fireEvent.press(screen.getByRole('button', { name: '다시 조회' }));
     await waitFor(() => expect(entries()).toHaveLength(5));
     await scanned();
-    expect(screen.queryByText('할인 정보를 확인하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('할인 정보를 확인하지 못했습니다.')).not.toBeOnTheScreen();
   });
 
   it('drops the answers that come after the sheet closed, and scans anew on the next opening', async () => {
@@ -263,8 +265,8 @@ describe('choosing a code', () => {
     fireEvent.changeText(screen.getByLabelText('할인코드 직접 입력'), 'tarumin5');
     fireEvent.press(screen.getByRole('button', { name: '입력한 코드 적용' }));
     await waitFor(() => expect(screen.getByLabelText('할인 적용 중')).toBeOnTheScreen());
-    expect(screen.queryByText('사용할 수 없는 할인코드입니다.')).toBeNull();
-    expect(screen.queryByRole('button', { name: '닫기' })).toBeNull();
+    expect(screen.queryByText('사용할 수 없는 할인코드입니다.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '닫기' })).not.toBeOnTheScreen();
     expect(entry('WELCOME10')).toBeDisabled();
     expect(screen.getByRole('button', { name: '입력한 코드 적용' })).toBeDisabled();
     expect(screen.getByLabelText('할인코드 직접 입력').props.editable).toBe(false);

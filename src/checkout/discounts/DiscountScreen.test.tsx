@@ -106,7 +106,7 @@ describe('copying a code', () => {
     act(() => jest.advanceTimersByTime(COPIED_MS - 1));
     expect(screen.getByText('복사 완료')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByText('복사 완료')).toBeNull();
+    expect(screen.queryByText('복사 완료')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '할인코드 PROTEIN20 복사' })).toBeOnTheScreen();
   });
 
@@ -124,7 +124,7 @@ describe('copying a code', () => {
 
     world.platform.clipboard.refuse = false;
     fireEvent.press(screen.getByRole('button', { name: '할인코드 TARUMIN5 복사' }));
-    await waitFor(() => expect(screen.queryByText(refusal)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(refusal)).not.toBeOnTheScreen());
     expect(screen.getByRole('button', { name: '할인코드 TARUMIN5 복사 완료' })).toBeOnTheScreen();
   });
 });

@@ -222,7 +222,7 @@ describe('AttachmentGallery', () => {
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);
     });
-    expect(screen.queryByLabelText('첨부 사진 확대 보기')).toBeNull();
+    expect(screen.queryByLabelText('첨부 사진 확대 보기')).not.toBeOnTheScreen();
   });
 
   it('shows nothing without items', () => {
