@@ -17,7 +17,7 @@ const loginShown = () => screen.queryByRole('header', { name: '로그인' });
 
 test("a member's cart link waits for the restore and lands on the cart, not the login", async () => {
   world.platform.secureStore.values.set(SESSION_KEY, world.shop.signIn());
-  world.shop.faults.add({ path: '/v2/me', delayMs: 300, times: 1 });
+  const restore = world.shop.faults.hold({ path: '/v2/me', times: 1 });
   world.platform.linking.launchUrl = `${SHOP_SITE_URL}/shop/cart.php`;
   render(<App />);
   expect(await screen.findByRole('tab', { name: '홈' })).toBeOnTheScreen();
@@ -27,6 +27,7 @@ test("a member's cart link waits for the restore and lands on the cart, not the 
   expect(screen.queryByRole('header', { name: '장바구니' })).not.toBeOnTheScreen();
 
   // both open once the session is known, in the order they came
+  restore.release();
   expect(await screen.findByRole('header', { name: '상품 후기' })).toBeOnTheScreen();
   expect(loginShown()).toBeNull();
   act(() => {

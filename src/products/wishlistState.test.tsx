@@ -78,12 +78,14 @@ describe('useWishlistState', () => {
 
   it('drops the first member’s read when it lands after the next login', async () => {
     const items = products();
-    world.shop.faults.add({ path: '/v2/wishlist', delayMs: 60, times: 1 });
+    const first = world.shop.faults.hold({ path: '/v2/wishlist', times: 1 });
     const { rerender } = render(
       <Root token={world.shop.signIn()} login={jest.fn()} items={items} />,
     );
     rerender(<Root token={null} login={jest.fn()} items={items} />);
     rerender(<Root token={world.shop.signIn('test1')} login={jest.fn()} items={items} />);
+    await act(() => world.settled());
+    first.release();
     await act(() => world.settled());
     expect(world.shop.requests.filter((r) => r.path === '/v2/wishlist')).toHaveLength(2);
     expect(filled()).toEqual([]);

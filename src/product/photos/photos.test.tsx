@@ -139,7 +139,7 @@ describe('usePhotoAttachments with PhotoPicker', () => {
   it('ignores removing while an upload runs, and takes one add at a time', async () => {
     render(<Form />);
     world.platform.photos.pick([photo('file:///a')]);
-    world.shop.faults.add({ method: 'POST', path: '/v2/media/upload', delayMs: 150, times: 1 });
+    const upload = world.shop.faults.hold({ method: 'POST', path: '/v2/media/upload', times: 1 });
     act(() => {
       fireEvent.press(choose());
       fireEvent.press(choose());
@@ -151,6 +151,7 @@ describe('usePhotoAttachments with PhotoPicker', () => {
     act(() => latestOf().remove(key));
     expect(latestOf().photos).toHaveLength(1);
 
+    upload.release();
     await settle();
     expect(world.platform.photos.pickRequests).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '사진 1 삭제' }));
