@@ -1,4 +1,6 @@
 // Test-only: the app bundle never imports src/platform/testing, so the simulator may come in here.
+import { act } from '@testing-library/react-native/pure';
+
 import { createShop, type Shop, type ShopOptions } from '../../../shop-sim/core';
 import { WAIT_MS } from './machine';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './platform';
@@ -20,6 +22,9 @@ export interface ShopWorld {
   settled(): Promise<void>;
 }
 
+// the event loop's own turn, also while a test is on jest's clock
+const { setImmediate: realTurn } = globalThis;
+
 // a shared shop is counted afresh for every test: its own hold, not the last test's wrapper
 const ownHold = new WeakMap<Shop, Shop['faults']['hold']>();
 
@@ -27,13 +32,14 @@ const ownHold = new WeakMap<Shop, Shop['faults']['hold']>();
 function callCounter(shop: Shop) {
   let underWay = 0;
   let answered: (() => void)[] = [];
-  const holds: { hits: number; released: boolean }[] = [];
+  const holds: { hits: number; released: boolean; release(): void }[] = [];
   if (!ownHold.has(shop)) ownHold.set(shop, shop.faults.hold.bind(shop.faults));
   const hold = ownHold.get(shop)!;
   shop.faults.hold = (match) => {
     const made = hold(match);
     const kept = {
       released: false,
+      release: () => made.release(),
       get hits() {
         return made.hits;
       },
@@ -66,7 +72,7 @@ function callCounter(shop: Shop) {
     call.then(done, done);
     return call;
   }) as typeof fetch;
-  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const turn = () => new Promise<void>((resolve) => realTurn(resolve));
   async function settled() {
     // a call that never ends fails the wait, as any wait does, rather than the test's time-out
     const limit = WAIT_MS;
@@ -90,7 +96,11 @@ function callCounter(shop: Shop) {
       clearTimeout(timer);
     }
   }
-  return { counted, settled };
+  /** Lets every answer a hold still keeps go (the calls' own time-out timers then end). */
+  function releaseHolds() {
+    for (const kept of holds) kept.release();
+  }
+  return { counted, settled, releaseHolds };
 }
 
 /**
@@ -120,7 +130,15 @@ export function setupShopWorld(options: ShopWorldOptions = {}): ShopWorld {
     };
     platform = installFakePlatform();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // calls a test left held would keep their request time-outs running after the file, and
+    // jest's worker from exiting; their answers go to screens already gone, while the fakes are
+    // still in place
+    await act(async () => {
+      counter?.releaseHolds();
+      await new Promise<void>((resolve) => realTurn(resolve));
+    });
+    counter = undefined;
     restoreFetch?.();
     restoreFetch = undefined;
     resetPlatform();
