@@ -203,11 +203,14 @@ describe('the product screen', () => {
       expect(screen.getByText('상품별 배송 조건은 주문서에서 확인해 주세요.')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: '상품 후기 보기' }));
       expect(await screen.findByText('구매 후기')).toBeOnTheScreen();
+      await act(() => world.settled());
     });
 
     it('a member who may not review is shown the review policy', async () => {
       const p = world.shop.catalogue.product(FIXTURE_IDS.noImages)!;
       const { onWritingChange } = open(p.id, { initialTab: 'reviews' });
+      // the board and the pictures of its entries land first
+      await act(() => world.settled());
       fireEvent.press(await screen.findByRole('button', { name: '후기 쓰기' }));
       expect(alertTitle('후기 작성 안내')).toBeOnTheScreen();
       expect(screen.getAllByText(p.reviewPolicy).length).toBeGreaterThan(0);
@@ -216,6 +219,7 @@ describe('the product screen', () => {
 
     it('a guest who wants to write is sent to the login', async () => {
       const { login } = open(FIXTURE_IDS.unlimited, { member: false, initialTab: 'reviews' });
+      await act(() => world.settled());
       fireEvent.press(await screen.findByRole('button', { name: '후기 쓰기' }));
       expect(login).toHaveBeenCalledTimes(1);
     });
