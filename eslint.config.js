@@ -96,7 +96,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-cycle': ['error', { maxDepth: 8 }],
+      'import/no-cycle': ['error', { maxDepth: 8, ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: FLOORS, basePath: __dirname }],
     },
   },
@@ -110,6 +110,11 @@ module.exports = defineConfig([
         { zones: [...FLOORS, ...TEST_SUPPORT], basePath: __dirname },
       ],
     },
+  },
+  {
+    // nothing imports a test file, so none can close a circle; the search from each is costly
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: { 'import/no-cycle': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

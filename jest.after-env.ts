@@ -2,6 +2,8 @@ import { configure } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'react-native';
 
+import { TEST_MS, WAIT_MS } from './src/platform/testing/machine';
+
 // The icon font loads late in jest and would redraw icons outside act().
 beforeAll(() => Ionicons.loadFont());
 
@@ -13,6 +15,9 @@ beforeEach(() => {
   });
 });
 
-// a full parallel run on a busy machine is much slower than one file alone; waits give screens
-// room before failing (a wait that is never met still fails well inside the test's time-out)
-configure({ asyncUtilTimeout: 15_000 });
+// A test that turned to the test's clock for a step goes back to the real one, even when it failed.
+afterEach(() => jest.useRealTimers());
+
+// waits and tests get more time on a machine busier than its cores (see machine.ts)
+configure({ asyncUtilTimeout: WAIT_MS });
+jest.setTimeout(TEST_MS);

@@ -5,7 +5,8 @@ module.exports = {
   // other test runs) slows every worker; more workers than that only make each one slower.
   maxWorkers: '50%',
   // A time-out should mean a hang, not a busy machine: the slowest screen tests take about 2 s
-  // alone and several times that under load, past jest's default of 5 s.
+  // alone and several times that under load, past jest's default of 5 s (jest.after-env.ts
+  // stretches it on a machine busier than its cores).
   testTimeout: 30_000,
   projects: [
     {
@@ -14,7 +15,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: [...(phone.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.before-cleanup.ts', '<rootDir>/jest.after-env.ts'],
     },
     {
       preset: 'jest-expo/web',

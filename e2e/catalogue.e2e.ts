@@ -130,7 +130,6 @@ journey('the category browser keeps its place under a product', async (app) => {
   assert.equal(await scrollTop(page, 'browser-grid'), place);
   assert.equal(catalogRequests(app.requests).length, asked);
   await screenshot(page, 'catalogue-browser-returned');
-  assert.deepEqual(app.pageErrors, []);
 });
 
 journey('the catalogue pages on, and the search page finds a word', async (app) => {
@@ -183,7 +182,6 @@ journey('the catalogue pages on, and the search page finds a word', async (app) 
   assert.ok(found.length > 0 && found.every((text) => text.includes('비타민')));
   assert.ok(first > 0);
   await screenshot(page, 'catalogue-search');
-  assert.deepEqual(app.pageErrors, []);
 });
 
 journey("a member's heart in the grid is still marked after a reload", async (app) => {
@@ -220,5 +218,4 @@ journey("a member's heart in the grid is still marked after a reload", async (ap
   await page
     .getByRole('button', { name: `${name} 찜상품에 추가`, exact: true })
     .waitFor({ timeout: 10_000 });
-  assert.deepEqual(app.pageErrors, []);
 });

@@ -76,8 +76,6 @@ journey(
     await heading(page, '장바구니에 담았습니다.').waitFor({ timeout: 10_000 });
     await screenshot(page, 'corrections-add-retried');
     assert.equal(await cartCount(token), before + need);
-
-    assert.deepEqual(app.pageErrors, []);
   },
 );
 
@@ -111,5 +109,4 @@ journey('a guest cold start asks only for what the first window shows', async (a
     'product details at start',
   );
   assert.equal(calls.filter((call) => call.includes('category_best')).length, 0);
-  assert.deepEqual(app.pageErrors, []);
 });

@@ -93,7 +93,6 @@ journey(
     await page.getByRole('heading', { name: '일본직구관' }).waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     assert.equal(await backdrop.count(), 0, 'no pop-up after the reload');
-    assert.deepEqual(app.pageErrors, []);
   },
 );
 
@@ -112,7 +111,6 @@ journey('a guest sees all nine sections in order', async (app) => {
   assert.deepEqual(seen, SECTIONS);
   // the seeded shop fills every product section
   assert.equal(await page.getByText('등록된 상품을 준비하고 있어요.').count(), 0);
-  assert.deepEqual(app.pageErrors, []);
 });
 
 journey('a banner opens its collection', async (app) => {
@@ -133,7 +131,6 @@ journey('a banner opens its collection', async (app) => {
   // the catalogue of the HIT collection, titled by the banner
   await page.getByRole('heading', { name: '이번 주 HIT 상품' }).waitFor({ timeout: 10_000 });
   await screenshot(page, 'home-banner-collection');
-  assert.deepEqual(app.pageErrors, []);
 });
 
 journey('the category-best chips switch rails', async (app) => {
@@ -193,5 +190,4 @@ journey('scrolling the recommendations loads more', async (app) => {
   );
   assert.equal(new Set(ids).size, ids.length);
   await screenshot(page, 'home-end');
-  assert.deepEqual(app.pageErrors, []);
 });

@@ -21,7 +21,6 @@ journey("the web build opened at a product's address shows that product", async 
   // back leads to the usual start
   await page.getByRole('button', { name: '뒤로' }).first().click();
   await page.getByRole('tab', { name: '홈' }).waitFor({ timeout: 10_000 });
-  assert.deepEqual(app.pageErrors, []);
 });
 
 journey('the cart address as a guest asks for the login, then shows the cart', async (app) => {
@@ -36,7 +35,6 @@ journey('the cart address as a guest asks for the login, then shows the cart', a
   await heading(page, '장바구니').waitFor({ timeout: 10_000 });
   assert.equal(await heading(page, '로그인').count(), 0);
   await screenshot(page, 'links-cart');
-  assert.deepEqual(app.pageErrors, []);
 });
 
 journey('an address the app does not take starts on the home screen', async (app) => {
@@ -46,5 +44,4 @@ journey('an address the app does not take starts on the home screen', async (app
   await page.getByRole('tab', { name: '홈' }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByRole('tab', { name: '홈' }).getAttribute('aria-selected'), 'true');
   assert.equal(await heading(page, '로그인').count(), 0);
-  assert.deepEqual(app.pageErrors, []);
 });

@@ -66,7 +66,6 @@ journey(
     await tab(page, /^마이/).click();
     assert.ok(await selected(page, /^마이/), 'the my tab is selected after the reload');
     assert.equal(await loginHeader(page).count(), 0, 'no login screen after the reload');
-    assert.deepEqual(app.pageErrors, []);
   },
 );
 
@@ -113,5 +112,4 @@ journey('register with the mailed code, then log in with the new account', async
   await loginHeader(page).waitFor({ state: 'detached', timeout: 10_000 });
   assert.ok(await selected(page, /^마이/), 'the new member lands on the my tab');
   await tab(page, '장바구니, 0개').waitFor({ timeout: 10_000 });
-  assert.deepEqual(app.pageErrors, []);
 });

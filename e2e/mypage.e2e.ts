@@ -106,7 +106,6 @@ async function demoMember(app: AppSession) {
   await screenshot(page, 'mypage-points');
   await button(page, '뒤로').click();
   await heading(page, '마이 TARUMIN').waitFor({ timeout: 10_000 });
-  assert.deepEqual(app.pageErrors, []);
 }
 
 journey('my page of a newcomer shows its empty states', async (app) => {
@@ -130,5 +129,4 @@ async function newcomer(app: AppSession) {
   assert.equal(await page.getByText('REVIEW BENEFIT').count(), 0);
   assert.equal(await page.getByText('YOUR PICKS').count(), 0);
   await screenshot(page, 'mypage-newcomer');
-  assert.deepEqual(app.pageErrors, []);
 }

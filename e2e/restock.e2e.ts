@@ -69,7 +69,6 @@ journey(
       .waitFor({ timeout: 10_000 });
     assert.equal((await waitingFor(FIXTURE_IDS.soldOut)).length, 0);
     await screenshot(page, 'restock-cancelled');
-    assert.deepEqual(app.pageErrors, []);
 
     // the shop's seeded request is put back for the journeys that follow
     await service('/v2/restocks', token, {

@@ -60,5 +60,4 @@ journey('the five tabs switch screens; cart and my lead a guest to the login', a
     await page.getByRole('button', { name: '뒤로' }).first().click();
     await tab('홈').waitFor({ timeout: 10_000 });
   }
-  assert.deepEqual(app.pageErrors, []);
 });

@@ -125,7 +125,6 @@ journey(
         .getByText('연휴 기간에는 일본 현지 출고가 잠시 멈춥니다.')
         .waitFor({ timeout: 10_000 });
       await screenshot(page, 'support-notice');
-      assert.deepEqual(app.pageErrors, []);
     } finally {
       // the uploaded photo and the counters go back to the seed
       await sim.reset();

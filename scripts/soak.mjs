@@ -2,7 +2,7 @@
 // screens against the in-process shop, then the table of what they met and how they ended.
 // SOAK_RUNS (default 200) and SOAK_FIRST (default 1) pick the seeds when no --seed is given.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,8 +25,8 @@ for (const [name, value] of [
   }
 }
 
+// every file of the runs writes its part's reports into this folder
 const dir = mkdtempSync(path.join(tmpdir(), 'soak-'));
-const report = path.join(dir, 'report.json');
 const started = Date.now();
 const jest = spawnSync(
   process.execPath,
@@ -42,7 +42,7 @@ const jest = spawnSync(
       ...process.env,
       SOAK_RUNS: runs,
       SOAK_FAULT_SCALE: scale,
-      SOAK_REPORT: report,
+      SOAK_REPORT: dir,
       ...(seed ? { SOAK_SEED: seed } : {}),
     },
     encoding: 'utf8',
@@ -63,7 +63,11 @@ process.stderr.write(`${lines.filter((l) => /^(Tests|Time):/.test(l)).join('\n')
 
 let reports = [];
 try {
-  reports = JSON.parse(readFileSync(report, 'utf8'));
+  const parts = readdirSync(dir).filter((name) => name.endsWith('.json'));
+  if (parts.length === 0) throw new Error('no report');
+  reports = parts
+    .flatMap((name) => JSON.parse(readFileSync(path.join(dir, name), 'utf8')))
+    .sort((a, b) => a.seed - b.seed);
 } catch {
   console.error('The runs wrote no report.');
   process.exit(jest.status || 1);

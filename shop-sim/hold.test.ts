@@ -14,9 +14,8 @@ it('holds the answers a hold catches until released, after applying the request'
     answered = true;
     return r.status;
   });
-  // another query of the same path goes through
+  // another query of the same path, asked later, goes through while the held one waits
   expect((await shop.fetch(`${BASE}/v2/catalog?category=1&page=1`)).status).toBe(200);
-  await new Promise((resolve) => setTimeout(resolve, 20));
   expect(answered).toBe(false);
   expect(hold.hits).toBe(1);
   expect(shop.requests.map((r) => r.query)).toContain('sort=category_best');

@@ -13,7 +13,7 @@ const catalogQueries = () =>
 const lastQuery = () => catalogQueries().at(-1);
 const listed = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as ProductSummaryRecord[]).map((p) => p.id);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => world.settled());
 const counted = () => screen.findByText(/^상품 [\d,]+개$/);
 
 /** A category of the rail (a collection tab may show the same text). */
@@ -39,7 +39,7 @@ describe('CategoryBrowser', () => {
     expect(lastQuery()).toBe('page=1&q=&sort=sales_desc&hideSoldOut=0&type=5');
     expect(screen.getByRole('tab', { name: 'SALE 모음' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '아토피관★신설' })).not.toBeSelected();
-    expect(screen.getByRole('header', { name: 'SALE' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'SALE' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: '일본직구관★신설 모음' }));
     await counted();
@@ -65,13 +65,13 @@ describe('CategoryBrowser', () => {
     fireEvent.changeText(field, '  없는상품xyz ');
     fireEvent(field, 'submitEditing');
     expect(dismiss).toHaveBeenCalled();
-    expect(await screen.findByText('조건에 맞는 상품이 없습니다.')).toBeTruthy();
+    expect(await screen.findByText('조건에 맞는 상품이 없습니다.')).toBeOnTheScreen();
     expect(lastQuery()).toBe(
       `page=1&q=${encodeURIComponent('없는상품xyz')}&sort=sales_desc&hideSoldOut=0&category=70`,
     );
     expect(
       within(screen.getByRole('button', { name: '검색 조건 해제' })).getByText('검색: 없는상품xyz'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('checkbox', { name: '품절 제외' }));
     await settle();
@@ -88,7 +88,7 @@ describe('CategoryBrowser', () => {
     expect(lastQuery()).toBe('page=1&q=&sort=price_desc&hideSoldOut=0&category=70');
     expect(
       within(screen.getByRole('button', { name: '상품 정렬 선택' })).getByText('높은 가격순'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     // a search is cleared by choosing another category
     fireEvent.changeText(field, 'kit');
@@ -98,18 +98,18 @@ describe('CategoryBrowser', () => {
     fireEvent.press(screen.getByRole('tab', { name: '다이어트' }));
     await counted();
     expect(lastQuery()).toBe('page=1&q=&sort=price_desc&hideSoldOut=0&category=30');
-    expect(screen.queryByRole('button', { name: '검색 조건 해제' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '검색 조건 해제' })).not.toBeOnTheScreen();
   });
 
   it('the back key closes the sort sheet, not the screen', async () => {
     const { close } = show();
     await counted();
     fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
-    expect(screen.getByText('상품 정렬')).toBeTruthy();
+    expect(screen.getByText('상품 정렬')).toBeOnTheScreen();
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);
     });
-    expect(screen.queryByText('상품 정렬')).toBeNull();
+    expect(screen.queryByText('상품 정렬')).not.toBeOnTheScreen();
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -130,7 +130,7 @@ describe('CategoryBrowser', () => {
       body: { message: '서버 오류' },
     });
     end();
-    expect(await screen.findByText('서버 오류')).toBeTruthy();
+    expect(await screen.findByText('서버 오류')).toBeOnTheScreen();
     expect(listed()).toEqual(firstPage);
     end();
     expect(catalogQueries().filter((q) => q.startsWith('page=2'))).toHaveLength(1);
@@ -143,7 +143,7 @@ describe('CategoryBrowser', () => {
       end();
       await settle();
     }
-    expect(await screen.findByText('상품을 모두 확인했어요')).toBeTruthy();
+    expect(await screen.findByText('상품을 모두 확인했어요')).toBeOnTheScreen();
     const total = Number(/상품 (\d+)개/.exec(screen.getByText(/^상품 \d+개$/).props.children)?.[1]);
     expect(listed()).toHaveLength(total);
   });
@@ -156,7 +156,7 @@ describe('CategoryBrowser', () => {
       body: { message: '점검 중입니다.' },
     });
     show();
-    expect(await screen.findByText('점검 중입니다.')).toBeTruthy();
+    expect(await screen.findByText('점검 중입니다.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await counted();
     expect(listed().length).toBeGreaterThan(0);
@@ -178,8 +178,8 @@ describe('kept alive under other routes', () => {
     await settle();
     // the browser is still there, hidden from assistive technology under the product
     const browser = screen.getByLabelText('NEW 모음', { includeHiddenElements: true });
-    expect(screen.queryByRole('tab', { name: 'NEW 모음' })).toBeNull();
-    expect(browser).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'NEW 모음' })).not.toBeOnTheScreen();
+    expect(browser).toBeOnTheScreen();
 
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);

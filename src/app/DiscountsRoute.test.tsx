@@ -15,8 +15,8 @@ describe('the route "discounts"', () => {
     );
     expect(screen.toJSON()).toBeNull();
     rerender(<RouteScreen route={{ name: 'discounts' }} context={context(world.shop.signIn())} />);
-    await waitFor(() => expect(screen.getByText('사용 가능한 할인코드 8개')).toBeTruthy());
-    expect(screen.getByText('할인·혜택')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('사용 가능한 할인코드 8개')).toBeOnTheScreen());
+    expect(screen.getByText('할인·혜택')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('뒤로'));
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -19,13 +19,13 @@ function selected(label: string) {
 
 test('starts on home as a guest, with the tab bar and no profile request', async () => {
   render(<App />);
-  expect(await screen.findByRole('tab', { name: '홈' })).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: '홈' })).toBeOnTheScreen();
   expect(selected('홈')).toBe(true);
   // no stored session: the restore asks nothing of the service
   expect(profileRequests()).toEqual([]);
   // the back key on a single home route is left to the system
   expect(world.platform.backKey.press()).toBe(false);
-  expect(await screen.findByText('일본직구관')).toBeTruthy();
+  expect(await screen.findByText('일본직구관')).toBeOnTheScreen();
 });
 
 test('tabs switch, and the guest cart and my tabs lead to the login', async () => {
@@ -39,7 +39,7 @@ test('tabs switch, and the guest cart and my tabs lead to the login', async () =
   // the guest's cart count is 0 and known
   fireEvent.press(screen.getByRole('tab', { name: '장바구니, 0개' }));
   // login is no tab route: the bar is gone
-  expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: '홈' })).not.toBeOnTheScreen();
   act(() => {
     expect(world.platform.backKey.press()).toBe(true);
   });

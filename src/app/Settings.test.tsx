@@ -19,7 +19,8 @@ const regular: SettingsProps['release'] = {
   download: () => Promise.resolve(),
 };
 
-function draw(fields: Partial<SettingsProps> = {}) {
+/** Draws the screen and lets its first reads (the permission, the release file) land. */
+async function draw(fields: Partial<SettingsProps> = {}) {
   const props: SettingsProps = {
     release: regular,
     token: null,
@@ -36,6 +37,7 @@ function draw(fields: Partial<SettingsProps> = {}) {
     ...fields,
   };
   render(<Settings {...props} />);
+  await act(() => world.settled());
   return props;
 }
 
@@ -43,11 +45,11 @@ const row = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(row(name));
 
 test('a guest: the entries that need a session lead to the login; no push line, no logout', async () => {
-  const props = draw();
-  expect(await screen.findByText('허용 전')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '내 회원정보' })).toBeNull();
-  expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
-  expect(screen.queryByText(SIGNED_OUT.message)).toBeNull();
+  const props = await draw();
+  expect(await screen.findByText('허용 전')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '내 회원정보' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '로그아웃' })).not.toBeOnTheScreen();
+  expect(screen.queryByText(SIGNED_OUT.message)).not.toBeOnTheScreen();
   const login = row('로그인');
   act(() => {
     fireEvent.press(login);
@@ -58,10 +60,10 @@ test('a guest: the entries that need a session lead to the login; no push line, 
 
 test.each(['주문·배송 알림 설정', '테스트 알림 받기'])(
   'a guest pressing "%s" is sent to the login',
-  (name) => {
-    const props = draw();
+  async (name) => {
+    const props = await draw();
     press('알림 연결 확인');
-    expect(row('알림 연결 정보 접기')).toBeTruthy();
+    expect(row('알림 연결 정보 접기')).toBeOnTheScreen();
     press(name);
     expect(props.login).toHaveBeenCalledTimes(1);
     expect(world.shop.requests.filter((r) => r.path.startsWith('/v2/'))).toEqual([]);
@@ -71,22 +73,22 @@ test.each(['주문·배송 알림 설정', '테스트 알림 받기'])(
 test('the newest permission query wins over an older answer that lands last', async () => {
   const notices = world.platform.notifications;
   const first = notices.faults.holdNext('getPermission');
-  draw();
+  await draw();
   notices.permission = { status: 'denied', canAskAgain: false, provisional: false };
   act(() => {
     world.platform.appState.change('background');
     world.platform.appState.change('active');
   });
-  expect(await screen.findByText('꺼짐')).toBeTruthy();
+  expect(await screen.findByText('꺼짐')).toBeOnTheScreen();
   // the query made on show answers last, with what the phone said before
   notices.permission = { status: 'granted', canAskAgain: true, provisional: false };
   await act(async () => first.resolve());
-  expect(screen.getByText('꺼짐')).toBeTruthy();
-  expect(screen.queryByText('허용됨')).toBeNull();
+  expect(screen.getByText('꺼짐')).toBeOnTheScreen();
+  expect(screen.queryByText('허용됨')).not.toBeOnTheScreen();
 });
 
-test('the support entries open their boards', () => {
-  const props = draw();
+test('the support entries open their boards', async () => {
+  const props = await draw();
   press('공지사항');
   expect(props.support).toHaveBeenCalledWith('notices');
 });
@@ -99,11 +101,11 @@ describe('with a session', () => {
       status: 'registered',
       message: 'Android 알림 토큰이 계정에 등록되었습니다.',
     };
-    const props = draw({
+    const props = await draw({
       token: token(),
       pushState: { status: 'idle', message: '알림 등록을 준비하고 있습니다.' },
     });
-    expect(screen.getByText('알림 등록을 준비하고 있습니다.')).toBeTruthy();
+    expect(screen.getByText('알림 등록을 준비하고 있습니다.')).toBeOnTheScreen();
     await screen.findByText('허용 전');
     world.platform.notifications.permission = {
       status: 'granted',
@@ -112,27 +114,27 @@ describe('with a session', () => {
     };
     (props.enablePush as jest.Mock).mockResolvedValue(registered);
     press('주문·배송 알림 설정');
-    expect(await screen.findByText(registered.message)).toBeTruthy();
-    expect(await screen.findByText('허용됨')).toBeTruthy();
+    expect(await screen.findByText(registered.message)).toBeOnTheScreen();
+    expect(await screen.findByText('허용됨')).toBeOnTheScreen();
   });
 
   test("a test notice is asked for this device; a device not registered gets the service's words", async () => {
     const held = token();
-    draw({ token: held });
+    await draw({ token: held });
     press('알림 연결 확인');
     press('테스트 알림 받기');
     expect(
       await screen.findByText(
         '이 기기는 알림 수신이 등록되어 있지 않습니다. 앱 설정에서 알림을 다시 연결해 주세요.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     // registered now
     const deviceId = world.platform.secureStore.values.get(PUSH_DEVICE_KEY)!;
     await callOverFetch(world.shop, '/v2/push/register', held, { deviceId, token: 'push-token-1' });
     press('테스트 알림 받기');
     expect(
       await screen.findByText('서버에 발송을 요청했습니다. 알림이 실제 도착하는지 확인해 주세요.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       world.shop.requests.filter((r) => r.path === '/v2/push/test').map((r) => r.body),
     ).toEqual([{ deviceId }, { deviceId }]);
@@ -140,7 +142,7 @@ describe('with a session', () => {
 
   test('clearing the recent list asks first and reports a failure', async () => {
     const clearRecent = jest.fn(() => Promise.reject(new Error('저장소를 쓰지 못했습니다.')));
-    draw({ token: token(), clearRecent });
+    await draw({ token: token(), clearRecent });
     const clear = row('최근 본 상품 지우기');
     act(() => {
       fireEvent.press(clear);
@@ -165,7 +167,7 @@ describe('with a session', () => {
 
   test('the phone settings page that cannot open is explained', async () => {
     world.platform.browser.faults.failNext('openAppSettings');
-    draw({ token: token() });
+    await draw({ token: token() });
     press('휴대폰 권한 관리');
     await waitFor(() =>
       expect(world.platform.systemAlert.last()?.title).toBe(
@@ -222,7 +224,7 @@ describe('logout from settings, in the whole app', () => {
     expect(world.platform.secureStore.values.has(SESSION_KEY)).toBe(true);
     expect(world.shop.state.logouts).toEqual([]);
     // still the member's settings, and the button works again
-    expect(screen.getByRole('button', { name: '내 회원정보' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '내 회원정보' })).toBeOnTheScreen();
     await waitFor(() => expect(row('로그아웃').props.accessibilityState.disabled).toBe(false));
     expect(world.shop.state.sessions.size).toBe(1);
   });

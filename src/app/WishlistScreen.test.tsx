@@ -33,27 +33,27 @@ describe('WishlistScreen', () => {
   it('lists the marked products with their flags and prices, and opens them by id', async () => {
     const product = jest.fn();
     render(<Root token={world.shop.signIn()} product={product} />);
-    expect(await screen.findByText('전체 4개')).toBeTruthy();
-    expect(screen.getByText('찜한 상품')).toBeTruthy();
+    expect(await screen.findByText('전체 4개')).toBeOnTheScreen();
+    expect(screen.getByText('찜한 상품')).toBeOnTheScreen();
 
     const soldOut = within(cellText(FIXTURE_IDS.soldOut));
-    expect(soldOut.getByText('품절')).toBeTruthy();
-    expect(soldOut.getByText('21.00 USD')).toBeTruthy();
-    expect(soldOut.getByText('약 29,232원')).toBeTruthy();
+    expect(soldOut.getByText('품절')).toBeOnTheScreen();
+    expect(soldOut.getByText('21.00 USD')).toBeOnTheScreen();
+    expect(soldOut.getByText('약 29,232원')).toBeOnTheScreen();
 
     const inquiry = within(cellText(FIXTURE_IDS.inquiryOnly));
-    expect(inquiry.getByText('가격 문의')).toBeTruthy();
-    expect(inquiry.getByText('문의 상품')).toBeTruthy();
-    expect(inquiry.queryByText(/USD/)).toBeNull();
+    expect(inquiry.getByText('가격 문의')).toBeOnTheScreen();
+    expect(inquiry.getByText('문의 상품')).toBeOnTheScreen();
+    expect(inquiry.queryByText(/USD/)).not.toBeOnTheScreen();
     expect(cellText(FIXTURE_IDS.inquiryOnly).props.accessibilityLabel).toBe(
       `${nameOf(FIXTURE_IDS.inquiryOnly)}, 가격 문의, 상품 상세 보기`,
     );
 
     // no dollar price in the record: the won price at 1350 per dollar
     const usdMissing = within(cellText(FIXTURE_IDS.usdMissing));
-    expect(usdMissing.getByText('20.00 USD')).toBeTruthy();
-    expect(usdMissing.getByText('약 27,000원')).toBeTruthy();
-    expect(usdMissing.queryByText('품절')).toBeNull();
+    expect(usdMissing.getByText('20.00 USD')).toBeOnTheScreen();
+    expect(usdMissing.getByText('약 27,000원')).toBeOnTheScreen();
+    expect(usdMissing.queryByText('품절')).not.toBeOnTheScreen();
 
     fireEvent.press(cellText(FIXTURE_IDS.discounted));
     fireEvent.press(screen.getByLabelText(`${nameOf(FIXTURE_IDS.soldOut)} 상품 보기`));
@@ -65,11 +65,11 @@ describe('WishlistScreen', () => {
     const name = nameOf(FIXTURE_IDS.discounted);
     fireEvent.press(await screen.findByLabelText(`${name} 찜상품에서 삭제`));
     await screen.findByLabelText(`${name} 찜상품에 추가`);
-    expect(screen.getByText('전체 4개')).toBeTruthy();
+    expect(screen.getByText('전체 4개')).toBeOnTheScreen();
 
     pullToRefresh();
-    expect(await screen.findByText('전체 3개')).toBeTruthy();
-    expect(screen.queryByLabelText(`${name} 상품 보기`)).toBeNull();
+    expect(await screen.findByText('전체 3개')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(`${name} 상품 보기`)).not.toBeOnTheScreen();
   });
 
   it('shows a failed load with its retry and no cells', async () => {
@@ -77,12 +77,12 @@ describe('WishlistScreen', () => {
     render(<Root token={world.shop.signIn()} product={jest.fn()} />);
     // both reads fail: the screen's list and the hearts' own
     const retry = await screen.findByRole('button', { name: '다시 시도' });
-    expect(screen.queryByText(/^전체/)).toBeNull();
-    expect(screen.queryByText('아직 찜한 상품이 없어요')).toBeNull();
+    expect(screen.queryByText(/^전체/)).not.toBeOnTheScreen();
+    expect(screen.queryByText('아직 찜한 상품이 없어요')).not.toBeOnTheScreen();
 
     fireEvent.press(retry);
-    expect(await screen.findByText('전체 4개')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+    expect(await screen.findByText('전체 4개')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '다시 시도' })).not.toBeOnTheScreen();
   });
 
   it('a reload for a new token replaces an earlier failure with the list', async () => {
@@ -90,8 +90,8 @@ describe('WishlistScreen', () => {
     const view = render(<Root token={world.shop.signIn()} product={jest.fn()} />);
     await screen.findByRole('button', { name: '다시 시도' });
     view.rerender(<Root token={world.shop.signIn()} product={jest.fn()} />);
-    expect(await screen.findByText('전체 4개')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+    expect(await screen.findByText('전체 4개')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '다시 시도' })).not.toBeOnTheScreen();
   });
 
   it('drops the cells while a failed refresh is shown', async () => {
@@ -100,17 +100,17 @@ describe('WishlistScreen', () => {
     world.shop.faults.add({ method: 'GET', path: '/v2/wishlist', status: 503, times: 1 });
     pullToRefresh();
     await screen.findByRole('button', { name: '다시 시도' });
-    expect(screen.queryByText('전체 4개')).toBeNull();
-    expect(screen.queryByLabelText(/상품 보기$/)).toBeNull();
+    expect(screen.queryByText('전체 4개')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(/상품 보기$/)).not.toBeOnTheScreen();
   });
 
   it('tells a member without marks how to add one, after the spinner', async () => {
     world.shop.faults.add({ method: 'GET', path: '/v2/wishlist', delayMs: 30 });
     render(<Root token={world.shop.signIn('test1')} product={jest.fn()} />);
-    expect(screen.queryByText('아직 찜한 상품이 없어요')).toBeNull();
-    await waitFor(() => expect(screen.getByText('아직 찜한 상품이 없어요')).toBeTruthy());
-    expect(screen.getByText('마음에 드는 상품의 하트를 눌러 보세요.')).toBeTruthy();
-    expect(screen.queryByText(/^전체/)).toBeNull();
+    expect(screen.queryByText('아직 찜한 상품이 없어요')).not.toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('아직 찜한 상품이 없어요')).toBeOnTheScreen());
+    expect(screen.getByText('마음에 드는 상품의 하트를 눌러 보세요.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^전체/)).not.toBeOnTheScreen();
     expect(world.shop.requests.every((r) => r.memberId !== DEMO.id)).toBe(true);
   });
 

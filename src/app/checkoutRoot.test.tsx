@@ -4,6 +4,7 @@ import { APPROVED_CARD, DEMO } from '../../shop-sim/core';
 import { pendingCardKey } from '../checkout/cardPayment';
 import { never, setupShopWorld } from '../platform/testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
+import { checkoutReady } from '../checkout/checkoutForm.testing';
 import App from './App';
 
 const world = setupShopWorld({ products: 60 });
@@ -16,11 +17,7 @@ async function openCheckout() {
   render(<App />);
   fireEvent.press(await screen.findByRole('tab', { name: /^장바구니, [1-9]/ }));
   fireEvent.press(await screen.findByRole('button', { name: '주문서 작성' }));
-  await screen.findByLabelText('배송 요청사항');
-  // the form takes input once its address list is in
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
-  );
+  await checkoutReady();
 }
 
 test('the checkout keeps its form under the address book it opens, and back returns to it', async () => {
@@ -28,7 +25,7 @@ test('the checkout keeps its form under the address book it opens, and back retu
   fireEvent.changeText(screen.getByLabelText('배송 요청사항'), '경비실에 맡겨 주세요');
   fireEvent.press(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' }));
   // the form is hidden while the book is shown
-  await waitFor(() => expect(screen.queryByLabelText('배송 요청사항')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('배송 요청사항')).not.toBeOnTheScreen());
 
   act(() => {
     expect(world.platform.backKey.press()).toBe(true);
@@ -45,7 +42,7 @@ test('leaving the idle checkout cancels its draft once', async () => {
     world.platform.backKey.press();
   });
   await waitFor(() => expect(count('/v2/checkout/cancel')).toBe(1));
-  expect(await screen.findByRole('button', { name: '주문서 작성' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: '주문서 작성' })).toBeOnTheScreen();
 });
 
 test('an address chosen in the book fills the checkout form, which is shown again', async () => {
@@ -54,8 +51,8 @@ test('an address chosen in the book fills the checkout form, which is shown agai
   await screen.findByRole('header', { name: '배송지 선택' });
   // the demo member's second saved address, 회사
   fireEvent.press((await screen.findAllByRole('button', { name: '이 배송지로 선택' }))[1]);
-  expect(await screen.findByDisplayValue('서울특별시 중구 세종대로 110')).toBeTruthy();
-  expect(screen.queryByRole('header', { name: '배송지 선택' })).toBeNull();
+  expect(await screen.findByDisplayValue('서울특별시 중구 세종대로 110')).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: '배송지 선택' })).not.toBeOnTheScreen();
   expect(count('/v2/checkout/prepare')).toBe(1);
 });
 
@@ -93,8 +90,8 @@ test('a card payment cut short by a reload shows its receipt once the session is
 
   const orders = world.shop.state.members.get(DEMO.id)!.orders.length;
   render(<App />);
-  expect(await screen.findByText('결제가 확인되었습니다')).toBeTruthy();
-  expect(screen.getByRole('header', { name: '주문 완료' })).toBeTruthy();
+  expect(await screen.findByText('결제가 확인되었습니다')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: '주문 완료' })).toBeOnTheScreen();
   expect(world.shop.state.members.get(DEMO.id)!.orders).toHaveLength(orders + 1);
   await waitFor(() =>
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(false),
@@ -107,6 +104,6 @@ test('a card payment cut short by a reload shows its receipt once the session is
   render(<App />);
   await screen.findByRole('tab', { name: /^장바구니/ });
   await act(async () => undefined);
-  expect(screen.queryByText('결제가 확인되었습니다')).toBeNull();
+  expect(screen.queryByText('결제가 확인되었습니다')).not.toBeOnTheScreen();
   expect(count('/v2/checkout/card-result')).toBe(results);
 });

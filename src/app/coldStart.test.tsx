@@ -49,9 +49,9 @@ test('the first draw of the home mounts the first section only', async () => {
   render(<App />);
   await quiet();
   // before the list has measured anything: one item (the Japan section), none after it
-  expect(screen.getByText('일본직구관')).toBeTruthy();
+  expect(screen.getByText('일본직구관')).toBeOnTheScreen();
   for (const later of ['HIT 상품', '신상품', 'MD PICK', '베스트 아이템', '카테고리별 베스트']) {
-    expect(screen.queryByText(later)).toBeNull();
+    expect(screen.queryByText(later)).not.toBeOnTheScreen();
   }
   // the cards are the Japan section's own: its cover and its rail, drawn at the window's width
   const japan = within(screen.getByTestId('home-section-japan')).queryAllByRole('button', {

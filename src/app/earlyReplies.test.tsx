@@ -34,8 +34,8 @@ test('replies back before the first draw are drawn in it, and nothing is asked t
   await settle();
   render(<App />);
   // no time has passed since the first draw: the home and the banners came with it
-  expect(screen.getByText('일본직구관')).toBeTruthy();
-  expect(screen.getByTestId('home-section-japan')).toBeTruthy();
+  expect(screen.getByText('일본직구관')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-section-japan')).toBeOnTheScreen();
   await settle();
   expect(asked()).toEqual(['/v2/content', '/v2/home']);
 });
@@ -45,7 +45,7 @@ test('a request still in flight is the first load; a failed one is its failure; 
   startEarlyRequests();
   render(<App />);
   await settle();
-  expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeTruthy();
+  expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
   expect(asked()).toEqual(['/v2/content', '/v2/home']);
   // the retry is a request of its own
   await act(async () => {
@@ -53,7 +53,7 @@ test('a request still in flight is the first load; a failed one is its failure; 
   });
   await settle();
   expect(asked()).toEqual(['/v2/content', '/v2/home', '/v2/home']);
-  expect(screen.getByTestId('home-section-japan')).toBeTruthy();
+  expect(screen.getByTestId('home-section-japan')).toBeOnTheScreen();
 });
 
 describe('taking an early reply', () => {

@@ -19,9 +19,9 @@ const marks = () => world.shop.requests.filter((r) => r.path === '/v2/push/histo
 const orderId = () => demo()?.orders[0]?.id ?? '';
 /** The order route draws no tab bar and, until its screen exists, neither the login nor the list. */
 const expectOrderRoute = () => {
-  expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
-  expect(screen.queryByRole('header', { name: '알림 내역' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: '홈' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: '알림 내역' })).not.toBeOnTheScreen();
 };
 
 test('a notice that arrives is counted on the bell, listed in the history, read on open and deleted', async () => {
@@ -41,10 +41,10 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
     ),
   );
   fireEvent.press(await screen.findByRole('button', { name: `알림 내역, ${seededUnread + 1}개` }));
-  expect(screen.getByRole('header', { name: '알림 내역' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '알림 내역' })).toBeOnTheScreen();
   expect(screen.getAllByText('읽지 않음')).toHaveLength(seededUnread + 1);
   // the generic body is not kept
-  expect(screen.queryByText('주문·배송 상태를 확인해 주세요.')).toBeNull();
+  expect(screen.queryByText('주문·배송 상태를 확인해 주세요.')).not.toBeOnTheScreen();
 
   const seededTitle = demo()?.history.find((e) => !e.read)?.title ?? '';
   const remove = screen.getByRole('button', { name: `${seededTitle} 삭제` });
@@ -52,7 +52,7 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
     fireEvent.press(remove);
     fireEvent.press(remove);
   });
-  expect(screen.queryByText(seededTitle)).toBeNull();
+  expect(screen.queryByText(seededTitle)).not.toBeOnTheScreen();
   await waitFor(() => expect(marks()).toHaveLength(1));
   expect(marks()[0].body).toMatchObject({ state: 'delete' });
 
@@ -66,7 +66,7 @@ test('a notice that arrives is counted on the bell, listed in the history, read 
   act(() => {
     world.platform.backKey.press();
   });
-  expect(await screen.findByRole('header', { name: '알림 내역' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: '알림 내역' })).toBeOnTheScreen();
   expect(screen.getAllByText('읽지 않음')).toHaveLength(seededUnread - 1);
   const saved = JSON.parse(world.platform.keyValue.values.get(historyKey(DEMO.id)) ?? '{}') as {
     items: { id: string; read?: boolean }[];
@@ -86,23 +86,25 @@ test('an order notice tapped as a guest leads to the login and then the order; a
   await act(async () => {
     world.platform.notifications.tap(notice);
   });
-  expect(screen.getByRole('header', { name: '로그인' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '로그인' })).toBeOnTheScreen();
 
   fireEvent.changeText(screen.getByLabelText('아이디'), DEMO.id);
   fireEvent.changeText(screen.getByLabelText('비밀번호'), DEMO.password);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  await waitFor(() => expect(screen.queryByRole('header', { name: '로그인' })).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen(),
+  );
   expectOrderRoute();
   // the order lies over the home route
   act(() => {
     world.platform.backKey.press();
   });
-  expect(await screen.findByRole('tab', { name: '홈' })).toBeTruthy();
+  expect(await screen.findByRole('tab', { name: '홈' })).toBeOnTheScreen();
 
   await act(async () => {
     world.platform.notifications.tap(notice);
   });
-  expect(screen.getByRole('tab', { name: '홈' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: '홈' })).toBeOnTheScreen();
 });
 
 test('an order notice tapped while the stored session is restored opens the order, not the login', async () => {
@@ -115,8 +117,8 @@ test('an order notice tapped while the stored session is restored opens the orde
       fakeNotice({ identifier: 'tap-early', title: '발송 안내', data: { orderId: orderId() } }),
     );
   });
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
   await act(async () => restore.release());
-  expect(await screen.findByRole('header', { name: '주문 상세' })).toBeTruthy();
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  expect(await screen.findByRole('header', { name: '주문 상세' })).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
 });

@@ -15,9 +15,19 @@ beforeEach(() => {
 
 const releaseChecks = () => world.shop.requests.filter((r) => r.path === '/shop/app-release.php');
 const latestReads = () => world.shop.requests.filter((r) => r.path === '/releases/latest.json');
-const offer = (versionCode: number, version: string, notes = '') => {
-  world.shop.state.releases.liveOrder = { published: true, versionCode, version, notes };
+/** What the release endpoint announces, set through the simulator's development route. */
+const announce = (liveOrder: Record<string, unknown>) => {
+  const reply = world.shop.handle({
+    method: 'POST',
+    path: '/_sim/releases',
+    query: new URLSearchParams(),
+    headers: {},
+    body: { liveOrder },
+  });
+  expect(reply.status).toBe(200);
 };
+const offer = (versionCode: number, version: string, notes = '') =>
+  announce({ published: true, versionCode, version, notes });
 const foreground = () => {
   act(() => world.platform.appState.change('background'));
   act(() => world.platform.appState.change('active'));
@@ -35,13 +45,13 @@ test('the regular build never asks the shop for a release; its settings read lat
   await screen.findByRole('tab', { name: '홈' });
   foreground();
   await openSettings();
-  expect(await screen.findByText('최신 배포 버전입니다.')).toBeTruthy();
-  expect(screen.getByText('0.6.10 (42)')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '최신 버전 다운로드' })).toBeNull();
+  expect(await screen.findByText('최신 배포 버전입니다.')).toBeOnTheScreen();
+  expect(screen.getByText('0.6.10 (42)')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '최신 버전 다운로드' })).not.toBeOnTheScreen();
   expect(latestReads()).toHaveLength(1);
   expect(latestReads()[0].query).toMatch(/^t=\d+$/);
   expect(releaseChecks()).toEqual([]);
-  expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+  expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
 });
 
 describe('the live-order build', () => {
@@ -55,9 +65,9 @@ describe('the live-order build', () => {
   test('offers a newer release; "나중에" holds until a newer one, also across foreground checks', async () => {
     offer(43, '0.6.11', '장바구니가 빨라졌어요.');
     render(<App />);
-    expect(await screen.findByText('새 버전이 나왔어요')).toBeTruthy();
-    expect(screen.getByText('TARUMIN 0.6.11')).toBeTruthy();
-    expect(screen.getByText('장바구니가 빨라졌어요.')).toBeTruthy();
+    expect(await screen.findByText('새 버전이 나왔어요')).toBeOnTheScreen();
+    expect(screen.getByText('TARUMIN 0.6.11')).toBeOnTheScreen();
+    expect(screen.getByText('장바구니가 빨라졌어요.')).toBeOnTheScreen();
     // only the installed build and a time, no token
     expect(releaseChecks()).toHaveLength(1);
     expect(releaseChecks()[0].query).toMatch(/^installed=42&t=\d+$/);
@@ -65,28 +75,29 @@ describe('the live-order build', () => {
     expect(latestReads()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '나중에' }));
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
     foreground();
     await waitFor(() => expect(releaseChecks()).toHaveLength(2));
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
 
     offer(44, '0.6.12');
     foreground();
-    expect(await screen.findByText('TARUMIN 0.6.12')).toBeTruthy();
+    expect(await screen.findByText('TARUMIN 0.6.12')).toBeOnTheScreen();
   });
 
   test('the back key dismisses; settings checks again, shows the state and downloads later', async () => {
+    // the site knows the installed build's name from when it was announced
+    announce({ published: false, versionCode: 42, version: '0.6.10' });
     offer(43, '0.6.11');
-    world.shop.state.releases.builds[42] = '0.6.10';
     render(<App />);
     await screen.findByText('새 버전이 나왔어요');
     // the system back key dismisses it
     act(() => void world.platform.backKey.press());
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
     await openSettings();
     // opening settings checks again
     await waitFor(() => expect(releaseChecks()).toHaveLength(2));
-    expect(await screen.findByText('새 버전 0.6.11이 있습니다.')).toBeTruthy();
+    expect(await screen.findByText('새 버전 0.6.11이 있습니다.')).toBeOnTheScreen();
     expect(latestReads()).toEqual([]);
     world.platform.browser.faults.failNext('openUrl');
     fireEvent.press(screen.getByRole('button', { name: '최신 버전 다운로드' }));
@@ -118,17 +129,16 @@ describe('the live-order build', () => {
       fireEvent.press(update);
     });
     await waitFor(() => expect(world.platform.browser.opened).toHaveLength(1));
-    expect(screen.queryByText('새 버전이 나왔어요')).toBeNull();
+    expect(screen.queryByText('새 버전이 나왔어요')).not.toBeOnTheScreen();
   });
 
   test('a site naming another installed version changes the version label', async () => {
     offer(42, '0.6.10');
-    world.shop.state.releases.builds[42] = '0.6.10';
     world.platform.appInfo.set({ versionText: '0.0.1-liveorder' });
     render(<App />);
     await openSettings();
-    expect(await screen.findByText('최신 배포 버전입니다.')).toBeTruthy();
-    expect(screen.getByText('0.6.10 (42)')).toBeTruthy();
+    expect(await screen.findByText('최신 배포 버전입니다.')).toBeOnTheScreen();
+    expect(screen.getByText('0.6.10 (42)')).toBeOnTheScreen();
   });
 });
 

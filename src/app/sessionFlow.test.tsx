@@ -33,16 +33,18 @@ async function logIn() {
 test('a guest logs in from the my tab, lands on it, and the phone is registered for push', async () => {
   render(<App />);
   fireEvent.press(await screen.findByRole('tab', { name: '마이' }));
-  expect(screen.getByRole('header', { name: '로그인' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: '로그인' })).toBeOnTheScreen();
   await logIn();
   await waitFor(() => expect(selected(/^마이/)).toBe(true));
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
   const token = world.platform.secureStore.values.get(SESSION_KEY) ?? '';
   expect(world.shop.state.sessions.get(token)?.memberId).toBe(DEMO.id);
   await waitFor(() => expect(registers()).toHaveLength(1));
   const deviceId = world.platform.secureStore.values.get(PUSH_DEVICE_KEY) ?? '';
   expect(world.shop.state.devices.get(deviceId)?.memberId).toBe(DEMO.id);
   expect(world.platform.systemAlert.shown).toEqual([]);
+  // my page draws what it loaded before the test ends
+  await act(() => world.settled());
 });
 
 test('a stored session is restored at start and registered again', async () => {
@@ -54,7 +56,8 @@ test('a stored session is restored at start and registered again', async () => {
   // the my tab now goes straight to the my route, not through the login
   fireEvent.press(screen.getByRole('tab', { name: '마이' }));
   expect(selected(/^마이/)).toBe(true);
-  expect(screen.queryByRole('header', { name: '로그인' })).toBeNull();
+  expect(screen.queryByRole('header', { name: '로그인' })).not.toBeOnTheScreen();
+  await act(() => world.settled());
 });
 
 test('notices switched off: the permission alert once, and "앱 설정" opens the settings route', async () => {
@@ -74,7 +77,7 @@ test('notices switched off: the permission alert once, and "앱 설정" opens th
   expect(world.shop.requests.filter((r) => r.path === '/v2/push/unregister')).toHaveLength(1);
   act(() => world.platform.systemAlert.press('앱 설정'));
   // the settings route has no tab bar
-  expect(screen.queryByRole('tab', { name: '홈' })).toBeNull();
+  expect(screen.queryByRole('tab', { name: '홈' })).not.toBeOnTheScreen();
   // a return to the foreground tries again without a second alert
   act(() => world.platform.appState.change('background'));
   act(() => world.platform.appState.change('active'));

@@ -32,14 +32,14 @@ const grid = () => screen.getByTestId('catalogue-grid');
 const listed = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as ProductSummaryRecord[]).map((p) => p.id);
 const endOfGrid = () => act(() => fireEvent(grid(), 'onEndReached', { distanceFromEnd: 0 }));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => act(() => world.settled());
 
 describe('Catalog', () => {
   it('lists the whole shop by sales, narrows by a chip and opens a product', async () => {
     const { product } = show();
     const total = world.shop.catalogue.products().length;
-    expect(await screen.findByText(`상품 ${total}개`)).toBeTruthy();
-    expect(screen.getByText('상품')).toBeTruthy();
+    expect(await screen.findByText(`상품 ${total}개`)).toBeOnTheScreen();
+    expect(screen.getByText('상품')).toBeOnTheScreen();
     expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
 
     fireEvent.press(screen.getByRole('tab', { name: '탈모&헤어' }));
@@ -59,13 +59,13 @@ describe('Catalog', () => {
   it('says "불러오는 중" until the first page is in, not "상품 0개"', async () => {
     const page = world.shop.faults.hold({ path: '/v2/catalog', times: 1 });
     show();
-    expect(screen.getByText('불러오는 중')).toBeTruthy();
-    expect(screen.queryByText('상품 0개')).toBeNull();
+    expect(screen.getByText('불러오는 중')).toBeOnTheScreen();
+    expect(screen.queryByText('상품 0개')).not.toBeOnTheScreen();
     page.release();
     expect(
       await screen.findByText(`상품 ${world.shop.catalogue.products().length}개`),
     ).toBeTruthy();
-    expect(screen.queryByText('불러오는 중')).toBeNull();
+    expect(screen.queryByText('불러오는 중')).not.toBeOnTheScreen();
   });
 
   it('a collection route sends its type, and the sort sheet sets the order', async () => {
@@ -77,7 +77,7 @@ describe('Catalog', () => {
     expect(screen.getByRole('radio', { name: '판매많은순' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '기본순' }));
     await settle();
-    expect(screen.queryByRole('radio', { name: '기본순' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: '기본순' })).not.toBeOnTheScreen();
     expect(catalogQueries().at(-1)).toBe('page=1&category=1&type=5');
   });
 
@@ -88,7 +88,7 @@ describe('Catalog', () => {
       show({ search: true, title: '상품 검색' });
       await act(() => jest.advanceTimersByTimeAsync(0));
       // the search page: no chips, the field open
-      expect(screen.queryByRole('tab', { name: '전체' })).toBeNull();
+      expect(screen.queryByRole('tab', { name: '전체' })).not.toBeOnTheScreen();
       const field = screen.getByLabelText('상품 검색어');
       expect(field.props.autoFocus).toBe(true);
       expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc']);
@@ -116,9 +116,9 @@ describe('Catalog', () => {
       show({ search: true });
       fireEvent.changeText(screen.getByLabelText('상품 검색어'), 'zzzz-없는-상품');
       await act(() => jest.advanceTimersByTimeAsync(350));
-      expect(screen.getByText('검색된 상품이 없습니다.')).toBeTruthy();
-      expect(screen.getByText('상품 0개')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+      expect(screen.getByText('검색된 상품이 없습니다.')).toBeOnTheScreen();
+      expect(screen.getByText('상품 0개')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '다시 시도' })).not.toBeOnTheScreen();
     });
   });
 
@@ -134,7 +134,7 @@ describe('Catalog', () => {
     endOfGrid();
     // a second end while page 3 is under way asks for nothing more
     endOfGrid();
-    expect(screen.getByLabelText('다음 상품 불러오는 중')).toBeTruthy();
+    expect(screen.getByLabelText('다음 상품 불러오는 중')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
     fireEvent.press(screen.getByRole('radio', { name: '낮은 가격순' }));
@@ -153,7 +153,7 @@ describe('Catalog', () => {
     ]);
     // the page of the old order never lands in the new list
     expect(listed()).toEqual(cheapFirst);
-    expect(screen.queryByLabelText('다음 상품 불러오는 중')).toBeNull();
+    expect(screen.queryByLabelText('다음 상품 불러오는 중')).not.toBeOnTheScreen();
   });
 
   it('a failed first page offers a retry; a failed later page keeps the grid and retries that page', async () => {
@@ -164,7 +164,7 @@ describe('Catalog', () => {
       body: { message: '잠시 후 다시 시도해 주세요.' },
     });
     show({ category: 'l0', title: '일본직구관' });
-    expect(await screen.findByText('잠시 후 다시 시도해 주세요.')).toBeTruthy();
+    expect(await screen.findByText('잠시 후 다시 시도해 주세요.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await screen.findByText(/^상품 \d+개$/);
     expect(screen.getByRole('tab', { name: '일본직구관★신설' })).toBeSelected();
@@ -176,7 +176,7 @@ describe('Catalog', () => {
       body: { message: '서버 오류' },
     });
     endOfGrid();
-    expect(await screen.findByText('서버 오류')).toBeTruthy();
+    expect(await screen.findByText('서버 오류')).toBeOnTheScreen();
     const shown = screen.getAllByLabelText(/, 상품 상세 보기$/).length;
     expect(shown).toBeGreaterThan(0);
     // paging stops until the retry
@@ -186,6 +186,6 @@ describe('Catalog', () => {
     fireEvent.press(within(grid()).getByRole('button', { name: '다시 시도' }));
     await settle();
     expect(catalogQueries().filter((q) => q.startsWith('page=2'))).toHaveLength(2);
-    expect(screen.queryByText('서버 오류')).toBeNull();
+    expect(screen.queryByText('서버 오류')).not.toBeOnTheScreen();
   });
 });

@@ -131,7 +131,7 @@ it('steps a quantity one request at a time; the line price, total and badge foll
 
   await act(async () => release.resolve());
   expect(await screen.findByLabelText('현재 수량 3개')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('수량 저장 중')).toBeNull();
+  expect(screen.queryByLabelText('수량 저장 중')).not.toBeOnTheScreen();
   expect(sent('/v2/cart/quantity').map((r) => r.body)).toEqual([
     {
       lineId: expect.anything(),
@@ -167,7 +167,7 @@ it('shows the service refusal and the quantity the service holds', async () => {
   expect(await screen.findByLabelText('현재 수량 5개')).toBeOnTheScreen();
   // the re-read succeeded: the cart stays usable with the message shown
   await waitFor(() => expect(button('주문서 작성')).toBeEnabled());
-  expect(screen.queryByRole('button', { name: '다시 불러오기' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '다시 불러오기' })).not.toBeOnTheScreen();
   expect(count()).toBe('5');
 });
 
@@ -184,14 +184,14 @@ it('locks the cart when a change and its re-read fail, until a read succeeds', a
   expect(
     screen.getByText('요청을 처리하지 못했습니다. 잠시 후 다시 시도해 주세요.'),
   ).toBeOnTheScreen();
-  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
   expect(button('주문서 작성')).toBeDisabled();
   expect(button(`${name} 기본 옵션 수량 늘리기`)).toBeDisabled();
   expect(button(`${name} 삭제`)).toBeDisabled();
 
   fireEvent.press(button('다시 불러오기'));
   await waitFor(() => expect(button('주문서 작성')).toBeEnabled());
-  expect(screen.queryByText(/요청을 처리하지 못했습니다/)).toBeNull();
+  expect(screen.queryByText(/요청을 처리하지 못했습니다/)).not.toBeOnTheScreen();
   expect(screen.getByLabelText('현재 수량 2개')).toBeOnTheScreen();
 });
 
@@ -201,12 +201,12 @@ it('a failed first read shows the message and reads again on request', async () 
   world.shop.faults.add({ method: 'GET', path: '/v2/cart', times: 2, status: 503 });
   showCart(token);
   expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
-  expect(screen.queryByText('장바구니에 담긴 상품이 없습니다.')).toBeNull();
-  expect(screen.queryByRole('button', { name: '주문서 작성' })).toBeNull();
+  expect(screen.queryByText('장바구니에 담긴 상품이 없습니다.')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '주문서 작성' })).not.toBeOnTheScreen();
 
   fireEvent.press(button('다시 불러오기'));
   expect(await screen.findByText('담은 상품 3종')).toBeOnTheScreen();
-  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
 });
 
 it('removes every option of a product after the alert is confirmed', async () => {
@@ -225,7 +225,7 @@ it('removes every option of a product after the alert is confirmed', async () =>
   fireEvent.press(button(`${protein} 삭제`));
   fireEvent.press(button('삭제'));
   expect(await screen.findByText('담은 상품 2종')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: `${protein} 삭제` })).toBeNull();
+  expect(screen.queryByRole('button', { name: `${protein} 삭제` })).not.toBeOnTheScreen();
   expect(sent('/v2/cart/remove').map((r) => r.body)).toEqual([
     { productId: FIXTURE_IDS.multiValueVariant },
   ]);
@@ -274,14 +274,14 @@ it('draws a cart with broken lines: a wrong type is missing, an unreadable line 
   showCart(token);
   expect(await screen.findByText('담은 상품 1종')).toBeOnTheScreen();
   expect(screen.getByText('기본 옵션')).toBeOnTheScreen();
-  expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  expect(screen.queryByText(/NaN|undefined/)).not.toBeOnTheScreen();
 });
 
 it('an empty cart shows only its empty text', async () => {
   showCart(world.shop.signIn(NEWCOMER.id));
   expect(await screen.findByText('장바구니에 담긴 상품이 없습니다.')).toBeOnTheScreen();
-  expect(screen.queryByText(/담은 상품/)).toBeNull();
-  expect(screen.queryByRole('button', { name: '주문서 작성' })).toBeNull();
+  expect(screen.queryByText(/담은 상품/)).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: '주문서 작성' })).not.toBeOnTheScreen();
 });
 
 it('a change answered after the screen has gone still moves the badge', async () => {

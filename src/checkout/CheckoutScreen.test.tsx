@@ -6,6 +6,7 @@ import { krw } from '../service';
 import { readMember } from '../session/member';
 import { never, setupShopWorld } from '../platform/testing';
 import { pendingCardKey } from './cardPayment';
+import { checkoutReady } from './checkoutForm.testing';
 import type { AddressChoice } from './CheckoutBody';
 import { CheckoutScreen } from './CheckoutScreen';
 import type { PhaseCell } from './checkoutRules';
@@ -85,15 +86,6 @@ const payments = () =>
     }
   ).payments;
 
-async function formShown() {
-  await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
-  await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
-  // the form takes input once its address list is in
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
-  );
-}
-
 /** The member completes the card in the kit's field. */
 function enterCard() {
   act(() => world.platform.cardKit.enterCard(true));
@@ -111,7 +103,7 @@ const CARD_CONSENTS = [
 async function confirmCard() {
   enterCard();
   fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-  await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
   fireEvent.press(screen.getByRole('button', { name: '카드 결제하기' }));
 }
 
@@ -119,14 +111,14 @@ describe('a card order', () => {
   it('goes from the default address to the receipt, in the order the service expects', async () => {
     world.platform.cardKit.confirmWith = processor(APPROVED_CARD);
     const view = mount();
-    await formShown();
+    await checkoutReady();
     // the default address of the book, not the first one
     expect(value('우편번호')).toBe('06236');
     expect(value('받는 분 이름')).toBe('김하나');
     tick(...CARD_CONSENTS);
     await confirmCard();
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
-    expect(screen.getByText('주문 완료')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
+    expect(screen.getByText('주문 완료')).toBeOnTheScreen();
 
     expect(paths()).toEqual([
       'POST /v2/checkout/prepare',
@@ -152,7 +144,7 @@ describe('a card order', () => {
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(false);
     expect(view.phase.current).toBe('idle');
     const orderId = payments()[0].orderId;
-    expect(screen.getByText(`주문번호 ${orderId}`)).toBeTruthy();
+    expect(screen.getByText(`주문번호 ${orderId}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '주문·배송 내역 확인' }));
     expect(view.orders).toHaveBeenCalledTimes(1);
     expect(world.shop.state.members.get(DEMO.id)!.orders[0].id).toBe(orderId);
@@ -161,25 +153,25 @@ describe('a card order', () => {
   it('shows the receipt with the won figure of the confirmation', async () => {
     world.platform.cardKit.confirmWith = processor(APPROVED_CARD);
     mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     enterCard();
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     const total = `약 ${krw(213.02 * SHOP_RATE)}`;
     // the dialog, the totals card and the bottom bar
     expect(screen.getAllByText(total)).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: '카드 결제하기' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
-    expect(screen.getByText('213.02 USD')).toBeTruthy();
-    expect(screen.getByText(total)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
+    expect(screen.getByText('213.02 USD')).toBeOnTheScreen();
+    expect(screen.getByText(total)).toBeOnTheScreen();
   });
 
   it('after a decline pays with the same order request id and one payment', async () => {
     let card = DECLINED_CARD;
     world.platform.cardKit.confirmWith = (secret) => processor(card)(secret);
     const view = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() =>
@@ -187,14 +179,14 @@ describe('a card order', () => {
         screen.getByText(
           '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.',
         ),
-      ).toBeTruthy(),
+      ).toBeOnTheScreen(),
     );
     expect(view.phase.current).toBe('idle');
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(false);
 
     card = APPROVED_CARD;
     await confirmCard();
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const intents = bodiesOf('/v2/checkout/stripe-intent');
     expect(intents).toHaveLength(2);
     expect(intents[1].requestId).toBe(intents[0].requestId);
@@ -212,15 +204,15 @@ describe('a card order', () => {
       times: 1,
     });
     const view = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeEnabled());
     expect(view.phase.current).toBe('idle');
-    expect(screen.queryByText('결제가 확인되었습니다')).toBeNull();
+    expect(screen.queryByText('결제가 확인되었습니다')).not.toBeOnTheScreen();
 
     await confirmCard();
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const intents = bodiesOf('/v2/checkout/stripe-intent');
     expect(intents[1].requestId).toBe(intents[0].requestId);
     expect(payments()).toHaveLength(1);
@@ -235,7 +227,7 @@ describe('a card order', () => {
       times: 1,
     });
     const view = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() =>
@@ -243,14 +235,14 @@ describe('a card order', () => {
         screen.getByText(
           '카드 승인 결과를 확인 중입니다. 추가 결제 없이 기존 주문 상태를 다시 확인해 주세요.',
         ),
-      ).toBeTruthy(),
+      ).toBeOnTheScreen(),
     );
     expect(view.phase.current).toBe('pending');
     expect(screen.getByLabelText('우편번호')).toBeDisabled();
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: '기존 결제 상태 확인' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     // no new payment for a pending one: the second press only checked
     expect(bodiesOf('/v2/checkout/stripe-intent')).toHaveLength(1);
     expect(payments()).toEqual([expect.objectContaining({ status: 'succeeded' })]);
@@ -264,7 +256,7 @@ describe('a card order', () => {
     // the kit's confirmation never answers: the app is gone before it does
     world.platform.cardKit.confirmWith = () => never();
     const first = mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
     await waitFor(() => expect(world.platform.cardKit.confirmations).toHaveLength(1));
@@ -277,8 +269,8 @@ describe('a card order', () => {
     const before = world.shop.requests.length;
 
     const second = mount(DEMO.id, first.token);
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
-    expect(screen.getByText('주문 완료')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
+    expect(screen.getByText('주문 완료')).toBeOnTheScreen();
     const after = world.shop.requests.slice(before).map((r) => r.path);
     expect(after).toEqual(['/v2/checkout/card-result']);
     expect(payments()).toHaveLength(1);
@@ -297,8 +289,8 @@ describe('a card order', () => {
     });
     mount(DEMO.id, token);
     // a payment the shop does not know: its message points to support, so it is shown as it is
-    await waitFor(() => expect(screen.getByText(/1:1 문의/)).toBeTruthy());
-    expect(screen.getByRole('button', { name: '기존 결제 상태 확인' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(/1:1 문의/)).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: '기존 결제 상태 확인' })).toBeOnTheScreen();
     expect(paths()).toEqual(['POST /v2/checkout/card-result']);
   });
 });
@@ -306,24 +298,24 @@ describe('a card order', () => {
 describe('the points-only order', () => {
   it('applies points to a total of 0 and submits with acceptedTotalCents 0', async () => {
     const view = mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
-    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeTruthy();
+    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '결제 확인' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
     expect(value('사용할 포인트')).toBe('34.00');
-    expect(screen.queryByTestId('card-field')).toBeNull();
+    expect(screen.queryByTestId('card-field')).not.toBeOnTheScreen();
     tick(
       '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
       '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
     );
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '포인트로 주문 접수' })).toBeTruthy(),
+      expect(screen.getByRole('button', { name: '포인트로 주문 접수' })).toBeOnTheScreen(),
     );
     fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const [submit] = bodiesOf('/v2/checkout/submit');
     expect(submit).toMatchObject({ method: '포인트', acceptedTotalCents: 0 });
     expect(bodiesOf('/v2/checkout/stripe-intent')).toHaveLength(0);
@@ -338,26 +330,26 @@ describe('the points-only order', () => {
       times: 1,
     });
     const view = mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
     tick(
       '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
       '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
     );
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
     // the shop made the order, but its answer never came
     await waitFor(() =>
-      expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy(),
+      expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeOnTheScreen(),
     );
     expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(1);
 
     // the draft is ordered, so the new quote is refused; the same submit is sent again instead
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('결제가 확인되었습니다')).toBeOnTheScreen());
     const submits = bodiesOf('/v2/checkout/submit');
     expect(submits).toHaveLength(2);
     expect(submits[1]).toEqual(submits[0]);
@@ -384,18 +376,20 @@ describe('the points-only order', () => {
         times: 1,
       });
       mount(POINTS_MEMBER.id);
-      await formShown();
+      await checkoutReady();
       fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
       fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-      await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
       tick(
         '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
         '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
       );
       fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-      await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
       fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
-      await waitFor(() => expect(screen.getByText('주문을 접수하지 못했습니다.')).toBeTruthy());
+      await waitFor(() =>
+        expect(screen.getByText('주문을 접수하지 못했습니다.')).toBeOnTheScreen(),
+      );
 
       world.shop.faults.add({
         method: 'POST',
@@ -412,22 +406,22 @@ describe('the points-only order', () => {
         ).toBeTruthy(),
       );
       expect(paths().slice(before)).toEqual(['POST /v2/checkout/quote']);
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
       expect(world.shop.state.members.get(POINTS_MEMBER.id)!.orders).toHaveLength(0);
 
       // the next quote goes through, and the order waits for the member's confirmation
       fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-      await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
       expect(bodiesOf('/v2/checkout/submit')).toHaveLength(1);
     },
   );
 
   it('turns the points button into "포인트 사용 취소" when the applied points are cleared', async () => {
     mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '10');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '');
     expect(screen.getByRole('button', { name: '포인트 사용 취소' })).toBeEnabled();
   });
@@ -445,25 +439,25 @@ describe('the form', () => {
       times: 1,
     });
     mount(DEMO.id, token);
-    await formShown();
+    await checkoutReady();
     tick(CARD_CONSENTS[1]);
-    expect(screen.getByText('현재 이용할 수 있는 카드 결제가 없습니다.')).toBeTruthy();
+    expect(screen.getByText('현재 이용할 수 있는 카드 결제가 없습니다.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '결제 확인' })).toBeDisabled();
   });
 
   it('drops the benefits when the postal code changes, and the quote that differs from them', async () => {
     mount(POINTS_MEMBER.id);
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '10');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText('우편번호'), '63100');
-    expect(screen.queryByText(/사용 포인트 10.00 P/)).toBeNull();
+    expect(screen.queryByText(/사용 포인트 10.00 P/)).not.toBeOnTheScreen();
     // the field keeps the points, out of step until applied again
-    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeTruthy();
+    expect(screen.getByText('포인트 변경 사항을 적용해 주세요.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/사용 포인트 10.00 P/)).toBeOnTheScreen());
     enterCard();
     tick(...CARD_CONSENTS);
     world.shop.faults.add({
@@ -477,10 +471,10 @@ describe('the form', () => {
     await waitFor(() =>
       expect(
         screen.getByText('결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.'),
-      ).toBeTruthy(),
+      ).toBeOnTheScreen(),
     );
-    expect(screen.queryByText('주문 접수')).toBeNull();
-    expect(screen.queryByText(/사용 포인트 10.00 P/)).toBeNull();
+    expect(screen.queryByText('주문 접수')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/사용 포인트 10.00 P/)).not.toBeOnTheScreen();
   });
 
   it("saves the newcomer's first address once, and none with a 4-digit postal code", async () => {
@@ -494,23 +488,23 @@ describe('the form', () => {
       addons: [],
     });
     mount(NEWCOMER.id, token);
-    await formShown();
+    await checkoutReady();
     enterCard();
     tick(...CARD_CONSENTS);
     fireEvent.changeText(screen.getByLabelText('우편번호'), '0623');
     fireEvent.changeText(screen.getByLabelText('기본 주소'), '서울특별시 마포구 월드컵로 1');
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('우편번호를 확인해 주세요.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('우편번호를 확인해 주세요.')).toBeOnTheScreen());
     expect(bodiesOf('/v2/addresses/save')).toHaveLength(0);
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('우편번호'), '03900');
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
-    await waitFor(() => expect(screen.queryByText('주문 접수')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('주문 접수')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(3);
     expect(bodiesOf('/v2/addresses/save')).toEqual([
       expect.objectContaining({
@@ -525,12 +519,12 @@ describe('the form', () => {
     act(() => {
       world.platform.backKey.press();
     });
-    await waitFor(() => expect(screen.queryByText('주문 접수')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('주문 접수')).not.toBeOnTheScreen());
   });
 
   it('hands the address choice to the book and takes back the chosen address as a change', async () => {
     const view = mount();
-    await formShown();
+    await checkoutReady();
     fireEvent.press(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' }));
     expect(view.addresses.open).toHaveBeenCalledTimes(1);
     act(() =>
@@ -553,7 +547,7 @@ describe('the form', () => {
 
   it('takes one quote for two presses in the same frame', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     enterCard();
     tick(...CARD_CONSENTS);
     const button = screen.getByRole('button', { name: '결제 확인' });
@@ -561,22 +555,26 @@ describe('the form', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
     expect(bodiesOf('/v2/checkout/quote')).toHaveLength(1);
   });
 
   it('changes the order request id on an edit after the quote', async () => {
     world.platform.cardKit.confirmWith = processor(DECLINED_CARD);
     mount();
-    await formShown();
+    await checkoutReady();
     tick(...CARD_CONSENTS);
     await confirmCard();
-    await waitFor(() => expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeOnTheScreen(),
+    );
     fireEvent.changeText(screen.getByLabelText('배송 요청사항'), '문 앞에 놓아 주세요');
     await confirmCard();
     await waitFor(() => expect(bodiesOf('/v2/checkout/stripe-intent')).toHaveLength(2));
     const [first, second] = bodiesOf('/v2/checkout/stripe-intent');
     expect(second.requestId).not.toBe(first.requestId);
-    await waitFor(() => expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/카드 승인이 완료되지 않았습니다/)).toBeOnTheScreen(),
+    );
   });
 });

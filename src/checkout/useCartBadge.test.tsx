@@ -9,12 +9,8 @@ import { call } from '../../shop-sim/call';
 
 const world = setupShopWorld({ products: 60, shared: true });
 
-/** Lets the replies under way land. */
-const settle = () =>
-  act(async () => {
-    // a reply from the simulator takes a few turns of the event loop
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Lets the replies under way land (a held one stays held). */
+const settle = () => act(() => world.settled());
 
 const cartReads = () => world.shop.requests.filter((r) => r.path === '/v2/cart');
 /** The count of a member's cart as the shop holds it. */

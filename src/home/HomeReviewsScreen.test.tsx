@@ -68,13 +68,13 @@ it('draws a card with its stars, picture and product, and opens the product on i
   const open = jest.fn();
   render(<HomeReviewsScreen token={null} open={open} back={jest.fn()} />);
   await flush();
-  expect(screen.getByText('상품 후기')).toBeTruthy();
+  expect(screen.getByText('상품 후기')).toBeOnTheScreen();
   expect(screen.getAllByText('★★★☆☆')).toHaveLength(2);
   expect(screen.getAllByLabelText('3점')).toHaveLength(2);
-  expect(screen.getByText('★★★★★')).toBeTruthy();
+  expect(screen.getByText('★★★★★')).toBeOnTheScreen();
   expect(pictures()).toEqual([`${API_BASE_URL}/v2/media/seed-1`, 'https://img.example.kr/p.png']);
   expect(screen.getAllByText('첨부 사진 · 김**')).toHaveLength(2);
-  expect(screen.getByText('상품 사진 · 김**')).toBeTruthy();
+  expect(screen.getByText('상품 사진 · 김**')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: '순하고 좋아요 후기 보기' }));
   expect(open).toHaveBeenCalledWith('/shop/item.php?it_id=A%201#itemuse', '수분 크림');
 });
@@ -93,8 +93,8 @@ it('pages on at the end, and shows a failed page below the loaded reviews with i
     });
   reachEnd();
   await flush();
-  expect(screen.getByText('순하고 좋아요')).toBeTruthy();
-  expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeTruthy();
+  expect(screen.getByText('순하고 좋아요')).toBeOnTheScreen();
+  expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
   // no further paging while the failure stands
   reachEnd();
   expect(asked()).toEqual(['page=1', 'page=2']);
@@ -102,15 +102,15 @@ it('pages on at the end, and shows a failed page below the loaded reviews with i
   feed({ 2: { items: [review({ id: 2, title: '두 번째' })], hasMore: false } });
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   await flush();
-  expect(screen.getByText('두 번째')).toBeTruthy();
-  expect(screen.getByText('순하고 좋아요')).toBeTruthy();
+  expect(screen.getByText('두 번째')).toBeOnTheScreen();
+  expect(screen.getByText('순하고 좋아요')).toBeOnTheScreen();
 });
 
 it('says so when there are no reviews', async () => {
   feed({ 1: { items: [], hasMore: false } });
   render(<HomeReviewsScreen token={null} open={jest.fn()} back={jest.fn()} />);
   await flush();
-  expect(screen.getByText('공개된 후기가 없습니다.')).toBeTruthy();
+  expect(screen.getByText('공개된 후기가 없습니다.')).toBeOnTheScreen();
 });
 
 it("reads the shop's published reviews", async () => {

@@ -139,8 +139,12 @@ describe('the sections', () => {
     fireEvent.press(screen.getByRole('button', { name: '일본직구관 전체 상품 보기' }));
     expect(open).toHaveBeenLastCalledWith('/shop/list.php?ca_id=l0', '일본직구관');
     // no "전체" for the exhibitions and the recommendations
-    expect(screen.queryByRole('button', { name: '이벤트 · 기획전 전체 보기' })).toBeNull();
-    expect(screen.queryByRole('button', { name: '고객님만을 위한 추천상품 전체 보기' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: '이벤트 · 기획전 전체 보기' }),
+    ).not.toBeOnTheScreen();
+    expect(
+      screen.queryByRole('button', { name: '고객님만을 위한 추천상품 전체 보기' }),
+    ).not.toBeOnTheScreen();
   });
 
   it('opens a product with the record that was tapped, and numbers the best rows', async () => {
@@ -150,8 +154,8 @@ describe('the sections', () => {
     const japan = homeLists().japan[0];
     fireEvent.press(screen.getAllByRole('button', { name: `${japan.name} 상품 보기` })[0]);
     expect(product).toHaveBeenCalledWith(japan);
-    expect(screen.getByText('01')).toBeTruthy();
-    expect(screen.getByText('05')).toBeTruthy();
+    expect(screen.getByText('01')).toBeOnTheScreen();
+    expect(screen.getByText('05')).toBeOnTheScreen();
   });
 
   it('shows a one-product md list as the feature card alone, an empty one as its text', async () => {
@@ -166,7 +170,7 @@ describe('the sections', () => {
     await scrollDown(6);
     expect(screen.getAllByText('THE DAILY PICK')).toHaveLength(1);
     expect(screen.getAllByText('등록된 상품을 준비하고 있어요.')).toHaveLength(1);
-    expect(screen.getByText('다음 특가 상품을 준비하고 있어요.')).toBeTruthy();
+    expect(screen.getByText('다음 특가 상품을 준비하고 있어요.')).toBeOnTheScreen();
   });
 
   it('keeps its header buttons: search, notifications and cart', async () => {
@@ -186,12 +190,12 @@ describe('the sections', () => {
     world.shop.faults.add({ path: '/v2/home', status: 503, times: 1 });
     draw();
     await flush();
-    expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: '일본직구관' })).toBeNull();
+    expect(screen.getByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: '일본직구관' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await flush();
-    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
-    expect(screen.getByText('일본직구관')).toBeTruthy();
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
+    expect(screen.getByText('일본직구관')).toBeOnTheScreen();
   });
 
   it('sends the token with its loads, and a pull reloads home and promotions', async () => {
@@ -237,7 +241,7 @@ describe('loads of the lazy sections', () => {
     expect(fetched.length).toBeGreaterThan(0);
     expect(new Set(fetched).size).toBe(fetched.length);
     expect(bestLoads()).toHaveLength(1);
-    expect(screen.getByText('카테고리별 베스트')).toBeTruthy();
+    expect(screen.getByText('카테고리별 베스트')).toBeOnTheScreen();
 
     // scrolled away and back: the blocks are drawn again from what the screen holds
     await scrollDown(1, 0, 0);
@@ -251,7 +255,7 @@ describe('loads of the lazy sections', () => {
     draw();
     await flush();
     await scrollDown(3);
-    expect(screen.getByRole('button', { name: '다시 시도' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeOnTheScreen();
     expect(productLoads()).toHaveLength(0);
     expect(bestLoads()).toHaveLength(0);
   });
@@ -269,7 +273,7 @@ describe('category best', () => {
     expect(labels).not.toContain('코로나대책 / 구충제');
     expect(labels).not.toContain('★ 땡처리특가★짧은 유통기한');
     expect(labels[0]).toBe('아토피관★신설');
-    expect(screen.getByRole('tab', { selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { selected: true })).toBeOnTheScreen();
 
     const rankings = (
       call(world.shop, '/v2/catalog?sort=category_best').body as {
@@ -278,16 +282,16 @@ describe('category best', () => {
     ).rankings;
     expect(
       screen.getByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '다이어트' }));
     // the new rail measures itself; the list stays where it was
     await scrollDown(1, 300, 1500);
     expect(
       screen.getByRole('button', { name: `10위 ${rankings['30'][9].name} 상품 보기` }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       screen.queryByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
-    ).toBeNull();
+    ).not.toBeOnTheScreen();
   });
 
   it('is gone once loaded when no category holds exactly 10', async () => {
@@ -301,8 +305,8 @@ describe('category best', () => {
     draw();
     await flush();
     await scrollDown(6);
-    expect(screen.queryByText('카테고리별 베스트')).toBeNull();
-    expect(screen.getByText('고객님만을 위한 추천상품')).toBeTruthy();
+    expect(screen.queryByText('카테고리별 베스트')).not.toBeOnTheScreen();
+    expect(screen.getByText('고객님만을 위한 추천상품')).toBeOnTheScreen();
   });
 
   it('shows a failure row whose retry loads again', async () => {
@@ -315,11 +319,11 @@ describe('category best', () => {
     draw();
     await flush();
     await scrollDown(6);
-    expect(screen.getByText('판매 순위를 불러오지 못했어요.')).toBeTruthy();
+    expect(screen.getByText('판매 순위를 불러오지 못했어요.')).toBeOnTheScreen();
     world.shop.faults.clear();
     fireEvent.press(screen.getAllByRole('button', { name: '다시 시도' }).at(-1)!);
     await flush();
-    expect(screen.queryByText('판매 순위를 불러오지 못했어요.')).toBeNull();
+    expect(screen.queryByText('판매 순위를 불러오지 못했어요.')).not.toBeOnTheScreen();
     expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
   });
 });
@@ -354,7 +358,7 @@ describe('random recommendations', () => {
     expect(screen.queryAllByTestId(/^recommendation-/)).toHaveLength(0);
     fireEvent.press(button);
     await flush();
-    expect(screen.queryByRole('button', { name: '추천상품 더 불러오기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '추천상품 더 불러오기' })).not.toBeOnTheScreen();
     expect(screen.getAllByTestId(/^recommendation-/).length).toBeGreaterThan(0);
   });
 });

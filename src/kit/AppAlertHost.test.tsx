@@ -21,8 +21,8 @@ const filled = () => screen.queryByTestId('app-alert-filled-button');
 describe('AppAlertHost', () => {
   it('shows nothing while the queue is empty', () => {
     render(<AppAlertHost />);
-    expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('shows alerts one at a time, in the order they were asked for', () => {
@@ -31,12 +31,12 @@ describe('AppAlertHost', () => {
     alert('두 번째', '');
     expect(screen.getByRole('header', { name: '첫 번째' })).toBeOnTheScreen();
     expect(screen.getByText('먼저 온 알림')).toBeOnTheScreen();
-    expect(screen.queryByText('두 번째')).toBeNull();
+    expect(screen.queryByText('두 번째')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
     expect(screen.getByRole('header', { name: '두 번째' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('header')).not.toBeOnTheScreen();
   });
 
   it('gives an alert without buttons one filled "확인"', () => {
@@ -106,7 +106,7 @@ describe('AppAlertHost', () => {
         const onPress = jest.fn();
         alert('상품 삭제', '', [{ text: '삭제', onPress }], { cancelable: true, onDismiss });
         closers[closer]();
-        expect(screen.queryByRole('header')).toBeNull();
+        expect(screen.queryByRole('header')).not.toBeOnTheScreen();
         expect(onDismiss).toHaveBeenCalledTimes(1);
         expect(onPress).not.toHaveBeenCalled();
       },

@@ -46,14 +46,14 @@ describe('ContentImage', () => {
     render(<ContentImage url="https://shop.test/broken.jpg" />);
     fail('https://shop.test/broken.jpg');
     expect(screen.getByText(FAILED)).toBeOnTheScreen();
-    expect(screen.queryByTestId('content-image')).toBeNull();
+    expect(screen.queryByTestId('content-image')).not.toBeOnTheScreen();
   });
 
   it('drops a late answer for an address it no longer shows', () => {
     const view = render(<ContentImage url="https://shop.test/old.jpg" />);
     view.rerender(<ContentImage url="https://shop.test/new.jpg" />);
     answer('https://shop.test/old.jpg', { ok: false });
-    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText(FAILED)).not.toBeOnTheScreen();
     answer('https://shop.test/new.jpg', { ok: true, width: 300, height: 600 });
     expect(picture()).toHaveStyle({ aspectRatio: 0.5 });
   });

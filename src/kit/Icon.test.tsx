@@ -33,7 +33,7 @@ describe('CountedIcon', () => {
   ])('count $count draws badge $badge', ({ count, badge }) => {
     render(<CountedIcon name="bag-outline" count={count} />);
     if (badge === null) {
-      expect(screen.queryByTestId('count-badge')).toBeNull();
+      expect(screen.queryByTestId('count-badge')).not.toBeOnTheScreen();
     } else {
       expect(screen.getByTestId('count-badge')).toHaveTextContent(badge);
     }
@@ -68,7 +68,7 @@ describe('IconButton', () => {
       { cart: null },
       <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={() => undefined} />,
     );
-    expect(screen.queryByTestId('count-badge')).toBeNull();
+    expect(screen.queryByTestId('count-badge')).not.toBeOnTheScreen();
     view.rerender(
       <ShopBadgesProvider value={{ ...defaultShopBadges, cart: 2 }}>
         <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={() => undefined} />

@@ -28,13 +28,13 @@ test('a screen that throws is replaced by the failure block, and "다시 시도"
       <Text>탭 바</Text>
     </>,
   );
-  expect(screen.getByText('화면을 표시하지 못했습니다.')).toBeTruthy();
-  expect(screen.getByText('탭 바')).toBeTruthy();
+  expect(screen.getByText('화면을 표시하지 못했습니다.')).toBeOnTheScreen();
+  expect(screen.getByText('탭 바')).toBeOnTheScreen();
 
   world.throwing = false;
   const before = drawn.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   expect(drawn.mock.calls.length).toBeGreaterThan(before);
-  expect(screen.getByText('상품 화면')).toBeTruthy();
-  expect(screen.queryByText('화면을 표시하지 못했습니다.')).toBeNull();
+  expect(screen.getByText('상품 화면')).toBeOnTheScreen();
+  expect(screen.queryByText('화면을 표시하지 못했습니다.')).not.toBeOnTheScreen();
 });

@@ -27,7 +27,7 @@ describe('Button', () => {
 
   it('swaps the title for a spinner while busy, keeping its name', () => {
     const view = render(<Button title="주문하기" onPress={() => undefined} busy />);
-    expect(screen.queryByText('주문하기')).toBeNull();
+    expect(screen.queryByText('주문하기')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '주문하기' })).toBeBusy();
     view.rerender(<Button title="주문하기" onPress={() => undefined} />);
     expect(screen.getByText('주문하기')).toBeOnTheScreen();
@@ -77,7 +77,7 @@ describe('Empty', () => {
   it('offers "다시 시도" only when it can retry', () => {
     const retry = jest.fn();
     const view = render(<Empty text="불러오지 못했습니다." />);
-    expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '다시 시도' })).not.toBeOnTheScreen();
     view.rerender(<Empty text="불러오지 못했습니다." retry={retry} />);
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     expect(retry).toHaveBeenCalledTimes(1);

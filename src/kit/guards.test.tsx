@@ -65,7 +65,7 @@ describe('the tap guard of kit controls', () => {
       render(<Form />);
       press('확인하기');
       press('확인하기');
-      expect(screen.getByText('!!')).toBeTruthy();
+      expect(screen.getByText('!!')).toBeOnTheScreen();
       // nothing under the control changes when a route takes over: held for a moment
       press('이동');
       press('이동');
@@ -100,7 +100,7 @@ describe('Overlay', () => {
     act(() => AppAlert.alert('구매할 수 없습니다.'));
     const sheet = screen.UNSAFE_getByProps({ animationType: 'slide' });
     expect(screen.getAllByRole('header', { name: '구매할 수 없습니다.' })).toHaveLength(1);
-    expect(within(sheet).getByRole('header', { name: '구매할 수 없습니다.' })).toBeTruthy();
+    expect(within(sheet).getByRole('header', { name: '구매할 수 없습니다.' })).toBeOnTheScreen();
     view.rerender(<Screen open={false} />);
     expect(screen.getAllByRole('header', { name: '구매할 수 없습니다.' })).toHaveLength(1);
     expect(screen.UNSAFE_getByProps({ animationType: 'fade' }).props.visible).toBe(true);
@@ -122,11 +122,11 @@ describe('ScreenBoundary', () => {
           <Fragile />
         </ScreenBoundary>,
       );
-      expect(screen.getByText('화면을 표시하지 못했습니다.')).toBeTruthy();
+      expect(screen.getByText('화면을 표시하지 못했습니다.')).toBeOnTheScreen();
       broken = false;
       press('다시 시도');
-      expect(screen.getByText('상품 상세')).toBeTruthy();
-      expect(screen.queryByText('화면을 표시하지 못했습니다.')).toBeNull();
+      expect(screen.getByText('상품 상세')).toBeOnTheScreen();
+      expect(screen.queryByText('화면을 표시하지 못했습니다.')).not.toBeOnTheScreen();
     } finally {
       reported.mockRestore();
     }

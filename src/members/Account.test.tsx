@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
+import { TAP_HOLD_MS } from '../kit';
 import { setupShopWorld } from '../platform/testing';
 import type { ProductSummaryRecord } from '../service';
 import { Account, type AccountNotice, type AccountProps } from './Account';
@@ -74,7 +75,7 @@ function expectInOrder(words: string[]) {
 }
 
 const settled = () =>
-  waitFor(() => expect(screen.queryByLabelText('추천상품 불러오는 중')).toBeNull());
+  waitFor(() => expect(screen.queryByLabelText('추천상품 불러오는 중')).not.toBeOnTheScreen());
 
 const opened = () =>
   world.shop.requests.map((r) => `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`);
@@ -142,7 +143,7 @@ describe('my page', () => {
     expect(card.getByText(`${orders[0].date.slice(0, 10)} · 입금확인중`)).toBeOnTheScreen();
     expect(card.getByText(`${orders[1].date.slice(0, 10)} · 상품 준비중`)).toBeOnTheScreen();
     expect(card.getByText(orders[1].items[0].name)).toBeOnTheScreen();
-    expect(card.queryByText(orders[2].items[0].name)).toBeNull();
+    expect(card.queryByText(orders[2].items[0].name)).not.toBeOnTheScreen();
 
     // rails hold six at most; recommendations leave out what was viewed
     const rails = (id: string) =>
@@ -176,7 +177,7 @@ describe('my page', () => {
     expect(screen.getByText('0.00P')).toBeOnTheScreen();
     expect(screen.getByText('일본에서 찾은 작은 즐거움')).toBeOnTheScreen();
     for (const gone of ['REVIEW BENEFIT', 'MY REVIEWS', 'YOUR PICKS', '8개']) {
-      expect(screen.queryByText(gone)).toBeNull();
+      expect(screen.queryByText(gone)).not.toBeOnTheScreen();
     }
     expect(screen.getByText('N')).toBeOnTheScreen();
     expect(screen.getByLabelText('전체 0건')).toBeOnTheScreen();
@@ -205,8 +206,10 @@ describe('my page', () => {
     expect(
       screen.getByText('추천상품을 불러오지 못했습니다. 새로고침 후 다시 시도해 주세요.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText('REVIEW BENEFIT')).toBeNull();
-    expect(screen.queryByText('아직 주문 내역이 없어요. TARUMIN의 상품을 둘러보세요.')).toBeNull();
+    expect(screen.queryByText('REVIEW BENEFIT')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText('아직 주문 내역이 없어요. TARUMIN의 상품을 둘러보세요.'),
+    ).not.toBeOnTheScreen();
   });
 
   it('opens each entry once per tap, and the review prompt opens the first reviewable product', async () => {
@@ -245,6 +248,8 @@ describe('my page', () => {
   it('the help rows open their support boards', async () => {
     const calls = show(NEWCOMER.id);
     await settled();
+    // each board's route covers the screen for the tap hold, on the test's clock
+    jest.useFakeTimers();
     for (const title of [
       '1:1 문의',
       '공지사항',
@@ -253,8 +258,9 @@ describe('my page', () => {
       '내가 접수한 세관 미통관 접수',
     ]) {
       fireEvent.press(screen.getByText(title));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 750)));
+      act(() => jest.advanceTimersByTime(TAP_HOLD_MS));
     }
+    jest.useRealTimers();
     expect(calls.support.mock.calls.map(([kind]) => kind)).toEqual([
       'inquiries',
       'notices',

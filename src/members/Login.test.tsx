@@ -22,15 +22,15 @@ const liveSessions = () => [...world.shop.state.sessions.values()].length;
 
 test('draws its texts; the eye button shows and hides the password', () => {
   draw();
-  expect(screen.getByRole('header', { name: '로그인' })).toBeTruthy();
-  expect(screen.getByText('반가워요,\n다시 만나서 좋아요.')).toBeTruthy();
+  expect(screen.getByRole('header', { name: '로그인' })).toBeOnTheScreen();
+  expect(screen.getByText('반가워요,\n다시 만나서 좋아요.')).toBeOnTheScreen();
   expect(
     screen.getByText(
       'TARUMIN 쇼핑몰 계정으로 로그인하세요.\n구매와 주문 내역을 앱에서 이용할 수 있어요.',
     ),
-  ).toBeTruthy();
-  expect(screen.getByText('앱에서 가입한 TARUMIN 계정으로 바로 로그인합니다.')).toBeTruthy();
-  expect(screen.getByText('비밀번호는 기기에 저장하지 않습니다.')).toBeTruthy();
+  ).toBeOnTheScreen();
+  expect(screen.getByText('앱에서 가입한 TARUMIN 계정으로 바로 로그인합니다.')).toBeOnTheScreen();
+  expect(screen.getByText('비밀번호는 기기에 저장하지 않습니다.')).toBeOnTheScreen();
   const password = screen.getByLabelText('비밀번호');
   expect(password.props.secureTextEntry).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: '비밀번호 표시 전환' }));
@@ -44,7 +44,7 @@ test('the live-order build says orders reach the shop for real', () => {
     screen.getByText(
       'TARUMIN 쇼핑몰 계정으로 로그인하세요.\n주문을 접수하면 운영 관리자에 실제 주문으로 등록됩니다.',
     ),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
 });
 
 test.each([
@@ -56,7 +56,7 @@ test.each([
   type('아이디', id);
   type('비밀번호', password);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  expect(screen.getByText('아이디와 비밀번호를 입력해 주세요.')).toBeTruthy();
+  expect(screen.getByText('아이디와 비밀번호를 입력해 주세요.')).toBeOnTheScreen();
   expect(world.shop.requests).toEqual([]);
 });
 
@@ -108,7 +108,7 @@ test('a refused login shows the service message and keeps the typed password', a
   type('아이디', DEMO.id);
   type('비밀번호', 'wrong-password');
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  expect(await screen.findByText('아이디 또는 비밀번호가 일치하지 않습니다.')).toBeTruthy();
+  expect(await screen.findByText('아이디 또는 비밀번호가 일치하지 않습니다.')).toBeOnTheScreen();
   expect(screen.getByLabelText('비밀번호').props.value).toBe('wrong-password');
   expect(done).not.toHaveBeenCalled();
 });
@@ -139,7 +139,7 @@ test.each([
   type('아이디', DEMO.id);
   type('비밀번호', DEMO.password);
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  expect(await screen.findByText(text)).toBeTruthy();
+  expect(await screen.findByText(text)).toBeOnTheScreen();
   await waitFor(() => expect(posts('/v2/logout')).toHaveLength(1));
   expect(posts('/v2/logout')[0].body).toEqual({});
   expect(liveSessions()).toBe(0);
@@ -153,7 +153,7 @@ test('a malformed token is refused and nothing is logged out', async () => {
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
   expect(
     await screen.findByText('로그인 응답을 확인하지 못했습니다. 다시 시도해 주세요.'),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(posts('/v2/logout')).toEqual([]);
 });
 

@@ -72,9 +72,9 @@ describe('the view', () => {
   test('shows the record, reloads it from the service and hands it to the root', async () => {
     world.shop.state.members.get(DEMO.id)!.phone = '01099990000';
     const props = draw(false, { ...demo, name: '' });
-    expect(screen.getByRole('header', { name: '내 회원정보' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: '내 회원정보' })).toBeOnTheScreen();
     // an empty value reads as unregistered until the fresh record arrives
-    expect(screen.getByText('미등록')).toBeTruthy();
+    expect(screen.getByText('미등록')).toBeOnTheScreen();
     await waitFor(() => expect(props.update).toHaveBeenCalledTimes(1));
     expect(props.update.mock.calls[0][0]).toMatchObject({ name: '김하나', phone: '01099990000' });
 
@@ -82,7 +82,7 @@ describe('the view', () => {
     act(() => world.platform.appState.change('background'));
     world.shop.faults.add({ path: '/v2/me', status: 503 });
     act(() => world.platform.appState.change('active'));
-    expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeTruthy();
+    expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
     expect(props.update).toHaveBeenCalledTimes(1);
 
     const edit = screen.getByRole('button', { name: '회원정보·비밀번호 변경' });
@@ -97,7 +97,7 @@ describe('the view', () => {
 describe('the edit form', () => {
   test('a new phone alone sends an empty password and code, updates the root and closes', async () => {
     const props = draw(true);
-    expect(screen.getByText(`로그인 아이디 · ${DEMO.id}`)).toBeTruthy();
+    expect(screen.getByText(`로그인 아이디 · ${DEMO.id}`)).toBeOnTheScreen();
     expect(save().props.accessibilityState.disabled).toBe(true);
     type('현재 비밀번호', DEMO.password);
     type('전화번호', ' 01055556666 ');
@@ -121,11 +121,13 @@ describe('the edit form', () => {
 
   test('a new e-mail: the code goes to the new address, a wrong code is refused, the right one saves', async () => {
     const props = draw(true);
-    expect(screen.queryByRole('button', { name: '새 이메일로 인증번호 보내기' })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: '새 이메일로 인증번호 보내기' }),
+    ).not.toBeOnTheScreen();
     type('이메일', 'hana.new@tarumin.kr');
     // the code request needs the current password too
     fireEvent.press(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' }));
-    expect(screen.getByText('현재 비밀번호를 입력해 주세요.')).toBeTruthy();
+    expect(screen.getByText('현재 비밀번호를 입력해 주세요.')).toBeOnTheScreen();
     expect(posts('/v2/member/profile/email')).toEqual([]);
 
     type('현재 비밀번호', DEMO.password);
@@ -137,13 +139,13 @@ describe('the edit form', () => {
       email: 'hana.new@tarumin.kr',
       currentPassword: DEMO.password,
     });
-    expect(screen.getByRole('button', { name: '인증번호 다시 보내기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '인증번호 다시 보내기' })).toBeOnTheScreen();
     type('새 비밀번호 (변경 시 8~20자)', '');
     const code = world.shop.emailChangeCode('hana.new@tarumin.kr')!;
     const wrong = code === '000000' ? '111111' : '000000';
     type('이메일 인증번호 (6자리)', wrong);
     fireEvent.press(save());
-    expect(await screen.findByText('인증번호가 올바르지 않습니다.')).toBeTruthy();
+    expect(await screen.findByText('인증번호가 올바르지 않습니다.')).toBeOnTheScreen();
     expect(props.back).not.toHaveBeenCalled();
     // the form keeps what was typed
     expect(screen.getByLabelText('이메일').props.value).toBe('hana.new@tarumin.kr');
@@ -178,8 +180,8 @@ describe('the edit form', () => {
     fireEvent.press(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' }));
     await screen.findByLabelText('이메일 인증번호 (6자리)');
     type('이메일', 'hana.other@tarumin.kr');
-    expect(screen.queryByLabelText('이메일 인증번호 (6자리)')).toBeNull();
-    expect(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' })).toBeTruthy();
+    expect(screen.queryByLabelText('이메일 인증번호 (6자리)')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '새 이메일로 인증번호 보내기' })).toBeOnTheScreen();
     expect(save().props.accessibilityState.disabled).toBe(true);
   });
 
@@ -189,7 +191,7 @@ describe('the edit form', () => {
     type('새 비밀번호 (변경 시 8~20자)', 'newpass123');
     type('새 비밀번호 확인', 'newpass124');
     fireEvent.press(save());
-    expect(screen.getByText('새 비밀번호가 서로 다릅니다.')).toBeTruthy();
+    expect(screen.getByText('새 비밀번호가 서로 다릅니다.')).toBeOnTheScreen();
     expect(posts('/v2/member/profile')).toEqual([]);
 
     type('새 비밀번호 확인', 'newpass123');
@@ -197,7 +199,7 @@ describe('the edit form', () => {
     fireEvent.press(save());
     // read-only while the request runs
     expect(screen.getByLabelText('전화번호').props.editable).toBe(false);
-    expect(await screen.findByText('현재 비밀번호가 일치하지 않습니다.')).toBeTruthy();
+    expect(await screen.findByText('현재 비밀번호가 일치하지 않습니다.')).toBeOnTheScreen();
     expect(screen.getByLabelText('전화번호').props.editable).toBe(true);
     expect(screen.getByLabelText('새 비밀번호 확인').props.value).toBe('newpass123');
     expect(props.update).not.toHaveBeenCalled();

@@ -29,12 +29,12 @@ function fill(fields: Partial<Record<string, string>>) {
 
 test('sends the code to the normalised address and then offers the code field', async () => {
   draw();
-  expect(screen.getByText('인증받기')).toBeTruthy();
-  expect(screen.queryByLabelText('인증번호')).toBeNull();
+  expect(screen.getByText('인증받기')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('인증번호')).not.toBeOnTheScreen();
   await sendCode('  Lee.Hana@Tarumin.KR ');
   expect(posts('/v1/auth/register/email')[0].body).toEqual({ email: 'lee.hana@tarumin.kr' });
   expect(screen.getByLabelText('이메일(아이디)').props.value).toBe('lee.hana@tarumin.kr');
-  expect(screen.getByText('재전송')).toBeTruthy();
+  expect(screen.getByText('재전송')).toBeOnTheScreen();
   expect(screen.getByLabelText('인증번호').props.keyboardType).toBe('number-pad');
 });
 
@@ -44,7 +44,7 @@ test.each([['lee.hana@tarumin'], ['lee hana@tarumin.kr'], ['']])(
     draw();
     type('이메일(아이디)', typed);
     fireEvent.press(codeButton());
-    expect(screen.getByText('이메일 주소를 확인해 주세요.')).toBeTruthy();
+    expect(screen.getByText('이메일 주소를 확인해 주세요.')).toBeOnTheScreen();
     expect(world.shop.requests).toEqual([]);
   },
 );
@@ -53,22 +53,22 @@ test('shows the service refusal of the code request', async () => {
   draw();
   type('이메일(아이디)', 'demo@tarumin.kr');
   fireEvent.press(codeButton());
-  expect(await screen.findByText('이미 가입된 이메일입니다. 로그인해 주세요.')).toBeTruthy();
-  expect(screen.queryByLabelText('인증번호')).toBeNull();
+  expect(await screen.findByText('이미 가입된 이메일입니다. 로그인해 주세요.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('인증번호')).not.toBeOnTheScreen();
 });
 
 test('asks for the code first, then for every field, then for matching passwords', async () => {
   draw();
   fireEvent.press(screen.getByRole('button', { name: '회원가입 완료' }));
-  expect(screen.getByText('먼저 이메일 인증번호를 받아 주세요.')).toBeTruthy();
+  expect(screen.getByText('먼저 이메일 인증번호를 받아 주세요.')).toBeOnTheScreen();
   await sendCode('lee@tarumin.kr');
   fill({ 인증번호: '123456', 비밀번호: 'secret123', '비밀번호 확인': 'secret123', 이름: '이하나' });
   type('휴대폰번호', '---');
   fireEvent.press(screen.getByRole('button', { name: '회원가입 완료' }));
-  expect(screen.getByText('필수 항목을 모두 입력해 주세요.')).toBeTruthy();
+  expect(screen.getByText('필수 항목을 모두 입력해 주세요.')).toBeOnTheScreen();
   fill({ 휴대폰번호: '010-1234-5678', '비밀번호 확인': 'secret124' });
   fireEvent.press(screen.getByRole('button', { name: '회원가입 완료' }));
-  expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeTruthy();
+  expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeOnTheScreen();
   expect(posts('/v1/auth/register')).toEqual([]);
 });
 
@@ -117,7 +117,7 @@ test('a wrong code shows the service message and keeps the form', async () => {
     휴대폰번호: '01012345678',
   });
   fireEvent.press(screen.getByRole('button', { name: '회원가입 완료' }));
-  expect(await screen.findByText('인증번호가 올바르지 않습니다.')).toBeTruthy();
+  expect(await screen.findByText('인증번호가 올바르지 않습니다.')).toBeOnTheScreen();
   expect(screen.getByLabelText('이름').props.value).toBe('이하나');
   expect(world.platform.systemAlert.shown).toEqual([]);
   expect(done).not.toHaveBeenCalled();

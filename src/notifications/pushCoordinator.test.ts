@@ -27,22 +27,25 @@ const REGISTERED: PushState = {
 function device() {
   const log: string[] = [];
   const published: PushState[] = [];
-  const holds: { collect: Deferred<void>[]; register: Deferred<void>[] } = {
-    collect: [],
-    register: [],
+  type Hold = Deferred<void> & { reached: Deferred<void> };
+  const holds: { collect: Hold[]; register: Hold[] } = { collect: [], register: [] };
+  const wait = async (step: keyof typeof holds) => {
+    const held = holds[step].shift();
+    held?.reached.resolve();
+    await held?.promise;
   };
   let answer: () => PushRegistrationRecord | null = () => record();
   const ops: PushDeviceOps = {
     changed: (state) => published.push(state),
     collect: jest.fn(async (ask: boolean, known?: string) => {
       log.push(`collect ask=${ask}${known ? ` known=${known}` : ''}`);
-      await holds.collect.shift()?.promise;
+      await wait('collect');
       const found = answer();
       return known && found ? record(known) : found;
     }),
     register: jest.fn(async (session: string, r: PushRegistrationRecord) => {
       log.push(`register ${session} ${r.token}`);
-      await holds.register.shift()?.promise;
+      await wait('register');
     }),
     unregister: jest.fn(async (session: string) => {
       log.push(`unregister ${session}`);
@@ -53,7 +56,8 @@ function device() {
     published,
     ops,
     hold(step: 'collect' | 'register') {
-      const held = deferred<void>();
+      // `reached` settles when the step has begun and waits on the hold
+      const held = { ...deferred<void>(), reached: deferred<void>() };
       holds[step].push(held);
       return held;
     },
@@ -132,7 +136,7 @@ test('a logout during a registration: idle at once, no "registered", unregister 
   push.setSession('tok-a');
   const held = d.hold('register');
   const sync = push.sync(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await held.reached.promise;
   expect(d.log).toEqual(['collect ask=true', 'register tok-a push-1']);
   const out = push.disconnect();
   expect(push.getState()).toEqual(SIGNED_OUT);
@@ -150,7 +154,7 @@ test('a sync queued for an earlier session does nothing when its turn comes', as
   const held = d.hold('collect');
   const first = push.sync();
   const queued = push.sync(false, 'push-2');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await held.reached.promise;
   // a new login, with the same token even: the generation tells them apart
   push.setSession(null);
   push.setSession('tok-a');

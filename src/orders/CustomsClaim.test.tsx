@@ -36,7 +36,7 @@ it('prepares the mail, copies it, and takes the claim only once the mail is conf
   expect(screen.getByText(CUSTOMS_MAILBOX)).toBeOnTheScreen();
   expect(screen.getAllByText(MAIL)).toHaveLength(2);
   // the stored name and number are usable: no editing until asked for
-  expect(screen.queryByLabelText('전화번호')).toBeNull();
+  expect(screen.queryByLabelText('전화번호')).not.toBeOnTheScreen();
   expect(screen.getByText(`${orderOf(HELD).id} · ${HELD.toLowerCase()}`)).toBeOnTheScreen();
 
   expect(submit()).toBeDisabled();
@@ -88,7 +88,7 @@ it('files a claim whose reply was lost only once when it is sent again', async (
   });
   // the lost reply is a failure: the form is back, not the claim card
   await waitFor(() => expect(submit()).not.toBeBusy());
-  expect(screen.queryByText('재발송 접수가 등록되었습니다.')).toBeNull();
+  expect(screen.queryByText('재발송 접수가 등록되었습니다.')).not.toBeOnTheScreen();
   expect(claimPosts()).toHaveLength(1);
   // the form keeps its content after the failure
   expect(screen.getByDisplayValue(' 처방전 준비 중입니다. ')).toBeOnTheScreen();
@@ -133,7 +133,7 @@ it('shows a filed claim at once, and no form for a past failure or a waybill wit
   const { back } = show('EE456789012KR');
   expect(await screen.findByText('재발송 접수가 등록되었습니다.')).toBeOnTheScreen();
   expect(screen.getByText(/^접수번호 \d+ · 답변 완료$/)).toBeOnTheScreen();
-  expect(screen.queryByText('세관 반송 메일')).toBeNull();
+  expect(screen.queryByText('세관 반송 메일')).not.toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: '이전 화면으로 돌아가기' }));
   expect(back).toHaveBeenCalledTimes(1);
   screen.unmount();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
+import { TAP_HOLD_MS } from '../kit';
 import { setupShopWorld } from '../platform/testing';
 import { OrderScreen, type OrderScreenMode } from './OrderScreen';
 
@@ -53,7 +54,7 @@ it('shows the stages, the details and every waybill with its customs state, in o
   const held = await within(cards[1]).findByText('세관통관에 실패하였습니다.');
   expect(held).toBeOnTheScreen();
   expect(screen.getAllByTestId('customs-card')).toHaveLength(1);
-  expect(screen.queryByText('배송 이력')).toBeNull();
+  expect(screen.queryByText('배송 이력')).not.toBeOnTheScreen();
 
   // the three cards asked for the record at once: one request; the item without a picture of
   // its own asks for the product's
@@ -70,11 +71,14 @@ it('shows the stages, the details and every waybill with its customs state, in o
   );
 
   const claim = within(cards[1]).getByRole('button', { name: '세관 미통관 재발송 접수' });
+  // the route the press pushes covers the screen for the tap hold, on the test's clock
+  jest.useFakeTimers();
   fireEvent.press(claim);
   fireEvent.press(claim);
   expect(customs).toHaveBeenCalledTimes(1);
   expect(customs).toHaveBeenCalledWith('EE789012346KR');
-  await act(() => new Promise((done) => setTimeout(done, 800)));
+  act(() => jest.advanceTimersByTime(TAP_HOLD_MS));
+  jest.useRealTimers();
   fireEvent.press(screen.getByRole('button', { name: '배송 추적' }));
   expect(tracking).toHaveBeenCalledTimes(1);
 });
@@ -83,11 +87,11 @@ it('tracks every waybill with its postal history and opens the EMS page', async 
   const order = threeWaybills();
   show(order.id, 'tracking');
   expect(await screen.findByText('운송장 정보')).toBeOnTheScreen();
-  expect(screen.queryByTestId('order-step-bar')).toBeNull();
+  expect(screen.queryByTestId('order-step-bar')).not.toBeOnTheScreen();
   expect(screen.getByText(order.address)).toBeOnTheScreen();
 
   const cards = screen.getAllByTestId('shipment-card');
-  await waitFor(() => expect(screen.queryByLabelText('배송 이력 조회 중')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('배송 이력 조회 중')).not.toBeOnTheScreen());
   // newest first, as the shop sends them; the held parcel stopped at customs
   const heldEvents = within(cards[1]).getAllByTestId('postal-event');
   expect(within(heldEvents[0]).getByText('통관보류')).toBeOnTheScreen();
@@ -127,13 +131,15 @@ it('keeps a failed postal history inside its card, and one refresh reloads every
   });
   show(order.id, 'tracking');
   expect(await screen.findByText('배송 조회가 잠시 중단되었습니다.')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByLabelText('배송 이력 조회 중')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('배송 이력 조회 중')).not.toBeOnTheScreen());
   expect(screen.getAllByTestId('shipment-card')).toHaveLength(3);
   expect(screen.getAllByText('통관보류').length).toBeGreaterThan(0);
 
   world.shop.requests.length = 0;
   fireEvent.press(screen.getByRole('button', { name: '상태 새로고침' }));
-  await waitFor(() => expect(screen.queryByText('배송 조회가 잠시 중단되었습니다.')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByText('배송 조회가 잠시 중단되었습니다.')).not.toBeOnTheScreen(),
+  );
   await waitFor(() =>
     expect(screen.getByRole('button', { name: '상태 새로고침' })).toBeOnTheScreen(),
   );
@@ -150,7 +156,7 @@ it('shows a past failure and a filed claim, and says when no waybill is register
   show(past.id, 'order');
   expect(await screen.findByText('세관 미통관 이력')).toBeOnTheScreen();
   expect(screen.getByText('통관번호 25-0118-1200456')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: /접수/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /접수/ })).not.toBeOnTheScreen();
   screen.unmount();
 
   const reshipped = demoOrders().find((o) => o.shipments?.some((s) => s.kind === 'reshipment'))!;

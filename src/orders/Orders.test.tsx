@@ -35,11 +35,11 @@ it('shows the busy indicator, then one card per order with its actions', async (
   expect(screen.getByLabelText('주문 내역 불러오는 중')).toBeOnTheScreen();
 
   expect(await screen.findByText(`주문번호 ${orders[0].id}`)).toBeOnTheScreen();
-  expect(screen.queryByLabelText('주문 내역 불러오는 중')).toBeNull();
+  expect(screen.queryByLabelText('주문 내역 불러오는 중')).not.toBeOnTheScreen();
   expect(screen.getByLabelText('주문 상태 입금확인중')).toBeOnTheScreen();
   // card payments are not named; other methods are
   expect(screen.getAllByText('무통장').length).toBeGreaterThan(0);
-  expect(screen.queryByText(/stripe/i)).toBeNull();
+  expect(screen.queryByText(/stripe/i)).not.toBeOnTheScreen();
 
   // a second tap before the first one's route came is dropped, whichever control it hits
   const detail = screen.getAllByRole('button', { name: '주문 상세' })[0];
@@ -86,7 +86,7 @@ it('a failed load hides the list behind its message, also after an earlier succe
 
   fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
   expect(await screen.findByText(`주문번호 ${orders[0].id}`)).toBeOnTheScreen();
-  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+  expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
 });
 
 it('says so when there are no orders', async () => {
@@ -147,6 +147,6 @@ it('draws orders with broken fields: no "undefined", unreadable items left out',
   expect(await screen.findByText('주문번호 42')).toBeOnTheScreen();
   // a missing id is empty text
   expect(screen.getByText('주문번호')).toBeOnTheScreen();
-  expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  expect(screen.queryByText(/undefined|NaN/)).not.toBeOnTheScreen();
   expect(screen.getAllByText(good.items[0].name).length).toBeGreaterThan(0);
 });

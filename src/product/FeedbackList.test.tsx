@@ -70,7 +70,7 @@ it('retries the page that failed and holds each entry once', async () => {
   expect(await screen.findByText('후기 3')).toBeOnTheScreen();
   expect(asked()).toEqual(['page=1', 'page=2', 'page=2']);
   expect(screen.getAllByText('후기 2')).toHaveLength(1);
-  expect(screen.queryByRole('button', { name: '더 보기' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '더 보기' })).not.toBeOnTheScreen();
 });
 
 it('shows the state, the edit link of an own review and hides a locked entry', async () => {
@@ -97,7 +97,7 @@ it('shows the state, the edit link of an own review and hides a locked entry', a
   expect(await screen.findByText('김** · 2026-04-01 · 내 글')).toBeOnTheScreen();
   expect(screen.getAllByText('★★★★')).toHaveLength(2);
   expect(screen.getByText('승인 대기')).toBeOnTheScreen();
-  expect(screen.queryByText('내용 3')).toBeNull();
+  expect(screen.queryByText('내용 3')).not.toBeOnTheScreen();
   // the pictures of the open entry only
   expect(screen.getAllByText(/^첨부 사진 \d장/).map((t) => t.props.children)).toEqual([
     '첨부 사진 2장 · 눌러서 확대',
@@ -120,7 +120,7 @@ it('offers the next page when page 1 had nothing readable', async () => {
   });
   show();
   fireEvent.press(await screen.findByRole('button', { name: '더 보기' }));
-  expect(screen.queryByText('아직 등록된 후기가 없습니다.')).toBeNull();
+  expect(screen.queryByText('아직 등록된 후기가 없습니다.')).not.toBeOnTheScreen();
   expect(await screen.findByText('후기 7')).toBeOnTheScreen();
   expect(asked()).toEqual(['page=1', 'page=2']);
 });

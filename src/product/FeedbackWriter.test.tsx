@@ -182,6 +182,6 @@ describe('changing a review', () => {
       ...(body.attachmentIds as string[]),
     ]);
     // a changed review shows no alert
-    expect(screen.queryByText('등록 완료')).toBeNull();
+    expect(screen.queryByText('등록 완료')).not.toBeOnTheScreen();
   });
 });

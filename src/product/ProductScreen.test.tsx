@@ -36,8 +36,12 @@ function open(id: string, props: Partial<ProductScreenProps> & { member?: boolea
   return { ...handlers, view };
 }
 
-const loaded = () =>
-  screen.findByRole('header', { name: '상품 상세' }).then(() => screen.findByText(/구매 수량/));
+/** The product is shown and what it asked for (its pictures too) has landed. */
+async function loaded() {
+  await screen.findByRole('header', { name: '상품 상세' });
+  await screen.findByText(/구매 수량/);
+  await act(() => world.settled());
+}
 const cartAdds = () =>
   world.shop.requests.filter((r) => r.method === 'POST' && r.path === '/v2/cart/add');
 const alertTitle = (title: string) => screen.queryByRole('header', { name: title });
@@ -86,7 +90,7 @@ describe('the product screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '상품 사진 1 확대' }));
     expect(screen.getByRole('header', { name: '상품 이미지' })).toBeOnTheScreen();
     act(() => void world.platform.backKey.press());
-    expect(screen.queryByRole('header', { name: '상품 이미지' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '상품 이미지' })).not.toBeOnTheScreen();
     expect(back).not.toHaveBeenCalled();
   });
 
@@ -99,7 +103,7 @@ describe('the product screen', () => {
     });
     open(FIXTURE_IDS.unlimited);
     expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await loaded();
     expect(screen.getByRole('button', { name: '옵션 선택 · 구매하기' })).toBeOnTheScreen();
@@ -130,7 +134,7 @@ describe('the product screen', () => {
     expect(await screen.findByText('앱 서비스를 연결하지 못했습니다.')).toBeOnTheScreen();
     view.rerender(screenFor(world.shop.signIn()));
     await loaded();
-    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -149,7 +153,7 @@ describe('the product screen', () => {
     open(FIXTURE_IDS.soldOutVariants);
     await loaded();
     expect(await screen.findByRole('button', { name: '재입고 알림 신청' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '옵션 선택 · 구매하기' })).not.toBeOnTheScreen();
   });
 
   it('the cart button calls cart', async () => {
@@ -199,11 +203,14 @@ describe('the product screen', () => {
       expect(screen.getByText('상품별 배송 조건은 주문서에서 확인해 주세요.')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: '상품 후기 보기' }));
       expect(await screen.findByText('구매 후기')).toBeOnTheScreen();
+      await act(() => world.settled());
     });
 
     it('a member who may not review is shown the review policy', async () => {
       const p = world.shop.catalogue.product(FIXTURE_IDS.noImages)!;
       const { onWritingChange } = open(p.id, { initialTab: 'reviews' });
+      // the board and the pictures of its entries land first
+      await act(() => world.settled());
       fireEvent.press(await screen.findByRole('button', { name: '후기 쓰기' }));
       expect(alertTitle('후기 작성 안내')).toBeOnTheScreen();
       expect(screen.getAllByText(p.reviewPolicy).length).toBeGreaterThan(0);
@@ -212,6 +219,7 @@ describe('the product screen', () => {
 
     it('a guest who wants to write is sent to the login', async () => {
       const { login } = open(FIXTURE_IDS.unlimited, { member: false, initialTab: 'reviews' });
+      await act(() => world.settled());
       fireEvent.press(await screen.findByRole('button', { name: '후기 쓰기' }));
       expect(login).toHaveBeenCalledTimes(1);
     });
@@ -303,7 +311,7 @@ describe('the option sheet', () => {
         expect.objectContaining({ productId: FIXTURE_IDS.unlimited, quantity: 2 }),
       ]),
     );
-    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).not.toBeOnTheScreen();
     expect(alertTitle('장바구니에 담았습니다.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '장바구니 보기' }));
     expect(cart).toHaveBeenCalledTimes(1);
@@ -325,7 +333,7 @@ describe('the option sheet', () => {
     expect(screen.getByRole('button', { name: '로그인 후 구매' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '장바구니' }));
     expect(login).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '옵션·수량 선택' })).not.toBeOnTheScreen();
     expect(cartAdds()).toHaveLength(0);
   });
 
@@ -357,7 +365,7 @@ describe('the option sheet', () => {
     // the won price at the default rate of 1350
     expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
     expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
-    expect(screen.queryByText(/NaN|undefined|Infinity/)).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|Infinity/)).not.toBeOnTheScreen();
   });
 
   it('draws the failure alert inside the sheet, above it, and keeps the sheet open', async () => {
@@ -367,7 +375,9 @@ describe('the option sheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
     // drawn in the sheet's own modal, so no backdrop of the sheet lies over it on any target
     const sheetModal = screen.UNSAFE_getByProps({ animationType: 'slide' });
-    expect(within(sheetModal).getByRole('header', { name: '구매할 수 없습니다.' })).toBeTruthy();
+    expect(
+      within(sheetModal).getByRole('header', { name: '구매할 수 없습니다.' }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('header', { name: '구매할 수 없습니다.' })).toHaveLength(1);
     fireEvent.press(within(sheetModal).getByRole('button', { name: '확인' }));
     expect(screen.getByRole('header', { name: '옵션·수량 선택' })).toBeOnTheScreen();
@@ -390,7 +400,7 @@ describe('the option sheet', () => {
     expect(inScroll).toBe(false);
     expect(
       within(screen.getByTestId('option-sheet')).getByText('옵션을 선택해 주세요.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('repeats an unanswered add of the same choice with its id; a changed choice or reopening takes a new one', async () => {

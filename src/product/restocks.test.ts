@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
 import { SESSION_KEY } from '../session/session';
@@ -304,12 +306,11 @@ describe('checkRestocks', () => {
     backInStock(FIXTURE_IDS.soldOut);
     const products = `/v2/products/${FIXTURE_IDS.soldOut}`;
     // the product read is the last request before the session is compared again
-    world.shop.faults.add({ method: 'GET', path: products, times: 1, delayMs: 10 });
+    const read = world.shop.faults.hold({ method: 'GET', path: products, times: 1 });
     const run = checkRestocks();
-    while (!world.shop.requests.some((r) => r.path === products)) {
-      await new Promise((resolve) => setTimeout(resolve, 1));
-    }
+    await waitFor(() => expect(read.hits).toBe(1));
     world.platform.secureStore.values.set(SESSION_KEY, world.shop.signIn());
+    read.release();
     await run;
     expect(world.platform.notifications.posted).toEqual([]);
     expect(Object.keys(stored())).toHaveLength(1);

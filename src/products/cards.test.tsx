@@ -23,15 +23,15 @@ describe('Price', () => {
     render(<Price p={record({ priceUsd: 18, regularPriceUsd: 24, discountPercent: 25 })} />);
     expect(struck('24.00 USD')).toBe(true);
     expect(struck('약 32,400원')).toBe(true);
-    expect(screen.getByText('25%')).toBeTruthy();
+    expect(screen.getByText('25%')).toBeOnTheScreen();
     expect(struck('18.00 USD')).toBe(false);
-    expect(screen.getByText('약 24,300원')).toBeTruthy();
+    expect(screen.getByText('약 24,300원')).toBeOnTheScreen();
   });
 
   it('leaves the discount to the card when asked', () => {
     render(<Price p={record({ priceUsd: 18, discountPercent: 25 })} showDiscount={false} />);
-    expect(screen.queryByText('25%')).toBeNull();
-    expect(screen.getByText('18.00 USD')).toBeTruthy();
+    expect(screen.queryByText('25%')).not.toBeOnTheScreen();
+    expect(screen.getByText('18.00 USD')).toBeOnTheScreen();
   });
 
   it('shows only "가격 문의" for an inquiry-only product', () => {
@@ -40,15 +40,15 @@ describe('Price', () => {
         p={record({ priceUsd: 9, regularPriceUsd: 12, discountPercent: 10, inquiryOnly: true })}
       />,
     );
-    expect(screen.getByText('가격 문의')).toBeTruthy();
-    expect(screen.queryByText(/USD|원|%/)).toBeNull();
+    expect(screen.getByText('가격 문의')).toBeOnTheScreen();
+    expect(screen.queryByText(/USD|원|%/)).not.toBeOnTheScreen();
   });
 
   it('adds "품절" beside the price of a sold-out product', () => {
     render(<Price p={record({ price: 27000, soldOut: true })} />);
-    expect(screen.getByText('20.00 USD')).toBeTruthy();
-    expect(screen.getByText('품절')).toBeTruthy();
-    expect(screen.getByText('약 27,000원')).toBeTruthy();
+    expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('품절')).toBeOnTheScreen();
+    expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
   });
 });
 
@@ -67,29 +67,29 @@ describe('ProductRail', () => {
     render(<ProductRail inset={400}>{cards}</ProductRail>);
     const rail = screen.UNSAFE_getByProps({ horizontal: true });
     // the test window is 750 wide: (750 − 400 − 28) / 2.5, before any layout event
-    expect(screen.getByText('카드 128.8')).toBeTruthy();
+    expect(screen.getByText('카드 128.8')).toBeOnTheScreen();
 
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 24, height: 200 } } });
-    expect(screen.queryByText(/카드/)).toBeNull();
+    expect(screen.queryByText(/카드/)).not.toBeOnTheScreen();
 
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 378, height: 200 } } });
-    expect(screen.getByText('카드 140')).toBeTruthy();
+    expect(screen.getByText('카드 140')).toBeOnTheScreen();
   });
 });
 
 describe('ProductThumbnail', () => {
   it('shows the picture, or the placeholder, under a glow hidden from accessibility', () => {
     const { rerender } = render(<ProductThumbnail imageUrl="https://shop.test/p.png" />);
-    expect(screen.getByTestId('product-thumbnail-image')).toBeTruthy();
-    expect(screen.queryByTestId('product-thumbnail-placeholder')).toBeNull();
-    expect(screen.queryByTestId('product-thumbnail-glow')).toBeNull();
+    expect(screen.getByTestId('product-thumbnail-image')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-thumbnail-placeholder')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('product-thumbnail-glow')).not.toBeOnTheScreen();
     expect(
       screen.getByTestId('product-thumbnail-glow', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
 
     rerender(<ProductThumbnail imageUrl="" />);
-    expect(screen.getByTestId('product-thumbnail-placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('product-thumbnail-image')).toBeNull();
+    expect(screen.getByTestId('product-thumbnail-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-thumbnail-image')).not.toBeOnTheScreen();
   });
 });
 
@@ -128,8 +128,8 @@ describe('cards of the lists', () => {
       </>,
     );
     // the catalogue card has no inquiry rule of its own
-    expect(screen.getByText('3.00 USD')).toBeTruthy();
-    expect(screen.getByText('가격 문의')).toBeTruthy();
-    expect(screen.getByText('문의 상품')).toBeTruthy();
+    expect(screen.getByText('3.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('가격 문의')).toBeOnTheScreen();
+    expect(screen.getByText('문의 상품')).toBeOnTheScreen();
   });
 });

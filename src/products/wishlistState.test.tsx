@@ -69,7 +69,7 @@ describe('useWishlistState', () => {
 
     const other = world.shop.signIn('test1');
     rerender(<Root token={other} login={login} items={items} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => world.settled());
     expect(world.shop.requests.filter((r) => r.path === '/v2/wishlist').at(-1)?.memberId).toBe(
       'test1',
     );
@@ -78,13 +78,15 @@ describe('useWishlistState', () => {
 
   it('drops the first member’s read when it lands after the next login', async () => {
     const items = products();
-    world.shop.faults.add({ path: '/v2/wishlist', delayMs: 60, times: 1 });
+    const first = world.shop.faults.hold({ path: '/v2/wishlist', times: 1 });
     const { rerender } = render(
       <Root token={world.shop.signIn()} login={jest.fn()} items={items} />,
     );
     rerender(<Root token={null} login={jest.fn()} items={items} />);
     rerender(<Root token={world.shop.signIn('test1')} login={jest.fn()} items={items} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    await act(() => world.settled());
+    first.release();
+    await act(() => world.settled());
     expect(world.shop.requests.filter((r) => r.path === '/v2/wishlist')).toHaveLength(2);
     expect(filled()).toEqual([]);
   });
@@ -118,7 +120,7 @@ describe('useWishlistState', () => {
       title: '찜상품을 변경하지 못했습니다.',
     });
     expect(world.platform.systemAlert.last()?.message).toMatch(/[가-힣]/);
-    expect(screen.getByLabelText(`${items[0].name} 찜상품에서 삭제`)).toBeTruthy();
+    expect(screen.getByLabelText(`${items[0].name} 찜상품에서 삭제`)).toBeOnTheScreen();
   });
 
   it('sends a guest to login without marking anything', () => {
@@ -138,6 +140,6 @@ describe('useWishlistState', () => {
       return <Text>{`찜 ${saved.size}`}</Text>;
     }
     render(<Probe />);
-    expect(screen.getByText('찜 0')).toBeTruthy();
+    expect(screen.getByText('찜 0')).toBeOnTheScreen();
   });
 });

@@ -24,9 +24,7 @@ async function draw(open = jest.fn()) {
       <HomeExhibitions open={open} />
     </PromotionProvider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(() => world.settled());
   // the rails draw their cards once they know their width
   for (const rail of screen.UNSAFE_queryAllByType(ScrollView)) {
     fireEvent(rail, 'layout', { nativeEvent: { layout: { width: 358, height: 200 } } });
@@ -75,7 +73,7 @@ it('fetches only the first 100 distinct ids; cards beyond them are left out', as
   expect(new Set(fetched).size).toBe(100);
   expect(fetched).not.toContain(`/v2/products/${ids[100]}`);
   const last = world.shop.catalogue.product(ids[109])!.name;
-  expect(screen.queryByRole('button', { name: `${last} 상품 보기` })).toBeNull();
+  expect(screen.queryByRole('button', { name: `${last} 상품 보기` })).not.toBeOnTheScreen();
 });
 
 it('shows the price with two decimals and no grouping, and 0.00 USD without one', async () => {
@@ -95,8 +93,8 @@ it('shows the price with two decimals and no grouping, and 0.00 USD without one'
   });
   exhibit([{ id: 'e', title: '기획전', layout: 'image', imageUrl: '', products: [a, b] }]);
   await draw();
-  expect(screen.getByText('1234.50 USD')).toBeTruthy();
-  expect(screen.getByText('0.00 USD')).toBeTruthy();
+  expect(screen.getByText('1234.50 USD')).toBeOnTheScreen();
+  expect(screen.getByText('0.00 USD')).toBeOnTheScreen();
 });
 
 it('draws nothing without exhibitions', async () => {

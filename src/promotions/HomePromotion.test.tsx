@@ -127,9 +127,9 @@ describe('the layer', () => {
     const open = jest.fn();
     render(<Root open={open} />);
     await settle();
-    expect(screen.getByText('1 / 2')).toBeTruthy();
+    expect(screen.getByText('1 / 2')).toBeOnTheScreen();
     // a text layout reads its texts; a picture reads its title
-    expect(screen.getByRole('button', { name: '땡처리 특가 보러가기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '땡처리 특가 보러가기' })).toBeOnTheScreen();
     fireEvent.press(
       screen.getByRole('button', {
         name: 'WELCOME 일본직구 첫 주문 5% 할인 가입 후 첫 주문에 할인 코드를 드려요 특가 상품 보기',
@@ -171,11 +171,11 @@ describe('the promotion content', () => {
       </PromotionProvider>,
     );
     await settle();
-    expect(screen.getByText('revision 7, 2 popups')).toBeTruthy();
+    expect(screen.getByText('revision 7, 2 popups')).toBeOnTheScreen();
     world.shop.faults.add({ path: '/v2/content', status: 200, body, times: 1 });
     fireEvent.press(screen.getByRole('button'));
     await settle();
-    expect(screen.getByText('revision 7, 2 popups')).toBeTruthy();
+    expect(screen.getByText('revision 7, 2 popups')).toBeOnTheScreen();
   });
 
   it('takes only the newest load, and loads again on the return to the foreground', async () => {
@@ -199,11 +199,11 @@ describe('the promotion content', () => {
     expect(asked()).toBe(1);
     fireEvent.press(screen.getByRole('button'));
     await turn();
-    expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
+    expect(screen.getByText('revision 2, 0 popups')).toBeOnTheScreen();
     // the overtaken start answers last, with a newer revision, and is dropped
     start.release();
     await turn();
-    expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
+    expect(screen.getByText('revision 2, 0 popups')).toBeOnTheScreen();
 
     act(() => world.platform.appState.change('background'));
     expect(asked()).toBe(2);
@@ -211,6 +211,6 @@ describe('the promotion content', () => {
     act(() => world.platform.appState.change('active'));
     expect(asked()).toBe(3);
     await turn();
-    expect(screen.getByText('revision 2, 0 popups')).toBeTruthy();
+    expect(screen.getByText('revision 2, 0 popups')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { installFakePlatform, resetPlatform } from '../platform/testing';
 import { fuzzReader, moneyTextFault } from '../platform/testing/fuzzReplies';
 import { ApiError } from './errors';
 import { krw, krwFromUsd, usd } from './money';
@@ -30,7 +31,12 @@ describe('money texts', () => {
 
 describe('the request function under generated bad bodies', () => {
   const realFetch = global.fetch;
+  // the request function reads the app's details from the platform: its fakes, not the phone's
+  beforeEach(() => {
+    installFakePlatform();
+  });
   afterEach(() => {
+    resetPlatform();
     global.fetch = realFetch;
   });
 

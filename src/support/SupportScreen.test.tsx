@@ -10,11 +10,7 @@ import type { SupportKind } from './supportBoard';
 const world = setupShopWorld({ products: 60, shared: true });
 
 /** Lets replies under way land (the orders are asked for again as a form opens or closes). */
-const settle = () =>
-  act(async () => {
-    // a reply from the simulator takes a few turns of the event loop
-    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settle = () => act(() => world.settled());
 
 const memberOf = (id: string): Member => {
   const m = world.shop.state.members.get(id)!;
@@ -36,7 +32,7 @@ async function show(
   render(
     <SupportScreen kind={kind} token={token} member={signedIn ? memberOf(id) : null} back={back} />,
   );
-  await waitFor(() => expect(screen.queryByLabelText('불러오는 중')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('불러오는 중')).not.toBeOnTheScreen());
   const write = WRITE[kind];
   if (write && signedIn) {
     await waitFor(() =>
@@ -91,7 +87,9 @@ describe('the boards', () => {
 
     fireEvent.press(button('더 보기'));
     expect(await screen.findByText('회원 가입 축하 포인트 문의')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByRole('button', { name: '더 보기' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: '더 보기' })).not.toBeOnTheScreen(),
+    );
     expect(pageRequests('inquiries')).toEqual(['page=1', 'page=2']);
     expect(screen.getAllByRole('button', { name: /./ }).length).toBeGreaterThan(12);
   });
@@ -105,8 +103,8 @@ describe('the boards', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('첨부 사진 2장 · 눌러서 확대')).toBeOnTheScreen();
     expect(button('첨부 사진 2 확대')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '내 문의 삭제' })).toBeNull();
-    expect(screen.queryByText('답변을 기다리고 있습니다.')).toBeNull();
+    expect(screen.queryByRole('button', { name: '내 문의 삭제' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('답변을 기다리고 있습니다.')).not.toBeOnTheScreen();
     // the pictures come from the shop with the member's token
     await waitFor(() =>
       expect(world.shop.requests.filter((r) => r.path.startsWith('/v2/media/m'))).toHaveLength(2),
@@ -136,7 +134,9 @@ describe('the boards', () => {
     });
     act(() => world.platform.systemAlert.press('삭제'));
     expect(await screen.findByText('통관 진행 상황 문의')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('배송 조회가 되지 않아요')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('배송 조회가 되지 않아요')).not.toBeOnTheScreen(),
+    );
     const [sent] = posts('/v2/support/inquiries/delete');
     expect(sent).toEqual({
       id: expect.any(Number),
@@ -155,12 +155,12 @@ describe('the boards', () => {
     act(() => world.platform.systemAlert.press('삭제'));
     await waitFor(() => expect(pageRequests('inquiries')).toEqual(['page=1', 'page=2', 'page=1']));
     await waitFor(() => expect(screen.queryByLabelText('불러오는 중') === null).toBe(true));
-    expect(screen.queryByText('배송 조회가 되지 않아요')).toBeNull();
+    expect(screen.queryByText('배송 조회가 되지 않아요')).not.toBeOnTheScreen();
 
     page2.release();
     await settle();
     // the page asked for before the delete never lands
-    expect(screen.queryByText('회원 가입 축하 포인트 문의')).toBeNull();
+    expect(screen.queryByText('회원 가입 축하 포인트 문의')).not.toBeOnTheScreen();
     expect(button('더 보기')).toBeEnabled();
   });
 
@@ -205,7 +205,7 @@ describe('the boards', () => {
     await show('notices', { signedIn: false });
     fireEvent.press(await screen.findByRole('button', { name: '다시 시도' }));
     const more = await screen.findByRole('button', { name: '더 보기' });
-    expect(screen.queryByText('TARUMIN 앱을 시작합니다')).toBeNull();
+    expect(screen.queryByText('TARUMIN 앱을 시작합니다')).not.toBeOnTheScreen();
 
     world.shop.faults.add({ path: '/v2/support/notices', status: 503, times: 1 });
     fireEvent.press(more);
@@ -215,8 +215,8 @@ describe('the boards', () => {
     expect(screen.getByText('설 연휴 배송 일정 안내')).toBeOnTheScreen();
     expect(pageRequests('notices')).toEqual(['page=1', 'page=1', 'page=2', 'page=2']);
     // no write controls and no answer state on the shop's boards
-    expect(screen.queryByText('답변 대기')).toBeNull();
-    expect(screen.queryByRole('button', { name: '1:1 문의 작성' })).toBeNull();
+    expect(screen.queryByText('답변 대기')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '1:1 문의 작성' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe('the forms', () => {
     fireEvent.press(button('문의 등록'));
     expect(screen.getByText('제목과 내용을 입력해 주세요.')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('제목'), ' 포장 문의 ');
-    expect(screen.queryByText('제목과 내용을 입력해 주세요.')).toBeNull();
+    expect(screen.queryByText('제목과 내용을 입력해 주세요.')).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('문의 내용'), '포장이 찢어져 왔어요.');
     fireEvent.changeText(screen.getByLabelText('연락 이메일 (비워두면 회원 이메일 사용)'), ' ');
     world.platform.photos.pick([{ uri: 'file:///box', width: 4000, height: 3000 }]);

@@ -75,7 +75,7 @@ describe('AddressScreen', () => {
     show();
     expect(screen.getByRole('header', { name: '배송지 관리' })).toBeOnTheScreen();
     await listed();
-    expect(screen.queryByRole('button', { name: '이 배송지로 선택' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '이 배송지로 선택' })).not.toBeOnTheScreen();
   });
 
   it('adds the first address of an empty book as the default, with the values as typed', async () => {
@@ -162,7 +162,7 @@ describe('AddressScreen', () => {
     expect(await screen.findByText('배송지를 저장하지 못했습니다.')).toBeOnTheScreen();
     expect(field('상세 주소 (선택)')).toHaveProp('value', '13층');
     fireEvent.changeText(field('상세 주소 (선택)'), '14층');
-    expect(screen.queryByText('배송지를 저장하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('배송지를 저장하지 못했습니다.')).not.toBeOnTheScreen();
     fireEvent.press(button('배송지 저장'));
     expect(await screen.findByText('(04524) 서울특별시 중구 세종대로 110\n14층')).toBeOnTheScreen();
     const [first, second] = saves();
@@ -201,7 +201,7 @@ describe('AddressScreen', () => {
     expect(book()).toEqual(['집*', '회사']);
     fireEvent.press(button('집 삭제'));
     act(() => systemAlert.press('삭제'));
-    await waitFor(() => expect(screen.queryByText('집')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('집')).not.toBeOnTheScreen());
     expect(screen.getByText('기본 배송지')).toBeOnTheScreen();
     expect(book()).toEqual(['회사*']);
     const deletes = world.shop.requests.filter((r) => r.path === '/v2/addresses/delete');
@@ -251,10 +251,12 @@ describe('AddressScreen', () => {
     fireEvent.press(button('새 배송지 추가'));
     expect(screen.getByRole('header', { name: '배송지 추가' })).toBeOnTheScreen();
     // the editor shows no failure of its own
-    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('앱 서비스를 연결하지 못했습니다.')).not.toBeOnTheScreen();
     fireEvent.press(button('뒤로'));
     // the book did not load: it is not called empty
-    expect(screen.queryByText('저장된 배송지가 없습니다. 새 배송지를 추가해 주세요.')).toBeNull();
+    expect(
+      screen.queryByText('저장된 배송지가 없습니다. 새 배송지를 추가해 주세요.'),
+    ).not.toBeOnTheScreen();
     fireEvent.press(button('다시 시도'));
     expect(await screen.findByText('회사')).toBeOnTheScreen();
   });

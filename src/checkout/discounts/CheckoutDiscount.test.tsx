@@ -4,6 +4,7 @@ import { createShop, DEMO } from '../../../shop-sim/core';
 import { readMember } from '../../session/member';
 import { setupShopWorld } from '../../platform/testing';
 import { usd } from '../../service';
+import { checkoutReady } from '../checkoutForm.testing';
 import { CheckoutScreen } from '../CheckoutScreen';
 import { CheckoutDiscount } from './CheckoutDiscount';
 import { call } from '../../../shop-sim/call';
@@ -36,15 +37,6 @@ function mount() {
   );
 }
 
-async function formShown() {
-  await waitFor(() => expect(screen.getByRole('button', { name: '결제 확인' })).toBeTruthy());
-  await waitFor(() => expect(screen.getByText('결제 방법')).toBeTruthy());
-  // the form takes input once its address list is in
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: '저장된 배송지 선택 · 관리' })).toBeEnabled(),
-  );
-}
-
 const quoteBodies = () =>
   world.shop.requests.filter((r) => r.path === '/v2/checkout/quote').map((r) => r.body as Doc);
 /** The picker's probes carry no payment method; the form's own benefits requests do. */
@@ -55,11 +47,13 @@ const row = () => screen.getByRole('button', { name: /^(사용 가능한 할인�
 
 async function openSheet() {
   fireEvent.press(row());
-  await waitFor(() => expect(screen.getByText('할인코드 선택')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('할인코드 선택')).toBeOnTheScreen());
 }
 
 async function scanned() {
-  await waitFor(() => expect(screen.queryByLabelText('사용 가능한 할인코드 조회 중')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByLabelText('사용 가능한 할인코드 조회 중')).not.toBeOnTheScreen(),
+  );
 }
 
 /** The entries of the sheet, as "CODE −amount". */
@@ -88,7 +82,7 @@ const sheetOpen = () => screen.queryByText('할인코드 선택') !== null;
 describe('the picker’s scan', () => {
   it('shows only the codes that give a discount here, in the shop’s order, and applies one', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     expect(row().props.accessibilityLabel).toBe('사용 가능한 할인코드 선택');
     const before = world.shop.requests.length;
     await openSheet();
@@ -100,8 +94,8 @@ describe('the picker’s scan', () => {
       'PROTEIN20 \u221227.24 USD',
       'BEAUTY4 \u22124.00 USD',
     ]);
-    expect(screen.getByText(`10% 할인 · ${expiryDay(60)} 23:59까지`)).toBeTruthy();
-    expect(screen.getByText('5.00 USD 할인')).toBeTruthy();
+    expect(screen.getByText(`10% 할인 · ${expiryDay(60)} 23:59까지`)).toBeOnTheScreen();
+    expect(screen.getByText('5.00 USD 할인')).toBeOnTheScreen();
     // the list, then one probe per code except BIGORDER30, whose minimum is above the goods
     const sent = world.shop.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     expect(sent).toEqual(['GET /v2/discount-codes', ...Array(7).fill('POST /v2/checkout/quote')]);
@@ -120,26 +114,26 @@ describe('the picker’s scan', () => {
       draftId,
       fields: { discountCode: 'WELCOME10', points: '' },
     });
-    expect(screen.queryByText(/적용한 .* P와 함께/)).toBeNull();
-    expect(screen.queryByRole('button', { name: '할인코드 해제' })).toBeNull();
+    expect(screen.queryByText(/적용한 .* P와 함께/)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '할인코드 해제' })).not.toBeOnTheScreen();
 
     fireEvent.press(entry('WELCOME10'));
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(row().props.accessibilityLabel).toBe('WELCOME10 \u221217.00 USD');
-    expect(screen.getByText(usd(draftTotal - 17))).toBeTruthy();
-    expect(screen.getByText('WELCOME10 · 할인 17.00 USD · 사용 포인트 0.00 P')).toBeTruthy();
+    expect(screen.getByText(usd(draftTotal - 17))).toBeOnTheScreen();
+    expect(screen.getByText('WELCOME10 · 할인 17.00 USD · 사용 포인트 0.00 P')).toBeOnTheScreen();
     expect((applications()[0].fields as Doc).discountCode).toBe('WELCOME10');
     // the chosen code shows as applied when the sheet opens again
     await openSheet();
     await scanned();
     const chosen = entry('WELCOME10');
     expect(chosen.props.accessibilityState.selected).toBe(true);
-    expect(within(chosen).getByText('적용 중')).toBeTruthy();
+    expect(within(chosen).getByText('적용 중')).toBeOnTheScreen();
   });
 
   it('stops at a failed probe with its message, keeps what it found and scans again on request', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     // the first probe goes through, the second fails
     world.shop.faults.add({ method: 'POST', path: '/v2/checkout/quote', times: 1 });
     world.shop.faults.add({
@@ -150,30 +144,30 @@ describe('the picker’s scan', () => {
       times: 1,
     });
     await openSheet();
-    await waitFor(() => expect(screen.getByText('할인 정보를 확인하지 못했습니다.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('할인 정보를 확인하지 못했습니다.')).toBeOnTheScreen(),
+    );
     expect(entries()).toEqual(['WELCOME10 \u221217.00 USD']);
     expect(probes()).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: '다시 조회' }));
     await waitFor(() => expect(entries()).toHaveLength(5));
     await scanned();
-    expect(screen.queryByText('할인 정보를 확인하지 못했습니다.')).toBeNull();
+    expect(screen.queryByText('할인 정보를 확인하지 못했습니다.')).not.toBeOnTheScreen();
   });
 
   it('drops the answers that come after the sheet closed, and scans anew on the next opening', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     const hold = world.shop.faults.hold({ method: 'POST', path: '/v2/checkout/quote', times: 1 });
     await openSheet();
     await waitFor(() => expect(hold.hits).toBe(1));
     fireEvent.press(screen.getByRole('button', { name: '닫기' }));
     expect(sheetOpen()).toBe(false);
-    await act(async () => {
-      hold.release();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    // no probe after the held one
+    act(() => hold.release());
     expect(probes()).toHaveLength(1);
 
+    // the held answer has landed long before the new scan ends: its 7 probes follow the held
+    // one and nothing else does
     await openSheet();
     await scanned();
     expect(entries()).toHaveLength(5);
@@ -182,7 +176,7 @@ describe('the picker’s scan', () => {
 
   it('says that only codes usable with the applied points are shown, and probes with them', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '150');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByLabelText('사용할 포인트').props.value).toBe('150.00'));
@@ -190,7 +184,7 @@ describe('the picker’s scan', () => {
     await scanned();
     expect(
       screen.getByText('적용한 150.00 P와 함께 사용할 수 있는 코드만 표시됩니다.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(probes().every((b) => (b.fields as Doc).points === '150.00')).toBe(true);
     // with 150 points there is room left for every code's discount
     expect(entries()).toHaveLength(5);
@@ -200,7 +194,7 @@ describe('the picker’s scan', () => {
 describe('choosing a code', () => {
   it('shows "다시 적용" after the postal code changed and holds "결제 확인" until it is applied again', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     act(() => world.platform.cardKit.enterCard(true));
     for (const title of [
       '카드 결제 취소 조건에 동의합니다 (필수)',
@@ -227,7 +221,7 @@ describe('choosing a code', () => {
 
   it('removes a code with an empty code and the points kept', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '20');
     fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
     await waitFor(() => expect(screen.getByLabelText('사용할 포인트').props.value).toBe('20.00'));
@@ -242,29 +236,31 @@ describe('choosing a code', () => {
     const last = applications().at(-1)!.fields as Doc;
     expect(last).toMatchObject({ discountCode: '', points: '20.00' });
     expect(row().props.accessibilityLabel).toBe('사용 가능한 할인코드 선택');
-    expect(screen.getByText('할인 0.00 USD · 사용 포인트 20.00 P')).toBeTruthy();
+    expect(screen.getByText('할인 0.00 USD · 사용 포인트 20.00 P')).toBeOnTheScreen();
     expect(screen.getByLabelText('사용할 포인트').props.value).toBe('20.00');
   });
 
   it('keeps the sheet open with the refusal, and locks it while a code is applied', async () => {
     mount();
-    await formShown();
+    await checkoutReady();
     await openSheet();
     await scanned();
     const typedField = screen.getByLabelText('할인코드 직접 입력');
     expect(screen.getByRole('button', { name: '입력한 코드 적용' })).toBeDisabled();
     fireEvent.changeText(typedField, '  NOPE ');
     fireEvent.press(screen.getByRole('button', { name: '입력한 코드 적용' }));
-    await waitFor(() => expect(screen.getByText('사용할 수 없는 할인코드입니다.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('사용할 수 없는 할인코드입니다.')).toBeOnTheScreen(),
+    );
     expect(sheetOpen()).toBe(true);
     expect((applications()[0].fields as Doc).discountCode).toBe('NOPE');
 
     const hold = world.shop.faults.hold({ method: 'POST', path: '/v2/checkout/quote', times: 1 });
     fireEvent.changeText(screen.getByLabelText('할인코드 직접 입력'), 'tarumin5');
     fireEvent.press(screen.getByRole('button', { name: '입력한 코드 적용' }));
-    await waitFor(() => expect(screen.getByLabelText('할인 적용 중')).toBeTruthy());
-    expect(screen.queryByText('사용할 수 없는 할인코드입니다.')).toBeNull();
-    expect(screen.queryByRole('button', { name: '닫기' })).toBeNull();
+    await waitFor(() => expect(screen.getByLabelText('할인 적용 중')).toBeOnTheScreen());
+    expect(screen.queryByText('사용할 수 없는 할인코드입니다.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '닫기' })).not.toBeOnTheScreen();
     expect(entry('WELCOME10')).toBeDisabled();
     expect(screen.getByRole('button', { name: '입력한 코드 적용' })).toBeDisabled();
     expect(screen.getByLabelText('할인코드 직접 입력').props.editable).toBe(false);

@@ -1,3 +1,4 @@
+import { installFakePlatform, resetPlatform } from '../../platform/testing';
 import { fuzzReader, jsonText, type Json } from '../../platform/testing/fuzzReplies';
 import { usd } from '../../service';
 import {
@@ -48,7 +49,12 @@ describe('discount code readers under generated bad replies', () => {
 
   describe('scanCodes over a generated list and probe replies', () => {
     const realFetch = global.fetch;
+    // the request function reads the app's details from the platform: its fakes, not the phone's
+    beforeEach(() => {
+      installFakePlatform();
+    });
     afterEach(() => {
+      resetPlatform();
       global.fetch = realFetch;
     });
 

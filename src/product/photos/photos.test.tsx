@@ -140,7 +140,7 @@ describe('usePhotoAttachments with PhotoPicker', () => {
   it('ignores removing while an upload runs, and takes one add at a time', async () => {
     render(<Form />);
     world.platform.photos.pick([photo('file:///a')]);
-    world.shop.faults.add({ method: 'POST', path: '/v2/media/upload', delayMs: 150, times: 1 });
+    const upload = world.shop.faults.hold({ method: 'POST', path: '/v2/media/upload', times: 1 });
     act(() => {
       fireEvent.press(choose());
       fireEvent.press(choose());
@@ -152,6 +152,7 @@ describe('usePhotoAttachments with PhotoPicker', () => {
     act(() => latestOf().remove(key));
     expect(latestOf().photos).toHaveLength(1);
 
+    upload.release();
     await settle();
     expect(world.platform.photos.pickRequests).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: '사진 1 삭제' }));
@@ -221,7 +222,7 @@ describe('AttachmentGallery', () => {
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);
     });
-    expect(screen.queryByLabelText('첨부 사진 확대 보기')).toBeNull();
+    expect(screen.queryByLabelText('첨부 사진 확대 보기')).not.toBeOnTheScreen();
   });
 
   it('shows nothing without items', () => {
