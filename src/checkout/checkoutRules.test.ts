@@ -12,7 +12,7 @@ import {
   readDraft,
   readQuote,
 } from './checkoutRules';
-import { receiptView } from './receipt';
+import { receiptView } from './receiptView';
 
 describe('the checkout phase', () => {
   it.each([

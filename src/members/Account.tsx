@@ -18,8 +18,8 @@ import {
   readOwnReviews,
   readReviewable,
 } from '../product/feedback';
-import { MiniCard } from '../products/ProductCards';
-import { readSummaries } from '../products/productRecords';
+import { MiniCard } from '../productCards/ProductCards';
+import { readSummaries } from '../productCards/productRecords';
 import { nativeApi, type ProductSummaryRecord } from '../service';
 import {
   avatarLetter,

@@ -15,7 +15,7 @@ import {
   LATEST_TIMEOUT_MS,
   latestUrl,
   readLatest,
-} from './latestRelease';
+} from '../updates/latestRelease';
 import { useTapLock } from './useTapLock';
 
 export type SettingsRelease = Pick<

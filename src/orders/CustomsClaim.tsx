@@ -12,7 +12,7 @@ import {
 import { Button, colors, Empty, Header, Icon, ui, useAlive, useTapOnce, Text } from '../kit';
 import { Field } from '../kit/Field';
 import { clipboard } from '../platform';
-import { PhotoPicker, usePhotoAttachments } from '../product/photos';
+import { PhotoPicker, usePhotoAttachments } from '../photos';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';
 import { claimRequestIds } from './claimRequest';
 import {
