@@ -29,11 +29,14 @@ const SRC_FOLDERS = fs
   .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => `./src/${entry.name}`);
-const BELOW_FEATURES = ['./src/kit', './src/service', './src/platform'];
+// test support sits beside the floors: the kit's own tests use it, and it drives the whole app
+const BELOW_FEATURES = ['./src/kit', './src/service', './src/platform', './src/testing'];
 const FLOORS = [
   {
-    target: SRC_FOLDERS.filter((folder) => folder !== './src/app').concat('./src/config.ts'),
-    from: './src/app',
+    target: SRC_FOLDERS.filter(
+      (folder) => !['./src/root', './src/testing'].includes(folder),
+    ).concat('./src/config.ts'),
+    from: './src/root',
     message: 'Features never import the root: the root hands them what they need.',
   },
   {
@@ -51,7 +54,7 @@ const FLOORS = [
 const TEST_SUPPORT = [
   {
     target: './src',
-    from: ['./shop-sim', './src/platform/testing', './src/app/soak'],
+    from: ['./shop-sim', './src/testing'],
     message: 'App code never imports the simulator or test support.',
   },
   {
@@ -65,8 +68,7 @@ const TEST_FILES = [
   'src/**/*.test.tsx',
   'src/**/*.testing.ts',
   'src/**/*.testing.tsx',
-  'src/platform/testing/**',
-  'src/app/soak/**',
+  'src/testing/**',
 ];
 
 module.exports = defineConfig([

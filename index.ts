@@ -2,7 +2,7 @@
 import './src/home/startEarly';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/root/App';
 import { createNoticeChannels } from './src/notifications/noticeChannels';
 import { notifications } from './src/platform';
 import { defineRestockTask } from './src/product/restocks';

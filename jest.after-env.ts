@@ -2,7 +2,7 @@ import { configure } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'react-native';
 
-import { TEST_MS, WAIT_MS } from './src/platform/testing/machine';
+import { TEST_MS, WAIT_MS } from './src/testing/machine';
 
 // The icon font loads late in jest and would redraw icons outside act().
 beforeAll(() => Ionicons.loadFont());

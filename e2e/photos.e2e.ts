@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { jpegOptions } from '../src/product/photos/photoRules';
+import { jpegOptions } from '../src/photos/photoRules';
 import { journey, screenshot } from './harness';
 
 const source = path.join(__dirname, '..', 'src', 'platform', 'photos.web.ts');

@@ -32,7 +32,7 @@ const jest = spawnSync(
   process.execPath,
   [
     path.join('node_modules', 'jest', 'bin', 'jest.js'),
-    'src/app/purchaseRuns',
+    'src/root/purchaseRuns',
     '--selectProjects',
     'phone',
   ],

@@ -14,7 +14,7 @@ import {
 
 import { Catalog } from '../../src/catalogue/Catalog';
 import { catalogQuery, countText } from '../../src/catalogue/catalogQuery';
-import { CatalogueCard } from '../../src/products/ProductCards';
+import { CatalogueCard } from '../../src/productCards/ProductCards';
 import { useCatalogPages } from '../../src/catalogue/useCatalogPages';
 
 const nothing = () => undefined;

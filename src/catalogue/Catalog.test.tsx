@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import type { ProductSummaryRecord } from '../service';
 import { Catalog, type CatalogProps } from './Catalog';
 

@@ -8,7 +8,7 @@ import { memo, type ReactElement, type Ref, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { ProductSummaryRecord } from '../service';
-import { CatalogueCard, GridCard } from '../products/ProductCards';
+import { CatalogueCard, GridCard } from '../productCards/ProductCards';
 
 export type GridKind = 'catalogue' | 'browser';
 

@@ -8,7 +8,7 @@
 //   received(list, 2, reply)   → the list with the new products appended, the next page decided
 import { message, type CatalogReply, type ProductSummaryRecord, amount } from '../service';
 import { type CatalogSort, sourceQuery } from './categoryTables';
-import { readSummaries } from '../products/productRecords';
+import { readSummaries } from '../productCards/productRecords';
 
 /** Query keys in the order they are sent. */
 export type CatalogParams = Record<string, string>;

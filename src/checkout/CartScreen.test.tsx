@@ -5,7 +5,7 @@ import { NEWCOMER } from '../../shop-sim/core';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { AppAlert, AppAlertHost, ShopBadgesProvider, Text } from '../kit';
 import { useCartBadge } from './useCartBadge';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { krwFromUsd, usd } from '../service';
 import { CartScreen } from './CartScreen';
 import { call } from '../../shop-sim/call';

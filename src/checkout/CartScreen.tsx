@@ -20,7 +20,7 @@ import {
   useAlive,
   useShopBadges,
 } from '../kit';
-import { ProductThumbnail } from '../products/ProductThumbnail';
+import { ProductThumbnail } from '../productCards/ProductThumbnail';
 import { krwFromUsd, usd } from '../service';
 import {
   type CartFlow,

@@ -24,7 +24,7 @@ import { Field } from '../kit/Field';
 import type { Member } from '../session/member';
 import { CardField } from '../platform';
 import { isLiveOrderBuild, krwFromUsd, type ServiceDocument, usd } from '../service';
-import { ProductThumbnail } from '../products/ProductThumbnail';
+import { ProductThumbnail } from '../productCards/ProductThumbnail';
 import {
   type AppliedBenefits,
   type CheckoutDraft,

@@ -4,7 +4,7 @@ import { SHOP_RATE } from '../../shop-sim/catalogue';
 import { APPROVED_CARD, DECLINED_CARD, DEMO, NEWCOMER, POINTS_MEMBER } from '../../shop-sim/core';
 import { krw } from '../service';
 import { readMember } from '../session/member';
-import { never, setupShopWorld } from '../platform/testing';
+import { never, setupShopWorld } from '../testing';
 import { pendingCardKey } from './cardPayment';
 import { checkoutReady } from './checkoutForm.testing';
 import type { AddressChoice } from './CheckoutBody';

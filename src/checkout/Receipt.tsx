@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, Icon, ui, Text } from '../kit';
 import type { ServiceDocument } from '../service';
-import { receiptView } from './receipt';
+import { receiptView } from './receiptView';
 
 /**
  * A completed order; "주문·배송 내역 확인" leads to the order list. `rate`: that of the quote the

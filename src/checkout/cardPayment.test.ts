@@ -1,5 +1,5 @@
-import { installFakePlatform, resetPlatform } from '../platform/testing';
-import { type FakePlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform } from '../testing';
+import { type FakePlatform } from '../testing';
 import {
   checkCard,
   type CheckDeps,

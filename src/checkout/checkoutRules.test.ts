@@ -11,7 +11,7 @@ import {
   readDraft,
   readQuote,
 } from './checkoutRules';
-import { receiptView } from './receipt';
+import { receiptView } from './receiptView';
 
 describe('the checkout phase', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { fuzzReader, type Json } from '../testing/fuzzReplies';
+import { installFakePlatform, resetPlatform } from '../testing';
 import { krw, krwFromUsd, usd } from '../service';
 import { readAddresses } from './addresses/addressRules';
 import { pendingCardKey, readCard, readCardResult, readIntent } from './cardPayment';
@@ -17,7 +17,7 @@ import {
   readDraft,
   readQuote,
 } from './checkoutRules';
-import { receiptView } from './receipt';
+import { receiptView } from './receiptView';
 
 const line: Json = {
   id: 11,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { DEMO, POINTS_MEMBER } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { message } from '../service';
 import { cartQuantity } from './cartSession';
 import { useCartBadge } from './useCartBadge';

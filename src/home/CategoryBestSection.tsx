@@ -14,9 +14,9 @@ import { Chip, ChipRow, colors, Tap, Text, useLoad } from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { categoryCode } from '../catalogue/categoryTables';
 import { categoryBestView, type Rankings, readRankings, sectionHeading } from './homeSections';
-import { HomeCard } from '../products/ProductCards';
-import { ProductPhoto } from '../products/ProductPhoto';
-import { ProductRail } from '../products/ProductRail';
+import { HomeCard } from '../productCards/ProductCards';
+import { ProductPhoto } from '../productCards/ProductPhoto';
+import { ProductRail } from '../productCards/ProductRail';
 import { SectionTitle } from './SectionTitle';
 
 export interface CategoryBest {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { API_BASE_URL } from '../service';
 import { HomeReviewsScreen } from './HomeReviewsScreen';
 

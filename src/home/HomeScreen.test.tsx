@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import type { ProductSummaryRecord } from '../service';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { PromotionProvider } from '../promotions/PromotionProvider';

@@ -24,8 +24,8 @@ import { DiscoveryStrip } from '../catalogue/DiscoveryStrip';
 import { ExhibitionProductsContext, useExhibitionProducts } from '../promotions/HomeExhibitions';
 import { type HomeActions, homeSectionItems, type HomeSectionItem } from './HomeSectionViews';
 import { type HomeLists, readHome } from './homeSections';
-import { HomeCard } from '../products/ProductCards';
-import { ProductThumbnail } from '../products/ProductThumbnail';
+import { HomeCard } from '../productCards/ProductCards';
+import { ProductThumbnail } from '../productCards/ProductThumbnail';
 import { usePromotions } from '../promotions/PromotionProvider';
 import {
   createRandomSession,

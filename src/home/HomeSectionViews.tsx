@@ -20,10 +20,10 @@ import {
   sectionHeading,
   type SectionKey,
 } from './homeSections';
-import { HomeCard } from '../products/ProductCards';
-import { ProductPhoto } from '../products/ProductPhoto';
-import { ProductRail } from '../products/ProductRail';
-import { ProductThumbnail } from '../products/ProductThumbnail';
+import { HomeCard } from '../productCards/ProductCards';
+import { ProductPhoto } from '../productCards/ProductPhoto';
+import { ProductRail } from '../productCards/ProductRail';
+import { ProductThumbnail } from '../productCards/ProductThumbnail';
 import { usePromotions } from '../promotions/PromotionProvider';
 import { SectionTitle } from './SectionTitle';
 

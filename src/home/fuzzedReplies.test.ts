@@ -1,6 +1,6 @@
 import { received, restarted, countText } from '../catalogue/catalogQuery';
-import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
-import { cardPrice } from '../products/productRecords';
+import { fuzzReader, type Json } from '../testing/fuzzReplies';
+import { cardPrice } from '../productCards/productRecords';
 import { readContent } from '../promotions/promotions';
 import { categoryBestView, readHome, readRankings } from './homeSections';
 import { readRandomPage } from './randomRecommendations';

@@ -11,7 +11,7 @@ import {
   categoryCode,
   webProductCategories,
 } from '../catalogue/categoryTables';
-import { readSummaries } from '../products/productRecords';
+import { readSummaries } from '../productCards/productRecords';
 
 export type ProductSectionKey = 'japan' | 'hit' | 'new' | 'md' | 'best' | 'sale';
 export type SectionKey = ProductSectionKey | 'exhibitions' | 'category-best' | 'recommendations';

@@ -1,4 +1,4 @@
-import { deferred } from '../platform/testing';
+import { deferred } from '../testing';
 import type { ProductSummaryRecord } from '../service';
 import {
   createRandomSession,

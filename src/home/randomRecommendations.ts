@@ -6,7 +6,7 @@
 // A page whose products were all shown is followed at once by the next; a page without
 // products ends the stream.
 import type { ProductSummaryRecord } from '../service';
-import { readSummaries } from '../products/productRecords';
+import { readSummaries } from '../productCards/productRecords';
 
 export interface RandomSession {
   readonly seed: number;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 import { AppAlert } from './appAlert';
 import { AppAlertHost } from './AppAlertHost';
 

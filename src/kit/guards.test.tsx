@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform } from '../testing';
 import { AppAlert } from './appAlert';
 import { AppAlertHost } from './AppAlertHost';
 import { Button } from './Button';

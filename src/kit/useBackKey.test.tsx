@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 import { useBackKey } from './useBackKey';
 
 let platform: FakePlatform;

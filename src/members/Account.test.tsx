@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
 import { TAP_HOLD_MS } from '../kit';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import type { ProductSummaryRecord } from '../service';
 import { Account, type AccountNotice, type AccountProps } from './Account';
 import type { Member } from '../session/member';

@@ -16,7 +16,7 @@ import {
   readOwnReviews,
   readReviewable,
 } from '../product/feedback';
-import { readSummaries } from '../products/productRecords';
+import { readSummaries } from '../productCards/productRecords';
 import { nativeApi, type ProductSummaryRecord } from '../service';
 import type { Member } from '../session/member';
 import { CardTitle, cardStyles, Rail } from './AccountCard';

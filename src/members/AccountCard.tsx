@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, ui, Text } from '../kit';
-import { MiniCard } from '../products/ProductCards';
+import { MiniCard } from '../productCards/ProductCards';
 import type { ProductSummaryRecord } from '../service';
 import { RAIL_LENGTH } from './accountRules';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
-import { deferred, setupShopWorld } from '../platform/testing';
+import { deferred, setupShopWorld } from '../testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import { Login } from './Login';
 import type { Member } from '../session/member';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import type { Member } from '../session/member';
 import { MemberProfile } from './MemberProfile';
 import { emailChanged, formFor, saveBlocked } from './profileForm';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
 import { colors } from '../kit';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { PointHistory } from './PointHistory';
 
 const world = setupShopWorld({ products: 20, shared: true });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { Register } from './Register';
 
 const world = setupShopWorld();

@@ -10,7 +10,7 @@ import {
   LATEST_TIMEOUT_MS,
   latestUrl,
   readLatest,
-} from './latestRelease';
+} from '../updates/latestRelease';
 import { rowStyles, SettingsAction, SettingsGroup, SettingsValue } from './SettingsRows';
 import type { TapLock } from './useTapLock';
 

@@ -1,9 +1,9 @@
 import { readOrders } from '../orders/orderRecords';
-import { fuzzReader } from '../platform/testing/fuzzReplies';
+import { fuzzReader } from '../testing/fuzzReplies';
 import { LIVE_ORDER_APPLICATION_ID, REGULAR_APPLICATION_ID } from '../service';
 import { readRelease } from '../updates/release';
 import { avatarLetter, noticeLines, orderCounts } from './accountRules';
-import { readLatest } from './latestRelease';
+import { readLatest } from '../updates/latestRelease';
 import { memberDisplayName, readMember, readToken } from '../session/member';
 import { changeAmount, changeDateLine, pointsFixed, pointsPlain, readPointHistory } from './points';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { installFakePlatform, resetPlatform } from '../testing';
 import { TICKER_MS, useNoticeTicker } from './useNoticeTicker';
 
 let platform: ReturnType<typeof installFakePlatform>;

@@ -1,5 +1,5 @@
 import { DEFAULT_NOTICE_ACTION } from '../platform';
-import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
+import { fuzzReader, type Json } from '../testing/fuzzReplies';
 import {
   applyHistoryReply,
   type HistoryItem,

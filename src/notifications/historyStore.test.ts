@@ -1,5 +1,5 @@
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
-import { deferred, fakeNotice, setupShopWorld } from '../platform/testing';
+import { deferred, fakeNotice, setupShopWorld } from '../testing';
 import { historyKey, type HistoryItem } from './history';
 import { createNotificationHistory, type NotificationHistory } from './historyStore';
 import { platformHistoryDeps } from './useNotificationHistory';

@@ -1,4 +1,4 @@
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 import { createNoticeChannels } from './noticeChannels';
 
 let platform: FakePlatform;

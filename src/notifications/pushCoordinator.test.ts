@@ -1,4 +1,4 @@
-import { deferred, type Deferred } from '../platform/testing';
+import { deferred, type Deferred } from '../testing';
 import type { PushRegistrationRecord } from '../service';
 import {
   createPushCoordinator,

@@ -1,5 +1,5 @@
 import { createShop, DEMO, type Shop } from '../../shop-sim/core';
-import { never, type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { never, type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 import {
   createDeviceId,
   createNativePush,

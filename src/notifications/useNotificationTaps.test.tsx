@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fakeNotice, setupShopWorld } from '../platform/testing';
+import { fakeNotice, setupShopWorld } from '../testing';
 import {
   type NotificationTapsInput,
   type TapNavigation,

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { createNativePush } from './pushDevice';
 import { usePushRegistration } from './usePushRegistration';
 

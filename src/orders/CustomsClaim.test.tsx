@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { CUSTOMS_MAILBOX } from '../service';
 import { CustomsClaim } from './CustomsClaim';
 import { COPIED_MS } from './CustomsClaimForm';

@@ -11,7 +11,7 @@ import {
 import { Button, Icon, ui, useAlive, Text } from '../kit';
 import { Field } from '../kit/Field';
 import { clipboard } from '../platform';
-import { PhotoPicker, usePhotoAttachments } from '../product/photos';
+import { PhotoPicker, usePhotoAttachments } from '../photos';
 import { message, nativeApi } from '../service';
 import { claimRequestIds } from './claimRequest';
 import { type Customs, customsMailText, readClaimReply, usableName, usablePhone } from './customs';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, ui, Text } from '../kit';
-import { type InfoRowData, paymentRows } from './orderDetails';
+import { type InfoRowData, paymentRows } from './orderDetailRows';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';
 import { orderItems, type OrderRecord } from './orderRecords';

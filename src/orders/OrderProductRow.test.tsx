@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { deferred } from '../platform/testing';
+import { deferred } from '../testing';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { DEMO } from '../../shop-sim/core';
 import { TAP_HOLD_MS } from '../kit';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { OrderScreen, type OrderScreenMode } from './OrderScreen';
 
 const world = setupShopWorld({ products: 60, shared: true });

@@ -5,7 +5,7 @@ import { colors, Empty, Header, Icon, IconButton, ui, useLoad, useTapOnce, Text 
 import { nativeApi, textOrNumber } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
-import { readOrderDetail } from './orderDetails';
+import { readOrderDetail } from './orderDetailRows';
 import { useOrderImageLookup } from './orderImageLookup';
 import { OrderProgress } from './OrderProgress';
 import { PostalHistory } from './PostalHistory';

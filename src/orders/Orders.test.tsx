@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { NEWCOMER } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { Orders } from './Orders';
 import { TAP_HOLD_MS } from '../kit';
 import { call } from '../../shop-sim/call';

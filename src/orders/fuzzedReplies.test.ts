@@ -1,6 +1,6 @@
-import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
+import { fuzzReader, type Json } from '../testing/fuzzReplies';
 import { CLAIM_NOT_SAVED, readClaimReply, readCustoms } from './customs';
-import { ORDER_NOT_FOUND, paymentRows, readOrderDetail } from './orderDetails';
+import { ORDER_NOT_FOUND, paymentRows, readOrderDetail } from './orderDetailRows';
 import { productPicture } from './orderImageLookup';
 import {
   orderItems,

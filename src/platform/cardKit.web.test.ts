@@ -1,5 +1,5 @@
 import { readAnswer } from './cardKit.web';
-import { fuzzReader } from './testing/fuzzReplies';
+import { fuzzReader } from '../testing/fuzzReplies';
 
 describe("the web card kit's confirmation reply under generated bodies", () => {
   it('answers a status, or a failure with a code and a message, for any body', async () => {

@@ -1,5 +1,5 @@
 import { linking } from '.';
-import { type FakePlatform, installFakePlatform, resetPlatform } from './testing';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 
 let platform: FakePlatform;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { watchReturns } from './foreground';
 import type { AppStateName } from './types';
-import { FakeAppState } from './testing';
+import { FakeAppState } from '../testing';
 
 describe('returns to the foreground', () => {
   it.each<[string, AppStateName, AppStateName[], number]>([

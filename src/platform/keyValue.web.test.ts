@@ -1,6 +1,6 @@
 import { keyValue } from './keyValue.web';
 import { secureStore } from './secureStore.web';
-import { describeKeyValueContract } from './testing/keyValueContract';
+import { describeKeyValueContract } from '../testing/keyValueContract';
 
 beforeEach(() => localStorage.clear());
 

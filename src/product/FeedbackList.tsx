@@ -13,7 +13,7 @@ import {
   mergeFeedback,
   readFeedbackPage,
 } from './feedback';
-import { AttachmentGallery } from './photos';
+import { AttachmentGallery } from '../photos';
 
 interface Props {
   /** the product id */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { AppAlert, AppAlertHost } from '../kit';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import type { ProductDetailRecord } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';
 import { FeedbackWriter } from './FeedbackWriter';

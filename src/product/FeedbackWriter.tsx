@@ -12,7 +12,7 @@ import {
   readWriteReply,
   writerBody,
 } from './feedback';
-import { AttachmentGallery, PhotoPicker, usePhotoAttachments } from './photos';
+import { AttachmentGallery, PhotoPicker, usePhotoAttachments } from '../photos';
 
 interface Props {
   kind: FeedbackKind;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { MyReviewsScreen } from './MyReviewsScreen';
 
 const world = setupShopWorld({ products: 20, shared: true });

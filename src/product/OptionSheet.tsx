@@ -14,7 +14,7 @@ import {
   useBackKey,
 } from '../kit';
 import { Overlay } from '../kit/Overlay';
-import { inStock, productRate } from '../products/productRecords';
+import { inStock, productRate } from '../productCards/productRecords';
 import {
   krwFromUsd,
   message,

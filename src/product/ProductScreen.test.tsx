@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { AppAlert, AppAlertHost, defaultShopBadges, ShopBadgesProvider } from '../kit';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { ProductScreen, type ProductScreenProps } from './ProductScreen';
 
 const updateCart = jest.fn();

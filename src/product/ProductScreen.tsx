@@ -24,7 +24,7 @@ import {
   useLoad,
 } from '../kit';
 import { Blocks } from '../kit/Blocks';
-import { productRate, readProductDetail } from '../products/productRecords';
+import { productRate, readProductDetail } from '../productCards/productRecords';
 import { nativeApi } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';
 import { FeedbackList } from './FeedbackList';
@@ -43,7 +43,7 @@ import {
 import { ProductTabs } from './ProductTabs';
 import { RestockButton } from './RestockButton';
 import { shareProduct } from './shareProduct';
-import { useProductWishlist } from '../products/wishlistState';
+import { useProductWishlist } from '../wishlist/wishlistState';
 
 export interface ProductScreenProps {
   memberId: string | null;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { RestockButton } from './RestockButton';
 import { BACKGROUND_REFUSED, saveWatch } from './restocks';
 import { RestockScreen } from './RestockScreen';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { colors, Empty, Header, Tap, Text, ui, useLoad } from '../kit';
-import { variantText } from '../products/productRecords';
+import { variantText } from '../productCards/productRecords';
 import { restockEntries } from './restocks';
 
 interface Props {

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { colors, Empty, Header, Icon, Text, ui, useLoad } from '../kit';
-import { GridCard } from '../products/ProductCards';
-import { readSummaries } from '../products/productRecords';
+import { GridCard } from '../productCards/ProductCards';
+import { readSummaries } from '../productCards/productRecords';
 import { nativeApi, type ProductSummaryRecord } from '../service';
 
 export interface WishlistScreenProps {

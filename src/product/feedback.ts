@@ -1,5 +1,5 @@
 // Entries of a product's review and question boards, as the list reply gives them.
-import { readBlocks } from '../products/productRecords';
+import { readBlocks } from '../productCards/productRecords';
 import type { ContentBlockRecord, ServiceDocument } from '../service';
 import { text, finite, listOf, record, textOrNumber } from '../service';
 

@@ -1,5 +1,5 @@
-import { fuzzReader, jsonText, type Json } from '../platform/testing/fuzzReplies';
-import { installFakePlatform, resetPlatform } from '../platform/testing';
+import { fuzzReader, jsonText, type Json } from '../testing/fuzzReplies';
+import { installFakePlatform, resetPlatform } from '../testing';
 import {
   feedbackByline,
   feedbackState,
@@ -9,7 +9,7 @@ import {
   readReviewable,
   readWriteReply,
 } from './feedback';
-import { galleryItems, readAttachment } from './photos/photoRules';
+import { galleryItems, readAttachment } from '../photos/photoRules';
 import { readRestockList, restockEntries } from './restocks';
 import { readWatches, RESTOCK_PREFIX, storeWatch, watchKey } from './restockWatches';
 

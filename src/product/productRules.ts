@@ -1,6 +1,6 @@
 // Rules of the product screen and its option sheet, kept apart from the screens so they are
 // tested with tables and shared by both.
-import { inStock, neededStock, productRate } from '../products/productRecords';
+import { inStock, neededStock, productRate } from '../productCards/productRecords';
 import { krwFromUsd, SHOP_SITE_URL, usd, amount } from '../service';
 import type { ProductDetailRecord, ProductOptionRecord } from '../service';
 

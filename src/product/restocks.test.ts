@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
 import { SESSION_KEY } from '../session/session';
-import { type FakePlatform, setupShopWorld } from '../platform/testing';
+import { type FakePlatform, setupShopWorld } from '../testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import {
   BACKGROUND_REFUSED,

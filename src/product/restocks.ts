@@ -4,7 +4,7 @@
 //   const { items } = await restockEntries(memberId, token);
 //   await saveWatch(memberId, productId, variantId ?? null, true, token);   // subscribe
 //   await checkRestocks();             // with the stored session; concurrent calls share one run
-import { inStock, readDetail } from '../products/productRecords';
+import { inStock, readDetail } from '../productCards/productRecords';
 import { readMember } from '../session/member';
 import { SESSION_KEY } from '../session/session';
 import { backgroundTasks, type NoticePermission, notifications, secureStore } from '../platform';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 import { useRestockCheck } from './useRestockCheck';
 
 let platform: FakePlatform;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { HomeExhibitions } from './HomeExhibitions';
 import { PromotionProvider } from './PromotionProvider';
 

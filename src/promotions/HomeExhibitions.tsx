@@ -8,10 +8,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Tap, Text, useLoad } from '../kit';
-import { readDetail } from '../products/productRecords';
+import { readDetail } from '../productCards/productRecords';
 import { nativeApi, type ProductDetailRecord } from '../service';
-import { ProductRail } from '../products/ProductRail';
-import { ProductThumbnail } from '../products/ProductThumbnail';
+import { ProductRail } from '../productCards/ProductRail';
+import { ProductThumbnail } from '../productCards/ProductThumbnail';
 import { PromotionArt } from './PromotionArt';
 import { usePromotions } from './PromotionProvider';
 import { exhibitionPrice, exhibitionProductIds, promotionPath } from './promotions';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { HomePromotion } from './HomePromotion';
 import { PromotionProvider, usePromotions } from './PromotionProvider';
 import { HIDE_DAY_KEY } from './promotions';

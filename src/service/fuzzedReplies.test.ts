@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { installFakePlatform, resetPlatform } from '../platform/testing';
-import { fuzzReader, moneyTextFault } from '../platform/testing/fuzzReplies';
+import { installFakePlatform, resetPlatform } from '../testing';
+import { fuzzReader, moneyTextFault } from '../testing/fuzzReplies';
 import { ApiError } from './errors';
 import { krw, krwFromUsd, usd } from './money';
 import { nativeRequest } from './request';

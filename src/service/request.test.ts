@@ -1,4 +1,4 @@
-import { type FakePlatform, installFakePlatform, resetPlatform } from '../platform/testing';
+import { type FakePlatform, installFakePlatform, resetPlatform } from '../testing';
 import { ApiError, message } from './errors';
 import { API_BASE_URL } from '../config';
 import { queryString } from './api';

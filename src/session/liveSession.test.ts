@@ -1,5 +1,5 @@
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { nativeApi } from '../service';
 import { createLiveSession } from './liveSession';
 import { readMember } from './member';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, ui, Text } from '../kit';
 import { Blocks } from '../kit/Blocks';
-import { AttachmentGallery } from '../product/photos';
+import { AttachmentGallery } from '../photos';
 import {
   BOARDS,
   type BoardEntry,

@@ -13,7 +13,7 @@ import { Button, colors, Header, Icon, ui, Text } from '../kit';
 import { Overlay } from '../kit/Overlay';
 import { Field } from '../kit/Field';
 import type { OrderRecord } from '../orders/orderRecords';
-import { PhotoPicker, type PhotoAttachments } from '../product/photos';
+import { PhotoPicker, type PhotoAttachments } from '../photos';
 import { orderLine, orderPicture, type SupportDraft, type WritableKind } from './supportBoard';
 
 export const TITLE_LIMIT = 80;

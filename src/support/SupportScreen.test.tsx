@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { DEMO, NEWCOMER } from '../../shop-sim/core';
 import type { Member } from '../session/member';
-import { setupShopWorld } from '../platform/testing';
+import { setupShopWorld } from '../testing';
 import { OFFLINE_MESSAGE } from '../service';
 import { SupportScreen } from './SupportScreen';
 import type { SupportKind } from './supportBoard';

@@ -21,7 +21,7 @@ import { type PageModel, type SimpleList, simplePages, usePagedLoad } from '../k
 import type { Member } from '../session/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import { systemAlert } from '../platform';
-import { usePhotoAttachments } from '../product/photos';
+import { usePhotoAttachments } from '../photos';
 import {
   message,
   nativeApi,

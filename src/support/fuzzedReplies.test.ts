@@ -1,6 +1,6 @@
 import { readOrders } from '../orders/orderRecords';
-import { fuzzReader, type Json } from '../platform/testing/fuzzReplies';
-import { galleryItems } from '../product/photos/photoRules';
+import { fuzzReader, type Json } from '../testing/fuzzReplies';
+import { galleryItems } from '../photos/photoRules';
 import {
   type BoardEntry,
   type BoardPage,

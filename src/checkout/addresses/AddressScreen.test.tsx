@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DEMO, NEWCOMER } from '../../../shop-sim/core';
 import type { Member } from '../../session/member';
-import { setupShopWorld } from '../../platform/testing';
+import { setupShopWorld } from '../../testing';
 import { AddressScreen } from './AddressScreen';
 import { ADDRESS_REFUSED, type SavedAddress } from './addressRules';
 

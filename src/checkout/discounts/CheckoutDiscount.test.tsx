@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { createShop, DEMO } from '../../../shop-sim/core';
 import { readMember } from '../../session/member';
-import { setupShopWorld } from '../../platform/testing';
+import { setupShopWorld } from '../../testing';
 import { usd } from '../../service';
 import { checkoutReady } from '../checkoutForm.testing';
 import { CheckoutScreen } from '../CheckoutScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { NEWCOMER } from '../../../shop-sim/core';
-import { setupShopWorld } from '../../platform/testing';
+import { setupShopWorld } from '../../testing';
 import { COPIED_MS, DiscountScreen } from './DiscountScreen';
 
 const world = setupShopWorld({ products: 60 });

@@ -1,5 +1,5 @@
-import { installFakePlatform, resetPlatform } from '../../platform/testing';
-import { fuzzReader, jsonText, type Json } from '../../platform/testing/fuzzReplies';
+import { installFakePlatform, resetPlatform } from '../../testing';
+import { fuzzReader, jsonText, type Json } from '../../testing/fuzzReplies';
 import { usd } from '../../service';
 import {
   categoryText,
