@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SHOP_RATE } from '../../shop-sim/catalogue';
+import { TEST_ACCOUNT_ID } from '../../shop-sim/checkout';
 import { APPROVED_CARD, DECLINED_CARD, DEMO, NEWCOMER, POINTS_MEMBER } from '../../shop-sim/core';
-import { krw } from '../service';
+import { krw, LIVE_ORDER_APPLICATION_ID } from '../service';
 import { readMember } from '../session/member';
 import { never, setupShopWorld } from '../testing';
 import { pendingCardKey } from './cardPayment';
@@ -292,6 +293,27 @@ describe('a card order', () => {
     await waitFor(() => expect(screen.getByText(/1:1 문의/)).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: '기존 결제 상태 확인' })).toBeOnTheScreen();
     expect(paths()).toEqual(['POST /v2/checkout/card-result']);
+  });
+});
+
+describe('the entry', () => {
+  it('refuses a test draft on the live-order build, and prepares a new one on a retry', async () => {
+    world.platform.appInfo.set({ applicationId: LIVE_ORDER_APPLICATION_ID });
+    const members = world.shop.state.members;
+    members.get(TEST_ACCOUNT_ID)!.cart = members.get(DEMO.id)!.cart.map((line) => ({ ...line }));
+    mount(TEST_ACCOUNT_ID);
+    await waitFor(() =>
+      expect(
+        screen.getByText('운영 주문서를 확인하지 못했습니다. 다시 시도해 주세요.'),
+      ).toBeOnTheScreen(),
+    );
+    expect(screen.queryByLabelText('받는 분 이름')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '다시 확인' }));
+    await waitFor(() =>
+      expect(paths().filter((p) => p === 'POST /v2/checkout/prepare')).toHaveLength(2),
+    );
+    // the form never opened: it would have asked for the address book
+    expect(world.shop.requests.some((r) => r.path === '/v2/addresses')).toBe(false);
   });
 });
 
