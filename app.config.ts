@@ -68,7 +68,8 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
     intentFilters,
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // lang: a screen reader reads the page with a Korean voice
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'ko' },
   plugins: [
     'expo-secure-store',
     'expo-notifications',

@@ -16,7 +16,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
 import { useCartBadge } from '../checkout/useCartBadge';
-import { colors, ScreenBoundary, type ShopBadges, ShopBadgesProvider, useAlive } from '../kit';
+import {
+  colors,
+  MAIN_ID,
+  ScreenBoundary,
+  type ShopBadges,
+  ShopBadgesProvider,
+  SkipLink,
+  useAlive,
+} from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
@@ -279,7 +287,8 @@ export function NativeShop() {
     <SharedState badges={badges} wishlist={wishlist}>
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
-        <View style={styles.screen}>
+        <SkipLink />
+        <View style={styles.screen} role="main" nativeID={MAIN_ID}>
           {keepsCategories ? (
             <View
               style={[styles.screen, !onCategories && styles.hidden]}

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Chip, colors, Header, Icon, IconButton, SearchField, Text } from '../kit';
+import { Chip, colors, Header, headingProps, Icon, IconButton, SearchField, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import {
   type BrowserChoice,
@@ -211,7 +211,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
         </ScrollView>
         <View style={styles.results}>
           <View style={styles.resultsHead}>
-            <Text style={styles.sourceTitle} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.sourceTitle} numberOfLines={1} {...headingProps(2)}>
               {source.label}
             </Text>
             <Pressable

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton, Overlay, Tap, Text } from '../kit';
+import { colors, headingProps, Icon, IconButton, Overlay, Tap, Text } from '../kit';
 import { backKey } from '../platform';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 
@@ -28,7 +28,13 @@ export function SortSheet({ visible, value, choose, close }: Props) {
   }, [visible, close]);
 
   return (
-    <Overlay visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Overlay
+      visible={visible}
+      label="상품 정렬"
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       <View style={styles.stage}>
         <Tap
           accessibilityRole="button"
@@ -38,7 +44,7 @@ export function SortSheet({ visible, value, choose, close }: Props) {
         />
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               상품 정렬
             </Text>
             <IconButton name="close" label="정렬 닫기" onPress={close} compact />

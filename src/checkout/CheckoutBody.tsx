@@ -21,6 +21,8 @@ import {
   useAlive,
   useShopBadges,
   Text,
+  headingProps,
+  stateProps,
 } from '../kit';
 import type { Member } from '../session/member';
 import { backKey, CardField } from '../platform';
@@ -309,7 +311,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
                   key={consent.id}
                   accessibilityRole="checkbox"
                   accessibilityLabel={title}
-                  accessibilityState={{ checked: ticked, disabled: locked }}
+                  {...stateProps({ checked: ticked, disabled: locked })}
                   disabled={locked}
                   onPress={() => form.toggleConsent(consent.id)}
                   style={styles.consent}
@@ -366,13 +368,14 @@ export function CheckoutBody(props: CheckoutBodyProps) {
 
       <Modal
         visible={state.confirmOpen}
+        aria-label="주문 접수"
         transparent
         animationType="fade"
         onRequestClose={() => form.closeConfirm()}
       >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityViewIsModal aria-modal>
-            <Text style={ui.heading} accessibilityRole="header">
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <Text style={ui.heading} {...headingProps(2)}>
               주문 접수
             </Text>
             <View style={[ui.card, styles.final]}>

@@ -3,7 +3,7 @@
 //   <SectionTitle title="HIT 상품" kicker="02 / THE SPOTLIGHT" copy="…" onMore={() => …} />
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Text } from '../kit';
+import { colors, headingProps, Icon, Text } from '../kit';
 
 export interface SectionTitleProps {
   title: string;
@@ -20,7 +20,7 @@ export function SectionTitle({ title, kicker, copy, onMore, inverse = false }: S
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={[styles.kicker, inverse && styles.kickerInverse]}>{kicker}</Text>
-        <Text style={[styles.title, inverse && styles.light]} accessibilityRole="header">
+        <Text style={[styles.title, inverse && styles.light]} {...headingProps(2)}>
           {title}
         </Text>
         {copy ? <Text style={[styles.copy, inverse && styles.copyInverse]}>{copy}</Text> : null}

@@ -2,9 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { backKey } from '../platform';
+import { headingProps } from './a11y';
 import { alertLayers } from './alertLayers';
 import { AppAlert, type QueuedAlert } from './appAlert';
 import { Button } from './Button';
+import { Dialog } from './Dialog';
 import { Text } from './Text';
 import { colors, ui } from './theme';
 
@@ -44,6 +46,7 @@ export function AppAlertHost() {
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={shown?.title}
       // Android sends the back key of a shown modal here rather than to the back key listeners
       onRequestClose={() => {
         if (shown) AppAlert.dismiss(shown);
@@ -80,7 +83,14 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
   const stacked = buttons.length > 2;
   const last = buttons.length - 1;
   return (
-    <View style={styles.screen}>
+    // the modal's Escape (or the sheet's, for an alert inside one) dismisses it, as the back key does
+    <Dialog
+      role="alertdialog"
+      label={alert.title}
+      onClose={() => AppAlert.dismiss(alert)}
+      webEscape={false}
+      style={styles.screen}
+    >
       <Pressable
         testID="app-alert-backdrop"
         accessible={false}
@@ -88,12 +98,8 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
         style={styles.backdrop}
         onPress={() => AppAlert.dismiss(alert)}
       />
-      <Animated.View
-        style={[styles.panel, { opacity }]}
-        accessibilityViewIsModal
-        onAccessibilityEscape={() => AppAlert.dismiss(alert)}
-      >
-        <Text style={ui.heading} accessibilityRole="header">
+      <Animated.View style={[styles.panel, { opacity }]}>
+        <Text style={ui.heading} {...headingProps(2)}>
           {alert.title}
         </Text>
         {alert.message !== '' ? (
@@ -117,7 +123,7 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
           })}
         </View>
       </Animated.View>
-    </View>
+    </Dialog>
   );
 }
 

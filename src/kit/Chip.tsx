@@ -28,10 +28,10 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon }: Pro
     <Tap
       accessibilityRole={choice ? 'tab' : 'button'}
       accessibilityState={choice ? { selected: on } : undefined}
-      // the web build reads the state from here
-      aria-selected={choice ? on : undefined}
       accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
+      // the pill is drawn lower than a finger; the slop makes up the 44 points
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, choice ? on && styles.on : styles.action]}
     >
       <Text
@@ -68,6 +68,8 @@ export function ChipRow({
     </ScrollView>
   );
 }
+
+export const CHIP_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
   row: { gap: 8 },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenProps } from './a11y';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -23,15 +24,7 @@ interface IconProps {
 
 export function Icon({ name, size = 24, color = colors.primary }: IconProps) {
   // the surrounding control carries the label; the glyph itself is decoration
-  return (
-    <Ionicons
-      name={name}
-      size={size}
-      color={color}
-      accessible={false}
-      importantForAccessibility="no"
-    />
-  );
+  return <Ionicons name={name} size={size} color={color} {...hiddenProps} />;
 }
 
 interface CountedIconProps {
@@ -48,7 +41,8 @@ export function CountedIcon({ name, color, count, size = 24 }: CountedIconProps)
     <View style={styles.box}>
       <Icon name={name} color={color} size={size} />
       {known ? (
-        <View testID="count-badge" style={styles.badge}>
+        // the count is in the control's label ("장바구니, 3개"); the drawn number is decoration
+        <View testID="count-badge" style={styles.badge} {...hiddenProps}>
           <Text style={styles.count} allowFontScaling={false}>
             {count}
           </Text>

@@ -1,6 +1,8 @@
+export { headingProps, hiddenProps, politeProps, stateProps } from './a11y';
 export { AppAlert, type AppAlertButton, type AppAlertOptions, type QueuedAlert } from './appAlert';
 export { AppAlertHost } from './AppAlertHost';
 export { Chip, ChipRow } from './Chip';
+export { Dialog, useDialogFocus } from './Dialog';
 export {
   defaultShopBadges,
   type ShopBadges,
@@ -20,6 +22,7 @@ export { IconButton } from './IconButton';
 export { Overlay } from './Overlay';
 export { ScreenBoundary } from './ScreenBoundary';
 export { SearchField } from './SearchField';
+export { MAIN_ID, SkipLink } from './SkipLink';
 export { Tap } from './Tap';
 export { Text } from './Text';
 export { colors, ui } from './theme';

@@ -9,7 +9,16 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Icon, IconButton, type IconName, ui, useLoad, useTapOnce } from '../kit';
+import {
+  colors,
+  headingProps,
+  Icon,
+  IconButton,
+  type IconName,
+  ui,
+  useLoad,
+  useTapOnce,
+} from '../kit';
 import { orderStatusLabel } from '../orders/orderStages';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import {
@@ -158,7 +167,7 @@ export function Account(props: AccountProps) {
   return (
     <View style={ui.root}>
       <View style={[ui.header, styles.header]}>
-        <Text style={[ui.headerTitle, styles.title]} accessibilityRole="header">
+        <Text style={[ui.headerTitle, styles.title]} {...headingProps(1)}>
           마이 TARUMIN
         </Text>
         <IconButton
@@ -538,7 +547,7 @@ function CardTitle({
     <View style={ui.spread}>
       <View style={styles.grow}>
         <Text style={styles.eyebrow}>{eyebrow}</Text>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           {title}
         </Text>
       </View>

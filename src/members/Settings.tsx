@@ -3,7 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Header, Icon, ui, useAlive, Text } from '../kit';
+import { colors, Header, headingProps, Icon, Text, ui, useAlive } from '../kit';
 import { appState, browser, notifications, systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
@@ -321,7 +321,7 @@ export function Settings(props: SettingsProps) {
 function Group({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.group}>
-      <Text style={styles.groupTitle} accessibilityRole="header">
+      <Text style={styles.groupTitle} {...headingProps(2)}>
         {title}
       </Text>
       <View style={styles.card}>{children}</View>

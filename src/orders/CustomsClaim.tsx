@@ -9,7 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Field, Header, Icon, ui, useAlive, useTapOnce, Text } from '../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Field,
+  Header,
+  Icon,
+  stateProps,
+  Text,
+  ui,
+  useAlive,
+  useTapOnce,
+} from '../kit';
 import { clipboard } from '../platform';
 import { PhotoPicker, usePhotoAttachments } from '../product/photos';
 import { CUSTOMS_MAILBOX, message, nativeApi } from '../service';
@@ -274,7 +286,7 @@ function ClaimForm({
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: mailSent, disabled: submitting }}
+          {...stateProps({ checked: mailSent, disabled: submitting })}
           disabled={submitting}
           onPress={() => setMailSent((sent) => !sent)}
           style={[ui.row, styles.check]}

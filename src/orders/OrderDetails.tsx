@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ui, Text } from '../kit';
+import { colors, headingProps, Text, ui } from '../kit';
 import { type InfoRowData, paymentRows } from './orderDetails';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';
@@ -13,7 +13,7 @@ const text = (value: unknown): string =>
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={[ui.card, styles.section]}>
-      <Text style={ui.heading} accessibilityRole="header">
+      <Text style={ui.heading} {...headingProps(2)}>
         {title}
       </Text>
       {children}

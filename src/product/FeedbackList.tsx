@@ -6,6 +6,7 @@ import {
   Button,
   colors,
   Empty,
+  headingProps,
   Icon,
   simplePages,
   Tap,
@@ -57,7 +58,7 @@ export function FeedbackList({ id, kind, token, policy, write, edit }: Props) {
   return (
     <View style={styles.list}>
       <View style={ui.spread}>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           {reviews ? '구매 후기' : '상품 문의'}
         </Text>
         <Tap accessibilityRole="button" onPress={write} style={styles.write}>

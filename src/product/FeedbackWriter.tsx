@@ -12,6 +12,7 @@ import {
   ui,
   useLatest,
   useAlive,
+  stateProps,
 } from '../kit';
 import { backKey } from '../platform';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
@@ -129,7 +130,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
                 key={n}
                 accessibilityRole="radio"
                 accessibilityLabel={`${n}점`}
-                accessibilityState={{ checked: score === n, disabled: busy }}
+                {...stateProps({ checked: score === n, disabled: busy })}
                 disabled={busy}
                 onPress={() => setScore(n)}
                 style={ui.icon}

@@ -86,7 +86,7 @@ export function ZoomViewer({ url, close }: { url: string | null; close(): void }
   }, [open, closeRef]);
 
   return (
-    <Overlay visible={open} animationType="fade" onRequestClose={close}>
+    <Overlay visible={open} label="상품 이미지" animationType="fade" onRequestClose={close}>
       <View style={ui.root}>
         <Header title="상품 이미지" back={close} />
         {url ? (

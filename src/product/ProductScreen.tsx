@@ -17,6 +17,7 @@ import {
   colors,
   Empty,
   Header,
+  headingProps,
   Icon,
   IconButton,
   Text,
@@ -278,7 +279,7 @@ export function ProductScreen({
                 )
               ) : tab === 'delivery' ? (
                 <View style={styles.delivery}>
-                  <Text style={ui.heading} accessibilityRole="header">
+                  <Text style={ui.heading} {...headingProps(2)}>
                     배송 안내
                   </Text>
                   {(product.deliveryBlocks ?? []).length > 0 ? (

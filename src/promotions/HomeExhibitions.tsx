@@ -7,7 +7,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Tap, Text, useLoad } from '../kit';
+import { colors, headingProps, Tap, Text, useLoad } from '../kit';
 import { readDetail } from '../products/productRecords';
 import { nativeApi, type ProductDetailRecord } from '../service';
 import { ProductRail } from '../products/ProductRail';
@@ -99,7 +99,7 @@ function ExhibitionList({ open, held }: HomeExhibitionsProps & { held: Exhibitio
             >
               <PromotionArt item={exhibition} width={330} height={180} />
             </Tap>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(3)}>
               {exhibition.title}
             </Text>
             {rail.length > 0 ? (

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Text, useAlive } from '../kit';
+import { colors, Dialog, Text, useAlive } from '../kit';
 import { backKey, keyValue, systemAlert } from '../platform';
 import { PromotionPages } from './PromotionPages';
 import { usePromotions } from './PromotionProvider';
@@ -100,7 +100,7 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height + 120, 0] });
 
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <Dialog label="프로모션" onClose={() => setHidden(true)} style={styles.layer}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="프로모션 닫기"
@@ -139,7 +139,7 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
           </Pressable>
         </View>
       </Animated.View>
-    </View>
+    </Dialog>
   );
 }
 

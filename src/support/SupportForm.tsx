@@ -219,7 +219,7 @@ export function OrderPicker({
   close(): void;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} aria-label="주문 선택" animationType="slide" onRequestClose={close}>
       <View style={ui.root}>
         <Header title="주문 선택" back={close} />
         <FlatList

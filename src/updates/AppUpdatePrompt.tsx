@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui, Text } from '../kit';
+import { Button, colors, headingProps, Icon, Text, ui } from '../kit';
 import { backKey } from '../platform';
 import type { ReleaseState } from './useCustomerRelease';
 
@@ -46,7 +46,7 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
           <Icon name="cloud-download-outline" size={22} />
           <Text style={styles.version}>{`TARUMIN ${available.version}`}</Text>
         </View>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           새 버전이 나왔어요
         </Text>
         {available.notes ? (

@@ -1,7 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Field, Icon, Overlay, Tap, Text, ui, useAlive, useLoad } from '../../kit';
+import {
+  Button,
+  colors,
+  Field,
+  headingProps,
+  Icon,
+  Overlay,
+  Tap,
+  Text,
+  ui,
+  useAlive,
+  useLoad,
+} from '../../kit';
 import { usd } from '../../service';
 import type { DiscountPickerProps } from '../CheckoutBody';
 import { type PickerEntry, scanCodes, shownAmount, shownExpiry } from './discountCode';
@@ -40,6 +52,7 @@ export function CheckoutDiscount(props: DiscountPickerProps) {
       </Tap>
       <Overlay
         visible={open}
+        label="할인코드 선택"
         transparent
         animationType="slide"
         // the back key does not close the sheet while a code is being applied
@@ -118,9 +131,9 @@ export function DiscountList({
         disabled={locked}
         onPress={close}
       />
-      <View style={styles.sheet} accessibilityViewIsModal aria-modal>
+      <View style={styles.sheet} accessibilityViewIsModal>
         <View style={ui.spread}>
-          <Text style={ui.heading} accessibilityRole="header">
+          <Text style={ui.heading} {...headingProps(2)}>
             할인코드 선택
           </Text>
           {locked ? (

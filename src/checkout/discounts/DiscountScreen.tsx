@@ -1,7 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, Tap, Text, ui, useLoad, useAlive } from '../../kit';
+import {
+  colors,
+  Empty,
+  Header,
+  headingProps,
+  Icon,
+  Tap,
+  Text,
+  ui,
+  useAlive,
+  useLoad,
+} from '../../kit';
 import { clipboard } from '../../platform';
 import { usd } from '../../service';
 import {
@@ -116,7 +127,7 @@ export function DiscountCard({
   const many = code.categories.length > 3;
   return (
     <View style={[ui.card, styles.card]}>
-      <Text style={ui.heading} accessibilityRole="header">
+      <Text style={ui.heading} {...headingProps(2)}>
         {shownAmount(code, 'screen')}
       </Text>
       {expiry ? (

@@ -118,7 +118,7 @@ function AttachmentZoom({
   }, [open]);
 
   return (
-    <Modal visible={open} animationType="fade" onRequestClose={close}>
+    <Modal visible={open} aria-label="첨부 사진" animationType="fade" onRequestClose={close}>
       <View style={ui.root}>
         <Header title="첨부 사진" back={close} />
         {id !== null ? (
