@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
   action: { backgroundColor: colors.tint, borderColor: colors.tint },
-  text: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: colors.ink },
+  text: { flexShrink: 1, fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.ink },
   textOn: { color: colors.white },
   actionText: { fontSize: 12, fontWeight: '700', color: colors.primary },
 });
