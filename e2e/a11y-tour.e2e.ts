@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
 import { type AxeRow, axeRow, axeTable } from './axe';
+import { smallTargets } from './targets';
 import { artifacts, hidePopupsToday, members, service, test } from './harness';
 
 const heading = (page: Page, name: string) =>
@@ -34,10 +35,12 @@ test('every screen passes axe at phone size', async ({ app }) => {
   const { page } = app;
   const rows: AxeRow[] = [];
   const missed: string[] = [];
+  const small: string[] = [];
   const visit = async (screen: string, reach: () => Promise<void>) => {
     try {
       await reach();
       rows.push(await axeRow(page, screen));
+      for (const target of await smallTargets(page)) small.push(`${screen}: ${target}`);
     } catch (error) {
       missed.push(`${screen}: ${(error as Error).message.split('\n')[0]}`);
     }
@@ -135,7 +138,7 @@ test('every screen passes axe at phone size', async ({ app }) => {
   await visit('notifications', () => fromMyPage('알림 내역', '알림 내역'));
   await visit('support list', () => fromMyPage('1:1 문의', '1:1 문의'));
   await visit('support entry', async () => {
-    await button(page, '상자가 찌그러져 도착했어요').click();
+    await button(page, /^상자가 찌그러져 도착했어요/).click();
     await page.getByText('관리자 답변').waitFor({ timeout: 10_000 });
   });
   await visit('support form', async () => {
@@ -169,14 +172,16 @@ test('every screen passes axe at phone size', async ({ app }) => {
       '',
       ...rows.map((row) => `${row.screen}: ${row.rules.join(', ')}`),
       ...missed.map((miss) => `not reached: ${miss}`),
+      ...small.map((target) => `small target: ${target}`),
     ].join('\n'),
   );
   process.stdout.write(`\n${table}\n`);
   const failing = rows.filter((row) => row.failures.length > 0);
-  if (missed.length > 0 || failing.length > 0) {
+  if (missed.length > 0 || failing.length > 0 || small.length > 0) {
     throw new Error(
       [
         ...missed.map((miss) => `not reached: ${miss}`),
+        ...small.map((target) => `smaller than 44×44: ${target}`),
         ...failing.map((row) => `${row.screen}:\n  ${row.failures.join('\n  ')}`),
       ].join('\n'),
     );

@@ -18,12 +18,8 @@ export interface AxeRow {
   rules: string[];
 }
 
-/**
- * Rules still open on some screens: counted in the table, not yet failing a journey. Cards and
- * list rows whose accessible name is shorter than their drawn text (a product card named
- * "{name} 상품 보기" that also draws its price) are the remaining label-in-name findings.
- */
-export const OPEN_RULES = ['label-content-name-mismatch'];
+/** Rules counted in the table but not yet failing a journey: none are left open. */
+export const OPEN_RULES: readonly string[] = [];
 
 const isWcag = (rule: Result) => rule.tags.some((tag) => WCAG_TAGS.includes(tag));
 const count = (rules: Result[], impact: string) =>

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
 import { expectAccessible } from './axe';
-import { hidePopupsToday, journey } from './harness';
+import { hidePopupsToday, journey, members } from './harness';
 
 /** What has the keyboard focus: its role and name, as a screen reader would read them. */
 const focused = (page: Page) =>
@@ -81,7 +81,7 @@ journey(
 
     await page.getByRole('button', { name: '뒤로' }).first().click();
     await page.getByRole('tab', { name: '상품', exact: true }).click({ timeout: 20_000 });
-    const sortButton = page.getByRole('button', { name: '상품 정렬 선택' });
+    const sortButton = page.getByRole('button', { name: /상품 정렬 선택$/ });
     await sortButton.click({ timeout: 15_000 });
     const sort = page.getByRole('dialog', { name: '상품 정렬' });
     await sort.waitFor({ timeout: 10_000 });
@@ -91,6 +91,32 @@ journey(
     }
     await page.keyboard.press('Escape');
     await sort.waitFor({ state: 'detached', timeout: 5_000 });
-    assert.equal((await focused(page)).name, '상품 정렬 선택');
+    assert.match((await focused(page)).name ?? '', /상품 정렬 선택$/);
+  },
+);
+
+journey(
+  'the login by keyboard alone: Tab to the fields, type, Enter on the button',
+  async (app) => {
+    const { page } = app;
+    await hidePopupsToday(page);
+    // the cart asks a guest to log in first, and opens after the login
+    await app.open('/shop/cart.php');
+    await page.getByRole('heading', { name: '로그인', exact: true }).waitFor({ timeout: 20_000 });
+    const tabTo = async (name: string) => {
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press('Tab');
+        if ((await focused(page)).name === name) return;
+      }
+      assert.fail(`Tab never reached "${name}"`);
+    };
+    await tabTo('아이디');
+    await page.keyboard.type(members.demo.id);
+    await tabTo('비밀번호');
+    await page.keyboard.type(members.demo.password);
+    await tabTo('로그인');
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 1, name: '장바구니' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('heading', { name: '로그인', exact: true }).count(), 0);
   },
 );

@@ -54,7 +54,7 @@ test('the first draw of the home mounts the first section only', async () => {
     expect(screen.queryByText(later)).toBeNull();
   }
   // one card: the Japan cover; the rail draws its cards once it knows its width
-  expect(cards().map((card) => String(card.props.accessibilityLabel))).toEqual([
-    '일본직구관 전체 상품 보기',
-  ]);
+  const labels = cards().map((card) => String(card.props.accessibilityLabel));
+  expect(labels).toHaveLength(1);
+  expect(labels[0]).toMatch(/, 일본직구관 전체 상품 보기$/);
 });

@@ -12,7 +12,17 @@ import {
   View,
 } from 'react-native';
 
-import { Chip, colors, Header, headingProps, Icon, IconButton, SearchField, Text } from '../kit';
+import {
+  Chip,
+  colors,
+  Header,
+  headingProps,
+  Icon,
+  IconButton,
+  SearchField,
+  slopProps,
+  Text,
+} from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import {
   type BrowserChoice,
@@ -160,6 +170,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
               accessibilityLabel={`${entry.label} 모음`}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              {...slopProps({ top: 6, bottom: 6 })}
               onPress={() => {
                 if (selected) return;
                 update((c) => chooseCollection(c, index));
@@ -217,6 +228,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="전체보기"
+              {...slopProps({ top: 4, bottom: 4 })}
               onPress={() => open(source.path, source.label)}
               style={styles.all}
             >
@@ -238,6 +250,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
               accessibilityLabel="품절 제외"
               accessibilityState={{ checked: hideSoldOut }}
               aria-checked={hideSoldOut}
+              {...slopProps({ top: 4, bottom: 4 })}
               onPress={() => update((c) => ({ ...c, hideSoldOut: !c.hideSoldOut }))}
               style={styles.check}
             >
@@ -251,7 +264,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
             {q !== '' ? (
               <Chip
                 label={`검색: ${q}`}
-                accessibilityLabel="검색 조건 해제"
+                accessibilityLabel={`검색: ${q}, 검색 조건 해제`}
                 icon="close"
                 onPress={() => update(clearedSearch)}
               />

@@ -94,8 +94,7 @@ export function SortButton({
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel="상품 정렬 선택"
-      accessibilityValue={{ text: sortLabel(value) }}
+      accessibilityLabel={`${sortLabel(value)}, 상품 정렬 선택`}
       onPress={onPress}
       style={compact ? styles.sortButtonCompact : styles.sortButton}
     >
@@ -106,8 +105,14 @@ export function SortButton({
 }
 
 const styles = StyleSheet.create({
-  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
-  sortButtonCompact: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 36 },
+  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
+  sortButtonCompact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    minHeight: 44,
+    minWidth: 44,
+  },
   sortText: { fontSize: 13, fontWeight: '600', color: colors.ink },
   stage: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import {
+  Announce,
   Button,
   colors,
   Empty,
@@ -222,6 +223,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
             accessibilityState={{ disabled: locked }}
             disabled={locked}
             onPress={() => form.sameAsOrderer()}
+            style={styles.linkTarget}
           >
             <Text style={[styles.link, locked && styles.inactive]}>주문자와 동일</Text>
           </Pressable>
@@ -286,7 +288,9 @@ export function CheckoutBody(props: CheckoutBodyProps) {
         {d.pointsChanged && !state.benefitError ? (
           <Text style={ui.muted}>포인트 변경 사항을 적용해 주세요.</Text>
         ) : null}
-        {state.benefitError ? <Text style={ui.error}>{state.benefitError}</Text> : null}
+        <Announce>
+          {state.benefitError ? <Text style={ui.error}>{state.benefitError}</Text> : null}
+        </Announce>
         {state.applied ? <Text style={ui.body}>{appliedLine(state.applied)}</Text> : null}
 
         <Text style={ui.heading}>결제 방법</Text>
@@ -347,7 +351,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
           ) : null}
         </View>
 
-        {state.error ? <Text style={ui.error}>{state.error}</Text> : null}
+        <Announce>{state.error ? <Text style={ui.error}>{state.error}</Text> : null}</Announce>
       </ScrollView>
 
       <View style={ui.bottom}>
@@ -498,6 +502,7 @@ const styles = StyleSheet.create({
   thumbnail: { width: 64, height: 64 },
   lineText: { flex: 1, gap: 2 },
   link: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   inactive: { opacity: 0.5 },
   points: { gap: 4 },
   consents: { gap: 10 },

@@ -6,6 +6,12 @@ import type { ProductSummaryRecord } from '../service';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { PromotionProvider } from '../promotions/PromotionProvider';
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// a card's name starts with what it draws (rank, name, prices) and ends with what it does
+const cardOf = (name: string) => new RegExp(`^${escape(name)}, .* 상품 보기$`);
+const rankOf = (rank: number, name: string) =>
+  new RegExp(`^${rank}, ${escape(name)}, .* 상품 보기, 판매 ${rank}위$`);
+
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 // the list draws in timed batches: fake timers keep every batch inside act()
@@ -141,7 +147,7 @@ describe('the sections', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: '슈퍼세일 전체 보기' }));
     expect(open).toHaveBeenLastCalledWith('/shop/listtype.php?type=5', '슈퍼세일');
-    fireEvent.press(screen.getByRole('button', { name: '일본직구관 전체 상품 보기' }));
+    fireEvent.press(screen.getByRole('button', { name: /, 일본직구관 전체 상품 보기$/ }));
     expect(open).toHaveBeenLastCalledWith('/shop/list.php?ca_id=l0', '일본직구관');
     // no "전체" for the exhibitions and the recommendations
     expect(screen.queryByRole('button', { name: '이벤트 · 기획전 전체 보기' })).toBeNull();
@@ -153,7 +159,7 @@ describe('the sections', () => {
     await flush();
     await scrollDown(4);
     const japan = homeLists().japan[0];
-    fireEvent.press(screen.getAllByRole('button', { name: `${japan.name} 상품 보기` })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: cardOf(japan.name) })[0]);
     expect(product).toHaveBeenCalledWith(japan);
     expect(screen.getByText('01')).toBeTruthy();
     expect(screen.getByText('05')).toBeTruthy();
@@ -285,18 +291,12 @@ describe('category best', () => {
         body: undefined,
       }).body as { rankings: Record<string, ProductSummaryRecord[]> }
     ).rankings;
-    expect(
-      screen.getByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: rankOf(1, rankings['70'][0].name) })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '다이어트' }));
     // the new rail measures itself; the list stays where it was
     await scrollDown(1, 300, 1500);
-    expect(
-      screen.getByRole('button', { name: `10위 ${rankings['30'][9].name} 상품 보기` }),
-    ).toBeTruthy();
-    expect(
-      screen.queryByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
-    ).toBeNull();
+    expect(screen.getByRole('button', { name: rankOf(10, rankings['30'][9].name) })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: rankOf(1, rankings['70'][0].name) })).toBeNull();
   });
 
   it('is gone once loaded when no category holds exactly 10', async () => {

@@ -30,7 +30,6 @@ export function SectionTitle({ title, kicker, copy, onMore, inverse = false }: S
           accessibilityRole="button"
           accessibilityLabel={`${title} 전체 보기`}
           onPress={onMore}
-          hitSlop={8}
           style={styles.more}
         >
           <Text style={[styles.moreText, inverse && styles.light]}>전체</Text>
@@ -50,6 +49,13 @@ const styles = StyleSheet.create({
   copy: { fontSize: 13, color: colors.muted },
   copyInverse: { color: 'rgba(255, 255, 255, 0.72)' },
   light: { color: colors.white },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    minWidth: 44,
+    minHeight: 44,
+  },
   moreText: { fontSize: 13, fontWeight: '700', color: colors.ink },
 });

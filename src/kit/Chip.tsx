@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { slopProps } from './a11y';
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
 import { Text } from './Text';
@@ -31,7 +32,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon }: Pro
       accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       // the pill is drawn lower than a finger; the slop makes up the 44 points
-      hitSlop={CHIP_SLOP}
+      {...slopProps(CHIP_SLOP)}
       style={[styles.chip, choice ? on && styles.on : styles.action]}
     >
       <Text

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { hiddenProps, stateProps } from './a11y';
+import { hiddenProps, slopProps, stateProps } from './a11y';
 import { useShopBadges } from './badges';
 import { CountedIcon, type IconName } from './Icon';
 import { ui } from './theme';
@@ -45,7 +45,7 @@ export function IconButton({
         {...stateProps({ disabled: !!disabled })}
         disabled={disabled}
         onPress={guard(onPress)}
-        hitSlop={compact ? COMPACT_SLOP : undefined}
+        {...(compact ? slopProps(COMPACT_SLOP) : null)}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
     </View>

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { type AccessibilityState, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type AccessibilityState, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { Header } from './Header';
 import { IconButton } from './IconButton';
 import { Tap } from './Tap';
-import { stateProps } from './a11y';
+import { Announce, stateProps } from './a11y';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -181,5 +181,24 @@ describe('kit targets', () => {
     const drawn =
       (style.paddingVertical as number) * 2 + (style.borderWidth ?? 0) * 2 + text.lineHeight;
     expect(drawn + slop.top + slop.bottom).toBeGreaterThanOrEqual(44);
+  });
+});
+
+describe('Announce', () => {
+  it('keeps one polite live region from before the message until after it', () => {
+    const { rerender } = render(<Announce>{null}</Announce>);
+    const region = screen.UNSAFE_getByType(View);
+    expect(region.props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+    rerender(
+      <Announce>
+        <Text>주소를 입력해 주세요.</Text>
+      </Announce>,
+    );
+    // the same region, now holding the text: a reader reads the change
+    expect(screen.UNSAFE_getByType(View) === region).toBe(true);
+    expect(within(region).getByText('주소를 입력해 주세요.')).toBeOnTheScreen();
   });
 });

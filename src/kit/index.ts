@@ -1,4 +1,12 @@
-export { headingProps, hiddenProps, politeProps, stateProps } from './a11y';
+export {
+  Announce,
+  drawnText,
+  headingProps,
+  hiddenProps,
+  politeProps,
+  slopProps,
+  stateProps,
+} from './a11y';
 export { AppAlert, type AppAlertButton, type AppAlertOptions, type QueuedAlert } from './appAlert';
 export { AppAlertHost } from './AppAlertHost';
 export { Chip, ChipRow } from './Chip';

@@ -11,6 +11,7 @@ import {
 
 import {
   colors,
+  drawnText,
   headingProps,
   Icon,
   IconButton,
@@ -378,13 +379,13 @@ function ProfileCard({
             {member.email || member.id}
           </Text>
         </View>
-        <Pressable accessibilityRole="link" onPress={() => go(profile)}>
+        <Pressable accessibilityRole="link" onPress={() => go(profile)} style={styles.linkTarget}>
           <Text style={styles.link}>내 회원정보 〉</Text>
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`보유 포인트 ${pointsFixed(member.points)}`}
+        accessibilityLabel={drawnText(['보유 포인트', pointsFixed(member.points)])}
         onPress={() => go(points)}
         style={[ui.spread, styles.tile]}
       >
@@ -396,7 +397,11 @@ function ProfileCard({
       </Pressable>
       <View style={ui.spread}>
         <Text style={ui.muted}>최신 공지사항을 확인하세요</Text>
-        <Pressable accessibilityRole="link" onPress={() => go(() => support('notices'))}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => go(() => support('notices'))}
+          style={styles.linkTarget}
+        >
           <Text style={styles.link}>공지 보기 〉</Text>
         </Pressable>
       </View>
@@ -468,7 +473,7 @@ function OrderCard({
           <Pressable
             key={cell.label}
             accessibilityRole="button"
-            accessibilityLabel={`${cell.label} ${cell.count}건`}
+            accessibilityLabel={`${cell.count}, ${cell.label} ${cell.count}건`}
             onPress={open}
             style={styles.countCell}
           >
@@ -553,7 +558,7 @@ function CardTitle({
       </View>
       {note ? <Text style={ui.muted}>{note}</Text> : null}
       {link && open ? (
-        <Pressable accessibilityRole="link" onPress={open}>
+        <Pressable accessibilityRole="link" onPress={open} style={styles.linkTarget}>
           <Text style={styles.link}>{link}</Text>
         </Pressable>
       ) : null}
@@ -594,6 +599,7 @@ const styles = StyleSheet.create({
   prompt: { backgroundColor: colors.tint },
   eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: colors.primary },
   link: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   profile: { gap: 12 },
   avatar: {
     width: 52,

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import {
+  Announce,
   Button,
   colors,
   Empty,
@@ -313,7 +314,7 @@ function ClaimForm({
 
         <PhotoPicker value={photos} disabled={submitting} />
 
-        {line ? <Text style={ui.error}>{line}</Text> : null}
+        <Announce>{line ? <Text style={ui.error}>{line}</Text> : null}</Announce>
         <Button
           title="재발송 접수 등록"
           onPress={() => void submit()}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import {
+  Announce,
   AppAlert,
   Button,
   colors,
@@ -175,7 +176,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
           </View>
         ) : null}
         <PhotoPicker value={photos} disabled={busy} />
-        {error ? <Text style={ui.error}>{error}</Text> : null}
+        <Announce>{error ? <Text style={ui.error}>{error}</Text> : null}</Announce>
         {changing ? null : (
           <Text style={ui.muted}>
             {reviews

@@ -15,6 +15,7 @@ import {
   Blocks,
   Button,
   colors,
+  drawnText,
   Empty,
   Header,
   headingProps,
@@ -235,7 +236,10 @@ export function ProductScreen({
               {product.description ? <Text style={ui.body}>{product.description}</Text> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="상품 후기 보기"
+                accessibilityLabel={`${drawnText([
+                  ratingText(product.rating),
+                  `후기 ${product.reviewCount ?? 0}개`,
+                ])}, 상품 후기 보기`}
                 onPress={() => selectTab('reviews')}
                 style={styles.rating}
               >
@@ -359,7 +363,13 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   name: { fontSize: 20, lineHeight: 28, fontWeight: '800', color: colors.ink },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+  },
   reviewLink: { fontSize: 13, color: colors.muted, textDecorationLine: 'underline' },
   rows: {
     marginHorizontal: 16,

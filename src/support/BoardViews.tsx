@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Blocks, Button, colors, ui, Text } from '../kit';
+import { Blocks, Button, colors, drawnText, ui, Text } from '../kit';
 import { AttachmentGallery } from '../product/photos';
 import {
   BOARDS,
@@ -39,7 +39,11 @@ export function EntryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      accessibilityLabel={drawnText([
+        entry.title,
+        BOARDS[kind].showsState && inquiryStatus(entry),
+        line,
+      ])}
       onPress={open}
       style={({ pressed }) => [ui.card, styles.card, pressed && styles.pressed]}
     >

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Field, Header, Icon, ui, Text } from '../kit';
+import { Announce, Button, colors, drawnText, Field, Header, Icon, ui, Text } from '../kit';
 import type { OrderRecord } from '../orders/orderRecords';
 import { PhotoPicker, type PhotoAttachments } from '../product/photos';
 import { orderLine, orderPicture, type SupportDraft, type WritableKind } from './supportBoard';
@@ -66,7 +66,7 @@ export function SupportForm({
           ) : chosen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="선택한 주문 변경"
+              accessibilityLabel={`${drawnText([chosen.id, orderLine(chosen)])}, 선택한 주문 변경`}
               accessibilityState={{ disabled: submitting }}
               disabled={submitting}
               onPress={openPicker}
@@ -129,7 +129,7 @@ export function SupportForm({
           </>
         )}
         <PhotoPicker value={photos} disabled={submitting} />
-        {line ? <Text style={ui.error}>{line}</Text> : null}
+        <Announce>{line ? <Text style={ui.error}>{line}</Text> : null}</Announce>
         <Button
           title={claims ? '파손 접수 등록' : '문의 등록'}
           onPress={save}
@@ -188,7 +188,7 @@ function OrderRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`주문 ${order.id} 선택`}
+      accessibilityLabel={`${drawnText([order.id, orderLine(order)])}, 주문 선택`}
       accessibilityState={{ selected: chosen, disabled }}
       disabled={disabled}
       onPress={choose}

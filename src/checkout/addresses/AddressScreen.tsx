@@ -8,7 +8,18 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text, useConfirm } from '../../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  slopProps,
+  ui,
+  useLoad,
+  useAlive,
+  Text,
+  useConfirm,
+} from '../../kit';
 import type { Member } from '../../session/member';
 import { backKey } from '../../platform';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
@@ -277,6 +288,7 @@ function SmallButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...slopProps({ top: 3, bottom: 3 })}
       style={({ pressed }) => [styles.small, (pressed || disabled) && styles.dim]}
     >
       <Text style={styles.smallText}>{title}</Text>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  Announce,
   Button,
   colors,
   Field,
@@ -144,7 +145,7 @@ export function DiscountList({
             </Tap>
           )}
         </View>
-        {error ? <Text style={ui.error}>{error}</Text> : null}
+        <Announce>{error ? <Text style={ui.error}>{error}</Text> : null}</Announce>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {entries.map((entry, index) => {
             const current = applied !== null && entry.code === applied.discountCode;

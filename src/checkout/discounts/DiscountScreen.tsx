@@ -7,6 +7,7 @@ import {
   Header,
   headingProps,
   Icon,
+  slopProps,
   Tap,
   Text,
   ui,
@@ -163,6 +164,7 @@ export function DiscountCard({
               accessibilityRole="button"
               accessibilityLabel={unfolded ? '대상 카테고리 접기' : '대상 카테고리 모두 보기'}
               accessibilityState={{ expanded: unfolded }}
+              {...slopProps({ top: 12, bottom: 12 })}
               onPress={() => setUnfolded((u) => !u)}
               style={ui.row}
             >
@@ -195,6 +197,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     backgroundColor: colors.tint,
   },
   code: { fontSize: 16, fontWeight: '800', color: colors.primary, marginRight: 6 },
