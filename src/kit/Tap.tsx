@@ -16,7 +16,7 @@ export function Tap({ onPress, accessibilityState, ...rest }: Props) {
   const guard = useTapGuard();
   return (
     <Pressable
-      {...stateProps(accessibilityState)}
+      {...stateProps(accessibilityState, rest.role ?? rest.accessibilityRole)}
       {...rest}
       onPress={onPress ? guard(onPress) : undefined}
     />

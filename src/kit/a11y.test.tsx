@@ -129,19 +129,24 @@ describe('stateProps', () => {
       state: { checked: false, disabled: true },
       aria: { 'aria-checked': false, 'aria-disabled': true },
     },
-    { state: { selected: false }, aria: { 'aria-selected': false } },
+    { state: { selected: false }, role: 'tab', aria: { 'aria-selected': false } },
+    // a button may not carry aria-selected on the web: a chosen one is pressed
+    { state: { selected: true }, role: 'button', aria: { 'aria-pressed': true } },
     { state: { disabled: true, busy: true }, aria: { 'aria-disabled': true, 'aria-busy': true } },
     { state: { disabled: false, busy: false }, aria: {} },
-  ])('$state is also $aria for the web', ({ state, aria }) => {
-    const props = stateProps(state);
-    expect(props.accessibilityState).toEqual(state);
-    const given = Object.fromEntries(
-      Object.entries(props).filter(
-        ([key, value]) => key.startsWith('aria-') && value !== undefined,
-      ),
-    );
-    expect(given).toEqual(aria);
-  });
+  ] as { state: AccessibilityState; role?: string; aria: object }[])(
+    '$state ($role) is also $aria for the web',
+    ({ state, role, aria }) => {
+      const props = stateProps(state, role);
+      expect(props.accessibilityState).toEqual(state);
+      const given = Object.fromEntries(
+        Object.entries(props).filter(
+          ([key, value]) => key.startsWith('aria-') && value !== undefined,
+        ),
+      );
+      expect(given).toEqual(aria);
+    },
+  );
 });
 
 describe('kit targets', () => {

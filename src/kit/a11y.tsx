@@ -6,18 +6,27 @@ const web = Platform.OS === 'web';
 /** Props the web build reads beside React Native's own; React Native's types lack some of them. */
 type WebAria = Record<`aria-${string}`, string | number | boolean | undefined>;
 
+/** Roles that may carry `aria-selected` on the web; a selected button is a pressed one there. */
+const SELECTABLE = ['tab', 'option', 'row', 'gridcell', 'columnheader', 'rowheader', 'treeitem'];
+
 /**
  * A control's state for every reader: `accessibilityState` for the phones, and the same as
  * `aria-*` attributes, which is all react-native-web reads (it ignores `accessibilityState`).
+ * Given the control's role, the web gets only the attributes that role allows.
  */
-export function stateProps(state: AccessibilityState | undefined): {
+export function stateProps(
+  state: AccessibilityState | undefined,
+  role?: string,
+): {
   accessibilityState?: AccessibilityState;
 } & WebAria {
   if (!state) return {};
+  const selectable = role === undefined || SELECTABLE.includes(role);
   return {
     accessibilityState: state,
     'aria-checked': state.checked,
-    'aria-selected': state.selected,
+    'aria-selected': selectable ? state.selected : undefined,
+    'aria-pressed': !selectable && role === 'button' ? state.selected : undefined,
     'aria-disabled': state.disabled || undefined,
     'aria-busy': state.busy || undefined,
     'aria-expanded': state.expanded,

@@ -97,7 +97,7 @@ describe('copying a code', () => {
     await listed();
     fireEvent.press(screen.getByRole('button', { name: '할인코드 PROTEIN20 복사' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '할인코드 PROTEIN20 복사 완료' })).toBeTruthy(),
+      expect(screen.getByRole('button', { name: '복사 완료, PROTEIN20, 할인코드' })).toBeTruthy(),
     );
     expect(world.platform.clipboard.text).toBe('PROTEIN20');
     expect(screen.getByText('복사 완료')).toBeTruthy();
@@ -123,6 +123,6 @@ describe('copying a code', () => {
     world.platform.clipboard.refuse = false;
     fireEvent.press(screen.getByRole('button', { name: '할인코드 TARUMIN5 복사' }));
     await waitFor(() => expect(screen.queryByText(refusal)).toBeNull());
-    expect(screen.getByRole('button', { name: '할인코드 TARUMIN5 복사 완료' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '복사 완료, TARUMIN5, 할인코드' })).toBeTruthy();
   });
 });

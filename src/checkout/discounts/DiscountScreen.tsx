@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import {
   colors,
+  drawnText,
   Empty,
   Header,
   headingProps,
@@ -139,7 +140,10 @@ export function DiscountCard({
       ) : null}
       <Tap
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${code.code}${done ? ' 복사 완료' : ' 복사'}`}
+        // named by what it draws: "복사 완료" takes the label's place once copied
+        accessibilityLabel={
+          done ? `${drawnText(['복사 완료', code.code])}, ${label}` : `${label} ${code.code} 복사`
+        }
         onPress={copy}
         style={[ui.spread, styles.codeRow]}
       >
