@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import {
+  Announce,
   Button,
   colors,
   Empty,
@@ -20,6 +21,8 @@ import {
   useShopBadges,
   Text,
   useBackKey,
+  headingProps,
+  stateProps,
 } from '../kit';
 import { Overlay } from '../kit/Overlay';
 import { Field } from '../kit/Field';
@@ -221,6 +224,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
             accessibilityState={{ disabled: locked }}
             disabled={locked}
             onPress={() => form.sameAsOrderer()}
+            style={styles.linkTarget}
           >
             <Text style={[styles.link, locked && styles.inactive]}>주문자와 동일</Text>
           </Pressable>
@@ -285,7 +289,9 @@ export function CheckoutBody(props: CheckoutBodyProps) {
         {d.pointsChanged && !state.benefitError ? (
           <Text style={ui.muted}>포인트 변경 사항을 적용해 주세요.</Text>
         ) : null}
-        {state.benefitError ? <Text style={ui.error}>{state.benefitError}</Text> : null}
+        <Announce>
+          {state.benefitError ? <Text style={ui.error}>{state.benefitError}</Text> : null}
+        </Announce>
         {state.applied ? <Text style={ui.body}>{appliedLine(state.applied)}</Text> : null}
 
         <Text style={ui.heading}>결제 방법</Text>
@@ -310,7 +316,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
                   key={consent.id}
                   accessibilityRole="checkbox"
                   accessibilityLabel={title}
-                  accessibilityState={{ checked: ticked, disabled: locked }}
+                  {...stateProps({ checked: ticked, disabled: locked })}
                   disabled={locked}
                   onPress={() => form.toggleConsent(consent.id)}
                   style={styles.consent}
@@ -346,7 +352,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
           ) : null}
         </View>
 
-        {state.error ? <Text style={ui.error}>{state.error}</Text> : null}
+        <Announce>{state.error ? <Text style={ui.error}>{state.error}</Text> : null}</Announce>
       </ScrollView>
 
       <View style={ui.bottom}>
@@ -367,13 +373,14 @@ export function CheckoutBody(props: CheckoutBodyProps) {
 
       <Overlay
         visible={state.confirmOpen}
+        label="주문 접수"
         transparent
         animationType="fade"
         onRequestClose={() => form.closeConfirm()}
       >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityViewIsModal aria-modal>
-            <Text style={ui.heading} accessibilityRole="header">
+          <View style={styles.dialog} accessibilityViewIsModal>
+            <Text style={ui.heading} {...headingProps(2)}>
               주문 접수
             </Text>
             <View style={[ui.card, styles.final]}>
@@ -496,6 +503,7 @@ const styles = StyleSheet.create({
   thumbnail: { width: 64, height: 64 },
   lineText: { flex: 1, gap: 2 },
   link: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   inactive: { opacity: 0.5 },
   points: { gap: 4 },
   consents: { gap: 10 },

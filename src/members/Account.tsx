@@ -9,7 +9,17 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Icon, IconButton, type IconName, ui, useLoad, useTapOnce } from '../kit';
+import {
+  colors,
+  drawnText,
+  headingProps,
+  Icon,
+  IconButton,
+  type IconName,
+  ui,
+  useLoad,
+  useTapOnce,
+} from '../kit';
 import { orderStatusLabel } from '../orders/orderStages';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import {
@@ -158,7 +168,7 @@ export function Account(props: AccountProps) {
   return (
     <View style={ui.root}>
       <View style={[ui.header, styles.header]}>
-        <Text style={[ui.headerTitle, styles.title]} accessibilityRole="header">
+        <Text style={[ui.headerTitle, styles.title]} {...headingProps(1)}>
           마이 TARUMIN
         </Text>
         <IconButton
@@ -369,13 +379,13 @@ function ProfileCard({
             {member.email || member.id}
           </Text>
         </View>
-        <Pressable accessibilityRole="link" onPress={() => go(profile)}>
+        <Pressable accessibilityRole="link" onPress={() => go(profile)} style={styles.linkTarget}>
           <Text style={styles.link}>내 회원정보 〉</Text>
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`보유 포인트 ${pointsFixed(member.points)}`}
+        accessibilityLabel={drawnText(['보유 포인트', pointsFixed(member.points)])}
         onPress={() => go(points)}
         style={[ui.spread, styles.tile]}
       >
@@ -387,7 +397,11 @@ function ProfileCard({
       </Pressable>
       <View style={ui.spread}>
         <Text style={ui.muted}>최신 공지사항을 확인하세요</Text>
-        <Pressable accessibilityRole="link" onPress={() => go(() => support('notices'))}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => go(() => support('notices'))}
+          style={styles.linkTarget}
+        >
           <Text style={styles.link}>공지 보기 〉</Text>
         </Pressable>
       </View>
@@ -459,7 +473,7 @@ function OrderCard({
           <Pressable
             key={cell.label}
             accessibilityRole="button"
-            accessibilityLabel={`${cell.label} ${cell.count}건`}
+            accessibilityLabel={`${cell.count}, ${cell.label} ${cell.count}건`}
             onPress={open}
             style={styles.countCell}
           >
@@ -538,13 +552,13 @@ function CardTitle({
     <View style={ui.spread}>
       <View style={styles.grow}>
         <Text style={styles.eyebrow}>{eyebrow}</Text>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           {title}
         </Text>
       </View>
       {note ? <Text style={ui.muted}>{note}</Text> : null}
       {link && open ? (
-        <Pressable accessibilityRole="link" onPress={open}>
+        <Pressable accessibilityRole="link" onPress={open} style={styles.linkTarget}>
           <Text style={styles.link}>{link}</Text>
         </Pressable>
       ) : null}
@@ -585,6 +599,7 @@ const styles = StyleSheet.create({
   prompt: { backgroundColor: colors.tint },
   eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: colors.primary },
   link: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   profile: { gap: 12 },
   avatar: {
     width: 52,

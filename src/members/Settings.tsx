@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Header, Icon, ui, useAlive, useLoad, Text } from '../kit';
+import { colors, Header, Icon, ui, useAlive, useLoad, Text, headingProps } from '../kit';
 import { browser, notifications, systemAlert, watchForegroundReturns } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
@@ -312,7 +312,7 @@ export function Settings(props: SettingsProps) {
 function Group({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.group}>
-      <Text style={styles.groupTitle} accessibilityRole="header">
+      <Text style={styles.groupTitle} {...headingProps(2)}>
         {title}
       </Text>
       <View style={styles.card}>{children}</View>

@@ -9,7 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, Icon, ui, useAlive, useTapOnce, Text } from '../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  Icon,
+  ui,
+  useAlive,
+  useTapOnce,
+  Text,
+  Announce,
+  stateProps,
+} from '../kit';
 import { Field } from '../kit/Field';
 import { clipboard } from '../platform';
 import { PhotoPicker, usePhotoAttachments } from '../photos';
@@ -275,7 +287,7 @@ function ClaimForm({
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: mailSent, disabled: submitting }}
+          {...stateProps({ checked: mailSent, disabled: submitting })}
           disabled={submitting}
           onPress={() => setMailSent((sent) => !sent)}
           style={[ui.row, styles.check]}
@@ -302,7 +314,7 @@ function ClaimForm({
 
         <PhotoPicker value={photos} disabled={submitting} />
 
-        {line ? <Text style={ui.error}>{line}</Text> : null}
+        <Announce>{line ? <Text style={ui.error}>{line}</Text> : null}</Announce>
         <Button
           title="재발송 접수 등록"
           onPress={() => void submit()}

@@ -201,7 +201,7 @@ describe('the product screen', () => {
       expect(screen.getByText('등록된 상세 설명이 없습니다.')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('tab', { name: '배송 안내' }));
       expect(screen.getByText('상품별 배송 조건은 주문서에서 확인해 주세요.')).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: '상품 후기 보기' }));
+      fireEvent.press(screen.getByRole('button', { name: /, 상품 후기 보기$/ }));
       expect(await screen.findByText('구매 후기')).toBeOnTheScreen();
       await act(() => world.settled());
     });

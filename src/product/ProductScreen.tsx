@@ -14,8 +14,10 @@ import {
   AppAlert,
   Button,
   colors,
+  drawnText,
   Empty,
   Header,
+  headingProps,
   Icon,
   IconButton,
   Text,
@@ -234,7 +236,10 @@ export function ProductScreen({
               {product.description ? <Text style={ui.body}>{product.description}</Text> : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="상품 후기 보기"
+                accessibilityLabel={`${drawnText([
+                  ratingText(product.rating),
+                  `후기 ${product.reviewCount ?? 0}개`,
+                ])}, 상품 후기 보기`}
                 onPress={() => selectTab('reviews')}
                 style={styles.rating}
               >
@@ -278,7 +283,7 @@ export function ProductScreen({
                 )
               ) : tab === 'delivery' ? (
                 <View style={styles.delivery}>
-                  <Text style={ui.heading} accessibilityRole="header">
+                  <Text style={ui.heading} {...headingProps(2)}>
                     배송 안내
                   </Text>
                   {(product.deliveryBlocks ?? []).length > 0 ? (
@@ -358,7 +363,13 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   name: { fontSize: 20, lineHeight: 28, fontWeight: '800', color: colors.ink },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+  },
   reviewLink: { fontSize: 13, color: colors.muted, textDecorationLine: 'underline' },
   rows: {
     marginHorizontal: 16,
