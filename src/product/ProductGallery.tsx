@@ -72,7 +72,16 @@ export function ProductGallery({ images, zoom }: Props) {
 }
 
 /** One photo full screen, zoomable up to three times. */
-export function ZoomViewer({ url, close }: { url: string | null; close(): void }) {
+export function ZoomViewer({
+  url,
+  label,
+  close,
+}: {
+  url: string | null;
+  /** what the picture shows (the product's name), for screen readers */
+  label?: string;
+  close(): void;
+}) {
   const { width } = useWindowDimensions();
   const closeRef = useLatest(close);
   const open = url !== null;
@@ -98,6 +107,7 @@ export function ZoomViewer({ url, close }: { url: string | null; close(): void }
           >
             <Image
               source={{ uri: serviceAsset(url) }}
+              accessibilityLabel={label}
               resizeMode="contain"
               style={{ width, height: width * 1.3 }}
               accessibilityIgnoresInvertColors
