@@ -89,6 +89,10 @@ describe('the product screen', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: '상품 사진 1 확대' }));
     expect(screen.getByRole('header', { name: '상품 이미지' })).toBeOnTheScreen();
+    // the picture says what it shows
+    expect(screen.getByTestId('zoomed-picture').props.accessibilityLabel).toBe(
+      world.shop.catalogue.product(FIXTURE_IDS.unlimited)!.name,
+    );
     act(() => void world.platform.backKey.press());
     expect(screen.queryByRole('header', { name: '상품 이미지' })).not.toBeOnTheScreen();
     expect(back).not.toHaveBeenCalled();
