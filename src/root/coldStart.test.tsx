@@ -1,6 +1,6 @@
 // What a guest's cold start costs the network and the first draw: the same counts the bench
 // reports for the web build, checked here fast, against the simulator.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { setupShopWorld } from '../testing';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
@@ -53,8 +53,11 @@ test('the first draw of the home mounts the first section only', async () => {
   for (const later of ['HIT 상품', '신상품', 'MD PICK', '베스트 아이템', '카테고리별 베스트']) {
     expect(screen.queryByText(later)).not.toBeOnTheScreen();
   }
-  // one card: the Japan cover; the rail draws its cards once it knows its width
-  const labels = cards().map((card) => String(card.props.accessibilityLabel));
-  expect(labels).toHaveLength(1);
-  expect(labels[0]).toMatch(/, 일본직구관 전체 상품 보기$/);
+  // the cards are the Japan section's own: its cover and its rail, drawn at the window's width
+  const japan = within(screen.getByTestId('home-section-japan')).queryAllByRole('button', {
+    name: / 상품 보기$/,
+  });
+  expect(cards().length).toBeGreaterThan(1);
+  expect(cards()).toEqual(japan);
+  expect(String(cards()[0].props.accessibilityLabel)).toMatch(/, 일본직구관 전체 상품 보기$/);
 });
