@@ -180,7 +180,8 @@ const config: ExpoConfig = {
     // development and CI builds go without push; a release build refuses to (above)
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // lang: a screen reader reads the page with a Korean voice
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'ko' },
   plugins: [
     // nothing asks for Face ID; allowBackup is off, so no backup rules either
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],

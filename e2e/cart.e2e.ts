@@ -68,8 +68,8 @@ journey(
 
     const plus = page.getByRole('button', { name: `${line.name} 기본 옵션 수량 늘리기` });
     const minus = page.getByRole('button', { name: `${line.name} 기본 옵션 수량 줄이기` });
-    // the line's row holds its stepper and its price
-    const row = plus.locator('xpath=../..');
+    // the line's row holds its stepper and its price; the button lies in its icon's box
+    const row = plus.locator('xpath=../../..');
     await row.getByText('2개', { exact: true }).waitFor({ timeout: 10_000 });
     await row.getByText(dollars(line.unitUsd * 2), { exact: true }).waitFor();
     await followsService(page, token);

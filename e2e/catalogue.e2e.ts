@@ -61,8 +61,8 @@ journey('the category browser keeps its place under a product', async (app) => {
   const field = page.getByLabel('선택한 분류 안에서 상품 검색');
   await field.fill(' 제약 ');
   await field.press('Enter');
-  await page.getByRole('button', { name: '검색 조건 해제' }).waitFor();
-  await page.getByRole('button', { name: '상품 정렬 선택' }).click();
+  await page.getByRole('button', { name: /, 검색 조건 해제$/ }).waitFor();
+  await page.getByRole('button', { name: /상품 정렬 선택$/ }).click();
   await page.getByRole('radio', { name: '낮은 가격순' }).click();
   await page.getByRole('radio', { name: '낮은 가격순' }).waitFor({ state: 'detached' });
   const filteredReply = answered(page, /hideSoldOut=1/);
@@ -88,7 +88,7 @@ journey('the category browser keeps its place under a product', async (app) => {
     .first()
     .click();
   await page.getByRole('button', { name: '뒤로' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: '검색 조건 해제' }).waitFor();
+  await page.getByRole('button', { name: /, 검색 조건 해제$/ }).waitFor();
   assert.equal(
     await page.getByRole('tab', { name: 'SALE 모음' }).getAttribute('aria-selected'),
     'true',
@@ -98,7 +98,7 @@ journey('the category browser keeps its place under a product', async (app) => {
     'true',
   );
   assert.match(
-    (await page.getByRole('button', { name: '상품 정렬 선택' }).textContent()) ?? '',
+    (await page.getByRole('button', { name: /상품 정렬 선택$/ }).textContent()) ?? '',
     /낮은 가격순/,
   );
   assert.deepEqual(await cardTexts(page), filtered);
@@ -106,7 +106,7 @@ journey('the category browser keeps its place under a product', async (app) => {
 
   // the whole collection, scrolled down: the same place after a product
   const wholeReply = answered(page, /q=&/);
-  await page.getByRole('button', { name: '검색 조건 해제' }).click();
+  await page.getByRole('button', { name: /, 검색 조건 해제$/ }).click();
   await wholeReply;
   await scrollGrid(page, 'browser-grid', 900);
   const place = await scrollTop(page, 'browser-grid');

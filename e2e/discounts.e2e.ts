@@ -150,7 +150,7 @@ journey('the discounts screen from my page copies a code', async (app) => {
   await code.click();
   // a headless browser may refuse the clipboard: then the code stays on screen to copy by hand
   await page
-    .getByRole('button', { name: /WELCOME10 복사 완료$/ })
+    .getByRole('button', { name: /^복사 완료, WELCOME10, / })
     .or(page.getByText('복사할 수 없습니다. 아래 코드를 길게 눌러 복사해 주세요.'))
     .waitFor({ timeout: 10_000 });
   await screenshot(page, 'discounts-copied');

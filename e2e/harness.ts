@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium, phoneContextOptions } from '../scripts/lib/
 import { exportDir, repointExport, workerExportsDir } from '../scripts/lib/e2eShop';
 import { freePort, startSim } from '../scripts/lib/processes';
 import type { SimFault } from '../shop-sim/faults';
+import { expectAccessible } from './axe';
 
 export { expect };
 
@@ -44,8 +45,13 @@ function fileName(name: string): string {
   return name.replace(/[^\p{L}\p{N}._-]+/gu, '-').replace(/^-+|-+$/g, '') || 'screen';
 }
 
-/** Saves a full-page picture as e2e/artifacts/<name>.png and returns its path. */
+/**
+ * Saves a full-page picture as e2e/artifacts/<name>.png and returns its path. A journey takes
+ * one where a screen stands complete, so axe runs there too and fails the journey on a critical
+ * or serious finding.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await expectAccessible(page, name);
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${fileName(name)}.png`);
   await page.screenshot({ path: file, fullPage: true });

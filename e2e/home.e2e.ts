@@ -145,7 +145,10 @@ journey('the category-best chips switch rails', async (app) => {
     0,
   );
   const leader = async () =>
-    page.getByRole('button', { name: /^1위 / }).first().getAttribute('aria-label');
+    page
+      .getByRole('button', { name: /, 판매 1위$/ })
+      .first()
+      .getAttribute('aria-label');
   const before = await leader();
 
   await page.getByRole('tab', { name: '다이어트' }).click();
@@ -159,7 +162,7 @@ journey('the category-best chips switch rails', async (app) => {
   );
   const after = await leader();
   assert.ok(before && after && before !== after, `${before} → ${after}`);
-  assert.equal(await page.getByRole('button', { name: /^10위 / }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: /, 판매 10위$/ }).count(), 1);
   await screenshot(page, 'home-category-best');
 });
 

@@ -86,7 +86,7 @@ journey('register with the mailed code, then log in with the new account', async
   await page.getByRole('heading', { name: '회원가입', exact: true }).waitFor({ timeout: 10_000 });
 
   await page.getByLabel('이메일(아이디)').fill(`  ${email.toUpperCase()} `);
-  await page.getByRole('button', { name: '인증메일 보내기' }).click();
+  await page.getByRole('button', { name: /인증메일 보내기$/ }).click();
   await page
     .getByText('인증메일을 보냈습니다. 이메일의 인증번호를 입력해 주세요.')
     .waitFor({ timeout: 10_000 });

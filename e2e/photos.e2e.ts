@@ -129,7 +129,10 @@ journey(
   'web photos: the chooser and the canvas shrink a camera picture and drop its location',
   async (app) => {
     const { page } = app;
-    await page.setContent('<button id="pick">사진 선택</button>');
+    // a bare page of our own; it is checked like the app's (see `screenshot`)
+    await page.setContent(
+      '<html lang="ko"><head><title>사진 선택</title></head><body><button id="pick">사진 선택</button></body></html>',
+    );
     await page.addScriptTag({ content: pageScript() });
     await page.addScriptTag({ content: HELPERS });
 

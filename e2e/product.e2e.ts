@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { hidePopupsToday, journey, members, screenshot, service } from './harness';
 
+const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 interface Detail {
   id: string;
   name: string;
@@ -51,7 +53,8 @@ journey(
     await hidePopupsToday(page);
     await app.open('/');
     await page
-      .getByRole('button', { name: `${product.name} 상품 보기` })
+      // a card's name starts with the product's name and ends with what it does
+      .getByRole('button', { name: new RegExp(`^${escapeText(product.name)}, .* 상품 보기$`) })
       .first()
       .click({ timeout: 20_000 });
     await heading(page, '상품 상세').waitFor({ timeout: 10_000 });

@@ -30,7 +30,10 @@ journey('the five tabs switch screens; cart and my lead a guest to the login', a
     await page.waitForFunction(
       (name) =>
         [...document.querySelectorAll('[role="tab"]')].some(
-          (el) => el.getAttribute('aria-selected') === 'true' && el.textContent?.includes(name),
+          // the tab's name is its label ("장바구니, 3개"); its drawing lies beside it
+          (el) =>
+            el.getAttribute('aria-selected') === 'true' &&
+            !!el.getAttribute('aria-label')?.startsWith(name),
         ),
       label,
     );

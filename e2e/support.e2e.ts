@@ -7,6 +7,11 @@ import { hidePopupsToday, journey, members, openMyPage, screenshot, service, sim
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// a board row is named by its title, then its state and its date line
+const entry = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 /** Every gallery tile on show has its picture: none still loading, none failed. */
 async function picturesLoaded(page: Page) {
@@ -46,10 +51,10 @@ journey(
       await app.open('/bbs/qalist.php');
       await heading(page, '1:1 문의').waitFor({ timeout: 20_000 });
       await page.getByText('나의 문의와 답변을 확인하세요.').waitFor();
-      await button(page, '상자가 찌그러져 도착했어요').waitFor({ timeout: 10_000 });
+      await entry(page, '상자가 찌그러져 도착했어요').waitFor({ timeout: 10_000 });
       await screenshot(page, 'support-inquiries');
 
-      await button(page, '상자가 찌그러져 도착했어요').click();
+      await entry(page, '상자가 찌그러져 도착했어요').click();
       await page.getByText('관리자 답변').waitFor({ timeout: 10_000 });
       await page.getByText('첨부 사진 2장 · 눌러서 확대').waitFor();
       assert.equal(await button(page, '내 문의 삭제').count(), 0);
@@ -81,10 +86,10 @@ journey(
       await button(page, '주문을 선택해 주세요').click();
       await heading(page, '주문 선택').waitFor();
       await page
-        .getByRole('button', { name: /^주문 .+ 선택$/ })
+        .getByRole('button', { name: /, 주문 선택$/ })
         .first()
         .click();
-      await button(page, '선택한 주문 변경').waitFor();
+      await page.getByRole('button', { name: /, 선택한 주문 변경$/ }).waitFor();
       await page.getByLabel('제목', { exact: true }).fill(title);
       await page.getByLabel('문의 내용', { exact: true }).fill('포장 상자 사진을 함께 보냅니다.');
       const chooser = page.waitForEvent('filechooser');
@@ -102,7 +107,7 @@ journey(
       await answerAlert(page, '문의가 등록되었습니다.', '확인');
 
       await heading(page, '1:1 문의').waitFor();
-      await button(page, title).click();
+      await entry(page, title).click();
       await page.getByText('답변을 기다리고 있습니다.').waitFor({ timeout: 10_000 });
       await page.getByText('첨부 사진 1장 · 눌러서 확대').waitFor();
       await picturesLoaded(page);
@@ -110,8 +115,8 @@ journey(
       await button(page, '내 문의 삭제').click();
       await answerAlert(page, '문의 삭제', '삭제');
       await heading(page, '1:1 문의').waitFor();
-      await button(page, '배송 조회가 되지 않아요').waitFor({ timeout: 10_000 });
-      assert.equal(await button(page, title).count(), 0);
+      await entry(page, '배송 조회가 되지 않아요').waitFor({ timeout: 10_000 });
+      assert.equal(await entry(page, title).count(), 0);
 
       // the notices, from the settings
       await button(page, '뒤로').click();
@@ -120,7 +125,7 @@ journey(
       await heading(page, '앱 설정').waitFor({ timeout: 10_000 });
       await button(page, '공지사항').click();
       await heading(page, '공지사항').waitFor({ timeout: 10_000 });
-      await button(page, '설 연휴 배송 일정 안내').click();
+      await entry(page, '설 연휴 배송 일정 안내').click();
       await page
         .getByText('연휴 기간에는 일본 현지 출고가 잠시 멈춥니다.')
         .waitFor({ timeout: 10_000 });

@@ -73,7 +73,7 @@ describe('Catalog', () => {
     await screen.findByText(/^상품 \d+개$/);
     expect(catalogQueries()).toEqual(['page=1&category=1&sort=sales_desc&type=5']);
 
-    fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
+    fireEvent.press(screen.getByRole('button', { name: /상품 정렬 선택$/ }));
     expect(screen.getByRole('radio', { name: '판매많은순' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: '기본순' }));
     await settle();
@@ -136,7 +136,7 @@ describe('Catalog', () => {
     endOfGrid();
     expect(screen.getByLabelText('다음 상품 불러오는 중')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
+    fireEvent.press(screen.getByRole('button', { name: /상품 정렬 선택$/ }));
     fireEvent.press(screen.getByRole('radio', { name: '낮은 가격순' }));
     await screen.findByText(/^상품 \d+개$/);
     const cheapFirst = listed();

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Chip, colors, Header, Icon, IconButton, Text } from '../kit';
+import { Chip, colors, Header, Icon, IconButton, Text, headingProps, slopProps } from '../kit';
 import { SearchField } from '../kit/SearchField';
 import type { ProductSummaryRecord } from '../service';
 import {
@@ -161,6 +161,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
               accessibilityLabel={`${entry.label} 모음`}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              {...slopProps({ top: 6, bottom: 6 })}
               onPress={() => {
                 if (selected) return;
                 update((c) => chooseCollection(c, index));
@@ -212,12 +213,13 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
         </ScrollView>
         <View style={styles.results}>
           <View style={styles.resultsHead}>
-            <Text style={styles.sourceTitle} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.sourceTitle} numberOfLines={1} {...headingProps(2)}>
               {source.label}
             </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="전체보기"
+              {...slopProps({ top: 4, bottom: 4 })}
               onPress={() => open(source.path, source.label)}
               style={styles.all}
             >
@@ -239,6 +241,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
               accessibilityLabel="품절 제외"
               accessibilityState={{ checked: hideSoldOut }}
               aria-checked={hideSoldOut}
+              {...slopProps({ top: 4, bottom: 4 })}
               onPress={() => update((c) => ({ ...c, hideSoldOut: !c.hideSoldOut }))}
               style={styles.check}
             >
@@ -252,7 +255,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
             {q !== '' ? (
               <Chip
                 label={`검색: ${q}`}
-                accessibilityLabel="검색 조건 해제"
+                accessibilityLabel={`검색: ${q}, 검색 조건 해제`}
                 icon="close"
                 onPress={() => update(clearedSearch)}
               />

@@ -4,7 +4,7 @@
 // The backdrop, the close button and the device back key close it; a row chooses and closes.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton, Tap, Text, useBackKey } from '../kit';
+import { colors, Icon, IconButton, Tap, Text, useBackKey, headingProps } from '../kit';
 import { Overlay } from '../kit/Overlay';
 import { type CatalogSort, catalogSorts, sortLabel } from './categoryTables';
 
@@ -20,7 +20,13 @@ export function SortSheet({ visible, value, choose, close }: Props) {
   useBackKey(close, visible);
 
   return (
-    <Overlay visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Overlay
+      visible={visible}
+      label="상품 정렬"
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       <View style={styles.stage}>
         <Tap
           accessibilityRole="button"
@@ -30,7 +36,7 @@ export function SortSheet({ visible, value, choose, close }: Props) {
         />
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               상품 정렬
             </Text>
             <IconButton name="close" label="정렬 닫기" onPress={close} compact />
@@ -80,8 +86,7 @@ export function SortButton({
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel="상품 정렬 선택"
-      accessibilityValue={{ text: sortLabel(value) }}
+      accessibilityLabel={`${sortLabel(value)}, 상품 정렬 선택`}
       onPress={onPress}
       style={compact ? styles.sortButtonCompact : styles.sortButton}
     >
@@ -92,8 +97,14 @@ export function SortButton({
 }
 
 const styles = StyleSheet.create({
-  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 40 },
-  sortButtonCompact: { flexDirection: 'row', alignItems: 'center', gap: 3, minHeight: 36 },
+  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
+  sortButtonCompact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    minHeight: 44,
+    minWidth: 44,
+  },
   sortText: { fontSize: 13, fontWeight: '600', color: colors.ink },
   stage: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },

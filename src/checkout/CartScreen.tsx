@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import {
+  Announce,
   AppAlert,
   Button,
   colors,
@@ -102,14 +103,16 @@ export function CartScreen({ token, back, product, checkout }: CartScreenProps) 
           />
         }
       >
-        {error ? (
-          <View style={styles.notice}>
-            <Text style={ui.error}>{error}</Text>
-            {readOk ? null : (
-              <Button title="다시 불러오기" outline onPress={() => void flow.read()} />
-            )}
-          </View>
-        ) : null}
+        <Announce>
+          {error ? (
+            <View style={styles.notice}>
+              <Text style={ui.error}>{error}</Text>
+              {readOk ? null : (
+                <Button title="다시 불러오기" outline onPress={() => void flow.read()} />
+              )}
+            </View>
+          ) : null}
+        </Announce>
         {loading && !readOk && pieces === 0 && !error ? (
           // the pull indicator draws nothing on the web, so the first read shows its own
           <ActivityIndicator

@@ -49,6 +49,7 @@ export function CheckoutAddressSection({
           accessibilityState={{ disabled: locked }}
           disabled={locked}
           onPress={sameAsOrderer}
+          style={styles.linkTarget}
         >
           <Text style={[styles.link, locked && styles.inactive]}>주문자와 동일</Text>
         </Pressable>
@@ -73,5 +74,6 @@ export function CheckoutAddressSection({
 
 const styles = StyleSheet.create({
   link: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   inactive: { opacity: 0.5 },
 });

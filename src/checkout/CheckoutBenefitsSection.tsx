@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, ui, Text } from '../kit';
+import { Announce, Button, ui, Text } from '../kit';
 import { usd } from '../service';
 import { CheckoutField } from './CheckoutField';
 import { type AppliedBenefits, type PointLimits, pointsText } from './checkoutRules';
@@ -67,7 +67,7 @@ export function CheckoutBenefitsSection({
       {pointsChanged && !benefitError ? (
         <Text style={ui.muted}>포인트 변경 사항을 적용해 주세요.</Text>
       ) : null}
-      {benefitError ? <Text style={ui.error}>{benefitError}</Text> : null}
+      <Announce>{benefitError ? <Text style={ui.error}>{benefitError}</Text> : null}</Announce>
       {applied ? <Text style={ui.body}>{appliedLine(applied)}</Text> : null}
     </>
   );

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Header, ui, useAlive, useShopBadges, Text, useBackKey } from '../kit';
+import { Announce, Button, Header, ui, useAlive, useShopBadges, Text, useBackKey } from '../kit';
 import type { Member } from '../session/member';
 import { isLiveOrderBuild, krwFromUsd, type ServiceDocument, usd } from '../service';
 import { CheckoutAddressSection } from './CheckoutAddressSection';
@@ -177,7 +177,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
           finalRate={finalRate}
         />
 
-        {state.error ? <Text style={ui.error}>{state.error}</Text> : null}
+        <Announce>{state.error ? <Text style={ui.error}>{state.error}</Text> : null}</Announce>
       </ScrollView>
 
       <View style={ui.bottom}>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, ui, Text } from '../kit';
+import { Button, colors, headingProps, ui, Text } from '../kit';
 import { Overlay } from '../kit/Overlay';
 import { krwFromUsd, usd } from '../service';
 
@@ -30,10 +30,16 @@ export function CheckoutConfirmDialog({
   confirm,
 }: CheckoutConfirmDialogProps) {
   return (
-    <Overlay visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Overlay
+      visible={visible}
+      label="주문 접수"
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal aria-modal>
-          <Text style={ui.heading} accessibilityRole="header">
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={ui.heading} {...headingProps(2)}>
             주문 접수
           </Text>
           <View style={[ui.card, styles.final]}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui, Text } from '../kit';
+import { colors, Icon, stateProps, ui, Text } from '../kit';
 import { CardField } from '../platform';
 import type { Consent } from './checkoutRules';
 
@@ -55,7 +55,7 @@ export function CheckoutPaymentSection({
                 key={consent.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={title}
-                accessibilityState={{ checked: ticked, disabled: locked }}
+                {...stateProps({ checked: ticked, disabled: locked })}
                 disabled={locked}
                 onPress={() => toggleConsent(consent.id)}
                 style={styles.consent}

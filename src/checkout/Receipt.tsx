@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui, Text } from '../kit';
+import { Button, colors, headingProps, Icon, Text, ui } from '../kit';
 import type { ServiceDocument } from '../service';
 import { receiptView } from './receiptView';
 
@@ -26,7 +26,7 @@ export function Receipt({
           size={56}
           color={colors.primary}
         />
-        <Text style={ui.title} accessibilityRole="header">
+        <Text style={ui.title} {...headingProps(2)}>
           {view.title}
         </Text>
         <Text style={ui.body}>{view.line}</Text>

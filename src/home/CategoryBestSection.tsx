@@ -130,7 +130,8 @@ export function CategoryBestSection({ open, product }: CategoryBestSectionProps)
                   key={p.id}
                   p={p}
                   width={width}
-                  label={`${at + 1}위 ${p.name} 상품 보기`}
+                  pictureText={String(at + 1)}
+                  action={`상품 보기, 판매 ${at + 1}위`}
                   open={() => product(p)}
                   picture={
                     <View>

@@ -7,6 +7,12 @@ import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { PromotionProvider } from '../promotions/PromotionProvider';
 import { call } from '../../shop-sim/call';
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// a card's name starts with what it draws (rank, name, prices) and ends with what it does
+const cardOf = (name: string) => new RegExp(`^${escape(name)}, .* 상품 보기$`);
+const rankOf = (rank: number, name: string) =>
+  new RegExp(`^${rank}, ${escape(name)}, .* 상품 보기, 판매 ${rank}위$`);
+
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 // the list draws in timed batches: fake timers keep every batch inside act()
@@ -136,7 +142,7 @@ describe('the sections', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: '슈퍼세일 전체 보기' }));
     expect(open).toHaveBeenLastCalledWith('/shop/listtype.php?type=5', '슈퍼세일');
-    fireEvent.press(screen.getByRole('button', { name: '일본직구관 전체 상품 보기' }));
+    fireEvent.press(screen.getByRole('button', { name: /, 일본직구관 전체 상품 보기$/ }));
     expect(open).toHaveBeenLastCalledWith('/shop/list.php?ca_id=l0', '일본직구관');
     // no "전체" for the exhibitions and the recommendations
     expect(
@@ -152,7 +158,7 @@ describe('the sections', () => {
     await flush();
     await scrollDown(4);
     const japan = homeLists().japan[0];
-    fireEvent.press(screen.getAllByRole('button', { name: `${japan.name} 상품 보기` })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: cardOf(japan.name) })[0]);
     expect(product).toHaveBeenCalledWith(japan);
     expect(screen.getByText('01')).toBeOnTheScreen();
     expect(screen.getByText('05')).toBeOnTheScreen();
@@ -281,16 +287,16 @@ describe('category best', () => {
       }
     ).rankings;
     expect(
-      screen.getByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
+      screen.getByRole('button', { name: rankOf(1, rankings['70'][0].name) }),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '다이어트' }));
     // the new rail measures itself; the list stays where it was
     await scrollDown(1, 300, 1500);
     expect(
-      screen.getByRole('button', { name: `10위 ${rankings['30'][9].name} 상품 보기` }),
+      screen.getByRole('button', { name: rankOf(10, rankings['30'][9].name) }),
     ).toBeOnTheScreen();
     expect(
-      screen.queryByRole('button', { name: `1위 ${rankings['70'][0].name} 상품 보기` }),
+      screen.queryByRole('button', { name: rankOf(1, rankings['70'][0].name) }),
     ).not.toBeOnTheScreen();
   });
 

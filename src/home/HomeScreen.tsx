@@ -16,7 +16,17 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, IconButton, Text, ui, useLoad, useAlive } from '../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  headingProps,
+  IconButton,
+  Text,
+  ui,
+  useAlive,
+  useLoad,
+} from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { CategoryBestContext, useCategoryBest } from './CategoryBestSection';
 import { takeArrived, takeEarly } from './earlyReplies';
@@ -169,7 +179,9 @@ export function HomeScreen({
         <View style={styles.logo}>
           <Text style={styles.logoLetter}>T</Text>
         </View>
-        <Text style={styles.shopName}>TARUMIN</Text>
+        <Text style={styles.shopName} {...headingProps(1)}>
+          TARUMIN
+        </Text>
         <View style={styles.headerButtons}>
           <IconButton
             name="search-outline"

@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Text } from '../kit';
+import { colors, drawnText, Icon, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { CategoryBestSection } from './CategoryBestSection';
 import { HomeBanners } from '../promotions/HomeBanners';
@@ -96,7 +96,11 @@ function JapanCover({ actions }: { actions: HomeActions }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="일본직구관 전체 상품 보기"
+      accessibilityLabel={`${drawnText([
+        'TARUMIN SELECT',
+        '가까워진 일본, 새로워진 일상.',
+        '직구관 둘러보기',
+      ])}, 일본직구관 전체 상품 보기`}
       onPress={() => actions.open(more.path, more.title)}
       style={styles.cover}
     >
@@ -180,6 +184,7 @@ function MdBody({ items, actions }: { items: ProductSummaryRecord[]; actions: Ho
         p={feature}
         open={() => actions.product(feature)}
         tag="THE DAILY PICK"
+        pictureText="TARUMIN SELECTED."
         large
         style={styles.feature}
         picture={
@@ -222,6 +227,7 @@ function BestBody({ items, actions }: { items: ProductSummaryRecord[]; actions: 
           p={p}
           row
           open={() => actions.product(p)}
+          pictureText={rankText(at + 1)}
           picture={
             <View style={styles.bestLead}>
               <Text style={[styles.rank, at === 0 && styles.rankFirst]}>{rankText(at + 1)}</Text>
@@ -248,6 +254,7 @@ function SaleBody({ items, actions }: { items: ProductSummaryRecord[]; actions: 
               inverse
               showDiscount={false}
               open={() => actions.product(p)}
+              pictureText={badge ? `${p.discountPercent}%` : undefined}
               picture={
                 <ProductThumbnail imageUrl={p.imageUrl} imageSize="95%" style={styles.square}>
                   {badge ? (

@@ -3,7 +3,7 @@
 //   <SectionTitle title="HIT 상품" kicker="02 / THE SPOTLIGHT" copy="…" onMore={() => …} />
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Text } from '../kit';
+import { colors, headingProps, Icon, Text } from '../kit';
 
 export interface SectionTitleProps {
   title: string;
@@ -20,7 +20,7 @@ export function SectionTitle({ title, kicker, copy, onMore, inverse = false }: S
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={[styles.kicker, inverse && styles.kickerInverse]}>{kicker}</Text>
-        <Text style={[styles.title, inverse && styles.light]} accessibilityRole="header">
+        <Text style={[styles.title, inverse && styles.light]} {...headingProps(2)}>
           {title}
         </Text>
         {copy ? <Text style={[styles.copy, inverse && styles.copyInverse]}>{copy}</Text> : null}
@@ -30,7 +30,6 @@ export function SectionTitle({ title, kicker, copy, onMore, inverse = false }: S
           accessibilityRole="button"
           accessibilityLabel={`${title} 전체 보기`}
           onPress={onMore}
-          hitSlop={8}
           style={styles.more}
         >
           <Text style={[styles.moreText, inverse && styles.light]}>전체</Text>
@@ -50,6 +49,13 @@ const styles = StyleSheet.create({
   copy: { fontSize: 13, color: colors.muted },
   copyInverse: { color: 'rgba(255, 255, 255, 0.72)' },
   light: { color: colors.white },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    minWidth: 44,
+    minHeight: 44,
+  },
   moreText: { fontSize: 13, fontWeight: '700', color: colors.ink },
 });

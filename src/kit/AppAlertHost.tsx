@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { headingProps } from './a11y';
 import { alertLayers } from './alertLayers';
 import { Appear } from './Appear';
 import { AppAlert, type QueuedAlert } from './appAlert';
 import { useBackKey } from './useBackKey';
 import { Button } from './Button';
+import { Dialog } from './Dialog';
 import { Text } from './Text';
 import { colors, ui } from './theme';
 
@@ -40,6 +42,7 @@ export function AppAlertHost() {
       transparent
       animationType="fade"
       statusBarTranslucent
+      aria-label={shown?.title}
       // Android sends the back key of a shown modal here rather than to the back key listeners
       onRequestClose={() => {
         if (shown) AppAlert.dismiss(shown);
@@ -67,7 +70,14 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
   const stacked = buttons.length > 2;
   const last = buttons.length - 1;
   return (
-    <View style={styles.screen}>
+    // the modal's Escape (or the sheet's, for an alert inside one) dismisses it, as the back key does
+    <Dialog
+      role="alertdialog"
+      label={alert.title}
+      onClose={() => AppAlert.dismiss(alert)}
+      webEscape={false}
+      style={styles.screen}
+    >
       <Pressable
         testID="app-alert-backdrop"
         accessible={false}
@@ -75,14 +85,8 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
         style={styles.backdrop}
         onPress={() => AppAlert.dismiss(alert)}
       />
-      <Appear
-        kind="fade"
-        duration={160}
-        style={styles.panel}
-        accessibilityViewIsModal
-        onAccessibilityEscape={() => AppAlert.dismiss(alert)}
-      >
-        <Text style={ui.heading} accessibilityRole="header">
+      <Appear kind="fade" duration={160} style={styles.panel}>
+        <Text style={ui.heading} {...headingProps(2)}>
           {alert.title}
         </Text>
         {alert.message !== '' ? (
@@ -106,7 +110,7 @@ function AlertPanel({ alert }: { alert: QueuedAlert }) {
           })}
         </View>
       </Appear>
-    </View>
+    </Dialog>
   );
 }
 

@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { stateProps } from './a11y';
 import { Text } from './Text';
 import { colors, ui } from './theme';
 import { useTapGuard } from './useTapGuard';
@@ -38,7 +39,7 @@ export function Button({
       accessibilityRole="button"
       // the label stays while the spinner stands in for the title
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy }}
+      {...stateProps({ disabled: inactive, busy })}
       disabled={inactive}
       onPress={guard(onPress)}
       testID={testID}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { slopProps } from './a11y';
 import { Icon, type IconName } from './Icon';
 import { Tap } from './Tap';
 import { Text } from './Text';
@@ -28,10 +29,10 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon }: Pro
     <Tap
       accessibilityRole={choice ? 'tab' : 'button'}
       accessibilityState={choice ? { selected: on } : undefined}
-      // the web build reads the state from here
-      aria-selected={choice ? on : undefined}
       accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
+      // the pill is drawn lower than a finger; the slop makes up the 44 points
+      {...slopProps(CHIP_SLOP)}
       style={[styles.chip, choice ? on && styles.on : styles.action]}
     >
       <Text
@@ -69,6 +70,8 @@ export function ChipRow({
   );
 }
 
+export const CHIP_SLOP = { top: 6, bottom: 6 };
+
 const styles = StyleSheet.create({
   row: { gap: 8 },
   chip: {
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   },
   on: { backgroundColor: colors.primary, borderColor: colors.primary },
   action: { backgroundColor: colors.tint, borderColor: colors.tint },
-  text: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: colors.ink },
+  text: { flexShrink: 1, fontSize: 13, lineHeight: 18, fontWeight: '600', color: colors.ink },
   textOn: { color: colors.white },
   actionText: { fontSize: 12, fontWeight: '700', color: colors.primary },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { Text } from './Text';
-
+import { headingProps } from './a11y';
 import { IconButton } from './IconButton';
+import { Text } from './Text';
 import { ui } from './theme';
 
 interface Props {
@@ -21,7 +21,7 @@ export function Header({ title, back, right }: Props) {
       ) : (
         <View style={ui.icon} />
       )}
-      <Text style={ui.headerTitle} numberOfLines={1} accessibilityRole="header">
+      <Text style={ui.headerTitle} numberOfLines={1} {...headingProps(1)}>
         {title}
       </Text>
       {right ?? <View style={ui.icon} />}

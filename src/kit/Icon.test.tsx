@@ -32,10 +32,13 @@ describe('CountedIcon', () => {
     { count: undefined, badge: null },
   ])('count $count draws badge $badge', ({ count, badge }) => {
     render(<CountedIcon name="bag-outline" count={count} />);
+    const drawn = screen.queryByTestId('count-badge', { includeHiddenElements: true });
     if (badge === null) {
-      expect(screen.queryByTestId('count-badge')).not.toBeOnTheScreen();
+      expect(drawn).toBeNull();
     } else {
-      expect(screen.getByTestId('count-badge')).toHaveTextContent(badge);
+      expect(drawn).toHaveTextContent(badge);
+      // drawn, but left out for screen readers: the count belongs in the control's label
+      expect(screen.queryByTestId('count-badge')).toBeNull();
     }
   });
 });
@@ -68,12 +71,14 @@ describe('IconButton', () => {
       { cart: null },
       <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={() => undefined} />,
     );
-    expect(screen.queryByTestId('count-badge')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('count-badge', { includeHiddenElements: true })).toBeNull();
     view.rerender(
       <ShopBadgesProvider value={{ ...defaultShopBadges, cart: 2 }}>
         <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={() => undefined} />
       </ShopBadgesProvider>,
     );
-    expect(screen.getByTestId('count-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('count-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '2',
+    );
   });
 });

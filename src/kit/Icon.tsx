@@ -2,6 +2,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { StyleSheet, View } from 'react-native';
 
 import { Glyph } from './Glyph';
+import { hiddenProps } from './a11y';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -40,7 +41,8 @@ export function CountedIcon({ name, color, count, size = 24 }: CountedIconProps)
     <View style={styles.box}>
       <Icon name={name} color={color} size={size} />
       {known ? (
-        <View testID="count-badge" style={styles.badge}>
+        // the count is in the control's label ("장바구니, 3개"); the drawn number is decoration
+        <View testID="count-badge" style={styles.badge} {...hiddenProps}>
           <Text style={styles.count} allowFontScaling={false}>
             {count}
           </Text>

@@ -22,7 +22,7 @@ export function PictureViewer({ title, open, close, zoomable = false, children }
   // asked before the screen's own listener, so the key closes the picture and not the screen
   useBackKey(close, open);
   return (
-    <Overlay visible={open} animationType="fade" onRequestClose={close}>
+    <Overlay visible={open} label={title} animationType="fade" onRequestClose={close}>
       <View style={ui.root}>
         <Header title={title} back={close} />
         {!open ? null : zoomable ? (

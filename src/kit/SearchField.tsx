@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.bg,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.field,
   },
   input: { flex: 1, minHeight: 44, fontSize: 15, color: colors.ink },
   button: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { Pressable, type PressableProps } from 'react-native';
 
+import { stateProps } from './a11y';
 import { useTapGuard } from './useTapGuard';
 
 interface Props extends Omit<PressableProps, 'onPress'> {
@@ -7,8 +8,17 @@ interface Props extends Omit<PressableProps, 'onPress'> {
   onPress?: () => unknown;
 }
 
-/** `Pressable` whose press ignores further presses until it took effect (see `useTapGuard`). */
-export function Tap({ onPress, ...rest }: Props) {
+/**
+ * `Pressable` whose press ignores further presses until it took effect (see `useTapGuard`).
+ * Its `accessibilityState` (checked, selected, disabled, busy) reaches the web build as well.
+ */
+export function Tap({ onPress, accessibilityState, ...rest }: Props) {
   const guard = useTapGuard();
-  return <Pressable {...rest} onPress={onPress ? guard(onPress) : undefined} />;
+  return (
+    <Pressable
+      {...stateProps(accessibilityState, rest.role ?? rest.accessibilityRole)}
+      {...rest}
+      onPress={onPress ? guard(onPress) : undefined}
+    />
+  );
 }

@@ -86,6 +86,7 @@ describe('Overlay', () => {
         <>
           <Overlay
             visible={open}
+            label="시트"
             transparent
             animationType="slide"
             onRequestClose={() => undefined}

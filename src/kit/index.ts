@@ -1,9 +1,19 @@
 // What the home and the root draw, and the hooks every screen uses. Parts that only screens off
 // the first route use (text fields, forms, sheets, paged lists, content blocks, the delete
 // confirmation) are imported from their own files, so the web's first load goes without them.
+export {
+  Announce,
+  drawnText,
+  headingProps,
+  hiddenProps,
+  politeProps,
+  slopProps,
+  stateProps,
+} from './a11y';
 export { AppAlert, type AppAlertButton, type AppAlertOptions, type QueuedAlert } from './appAlert';
 export { AppAlertHost } from './AppAlertHost';
 export { Chip, ChipRow } from './Chip';
+export { Dialog, useDialogFocus } from './Dialog';
 export {
   defaultShopBadges,
   type ShopBadges,
@@ -17,6 +27,7 @@ export { Header } from './Header';
 export { CountedIcon, Icon, type IconName, isIconName, KIT_GLYPHS } from './Icon';
 export { IconButton } from './IconButton';
 export { ScreenBoundary } from './ScreenBoundary';
+export { MAIN_ID, SkipLink } from './SkipLink';
 export { Tap } from './Tap';
 export { Text } from './Text';
 export { colors, ui } from './theme';

@@ -1,21 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-// A clean pharmacy look: white paper, a deep teal accent, quiet greys.
+// A clean pharmacy look: white paper, a deep teal accent, quiet greys. Every text colour keeps
+// 4.5:1 on every ground it is drawn on (theme.test.ts holds the pairs).
 export const colors = {
   logo: '#0B5E57',
-  primary: '#0F7A6C',
+  primary: '#0E7366',
   ink: '#1B2A29',
-  muted: '#6A7876',
+  muted: '#5C6A68',
   line: '#E0E6E5',
+  /** the edge of a text input: 3:1 against the grounds it stands on */
+  field: '#7A8785',
   paper: '#FFFFFF',
   bg: '#F4F7F6',
   tint: '#E2F1EE',
   /** ground of a count badge */
-  badge: '#E5483F',
-  error: '#D23A2F',
+  badge: '#C62828',
+  error: '#C0392B',
   /** point gains and losses */
-  gain: '#1E9A57',
-  loss: '#D23A2F',
+  gain: '#157A44',
+  loss: '#C0392B',
   white: '#FFFFFF',
   backdrop: 'rgba(16, 30, 29, 0.45)',
 } as const;
@@ -66,7 +69,7 @@ export const ui = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.field,
     backgroundColor: colors.bg,
     fontSize: 15,
     color: colors.ink,

@@ -136,7 +136,7 @@ describe('my page', () => {
       orders: { date: string; status: string; items: { name: string }[] }[];
     };
     const { orders } = served;
-    expect(screen.getByLabelText(`전체 ${orders.length}건`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`${orders.length}, 전체 ${orders.length}건`)).toBeOnTheScreen();
     const card = within(screen.getByTestId('my-orders-card'));
     // the two latest orders, with their date and the stage's label rather than the shop's word
     expect(orders.slice(0, 2).map((o) => o.status)).toEqual(['주문', '입금']);
@@ -154,7 +154,9 @@ describe('my page', () => {
     const shownRecommendations = rails('my-recommendations-card');
     expect(shownRecommendations.length).toBeGreaterThan(0);
     expect(shownRecommendations.length).toBeLessThanOrEqual(6);
-    for (const p of recent) expect(shownRecommendations).not.toContain(`${p.name} 상품 보기`);
+    for (const p of recent) {
+      expect(shownRecommendations.filter((label) => label.startsWith(`${p.name}, `))).toEqual([]);
+    }
 
     // what my page asks for when it opens, each once
     expect(opened().sort()).toEqual(
@@ -180,7 +182,7 @@ describe('my page', () => {
       expect(screen.queryByText(gone)).not.toBeOnTheScreen();
     }
     expect(screen.getByText('N')).toBeOnTheScreen();
-    expect(screen.getByLabelText('전체 0건')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^0, 전체 0건$/)).toBeOnTheScreen();
   });
 
   it('shows an order failure in the order card and quietly drops the other failed lists', async () => {

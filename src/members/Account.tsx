@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, Icon, IconButton, ui, useLoad, useTapOnce, Text } from '../kit';
+import { colors, headingProps, Icon, IconButton, ui, useLoad, useTapOnce, Text } from '../kit';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import {
   NO_OWN_REVIEWS,
@@ -114,7 +114,7 @@ export function Account(props: AccountProps) {
   return (
     <View style={ui.root}>
       <View style={[ui.header, styles.header]}>
-        <Text style={[ui.headerTitle, styles.title]} accessibilityRole="header">
+        <Text style={[ui.headerTitle, styles.title]} {...headingProps(1)}>
           마이 TARUMIN
         </Text>
         <IconButton

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, ui, Text } from '../kit';
+import { colors, headingProps, ui, Text } from '../kit';
 import { MiniCard } from '../productCards/ProductCards';
 import type { ProductSummaryRecord } from '../service';
 import { RAIL_LENGTH } from './accountRules';
@@ -17,6 +17,7 @@ export const cardStyles = StyleSheet.create({
   },
   eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: colors.primary },
   link: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   grow: { flex: 1 },
   box: { backgroundColor: colors.bg, borderRadius: 10, padding: 14, gap: 8 },
 });
@@ -38,13 +39,13 @@ export function CardTitle({
     <View style={ui.spread}>
       <View style={cardStyles.grow}>
         <Text style={cardStyles.eyebrow}>{eyebrow}</Text>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           {title}
         </Text>
       </View>
       {note ? <Text style={ui.muted}>{note}</Text> : null}
       {link && open ? (
-        <Pressable accessibilityRole="link" onPress={open}>
+        <Pressable accessibilityRole="link" onPress={open} style={cardStyles.linkTarget}>
           <Text style={cardStyles.link}>{link}</Text>
         </Pressable>
       ) : null}

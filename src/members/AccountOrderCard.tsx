@@ -35,7 +35,7 @@ export function AccountOrderCard({
           <Pressable
             key={cell.label}
             accessibilityRole="button"
-            accessibilityLabel={`${cell.label} ${cell.count}건`}
+            accessibilityLabel={`${cell.count}, ${cell.label} ${cell.count}건`}
             onPress={open}
             style={styles.countCell}
           >

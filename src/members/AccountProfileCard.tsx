@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui, Text } from '../kit';
+import { colors, drawnText, Icon, ui, Text } from '../kit';
 import { type Member, memberDisplayName } from '../session/member';
 import { avatarLetter } from './accountRules';
 import { cardStyles } from './AccountCard';
@@ -38,13 +38,17 @@ export function AccountProfileCard({
             {member.email || member.id}
           </Text>
         </View>
-        <Pressable accessibilityRole="link" onPress={() => go(profile)}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => go(profile)}
+          style={cardStyles.linkTarget}
+        >
           <Text style={cardStyles.link}>내 회원정보 〉</Text>
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`보유 포인트 ${pointsFixed(member.points)}`}
+        accessibilityLabel={drawnText(['보유 포인트', pointsFixed(member.points)])}
         onPress={() => go(points)}
         style={[ui.spread, styles.tile]}
       >
@@ -56,7 +60,11 @@ export function AccountProfileCard({
       </Pressable>
       <View style={ui.spread}>
         <Text style={ui.muted}>최신 공지사항을 확인하세요</Text>
-        <Pressable accessibilityRole="link" onPress={() => go(() => support('notices'))}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => go(() => support('notices'))}
+          style={cardStyles.linkTarget}
+        >
           <Text style={cardStyles.link}>공지 보기 〉</Text>
         </Pressable>
       </View>

@@ -45,6 +45,8 @@ export function PointHistory({ token, back }: PointHistoryProps) {
         maxToRenderPerBatch={12}
         windowSize={7}
         contentContainerStyle={styles.list}
+        // the rows hold nothing to focus: the list itself takes the focus so the keyboard scrolls it
+        focusable
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         ListHeaderComponent={
           <View style={[ui.card, styles.balance]}>

@@ -15,7 +15,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const posts = (path: string) =>
   world.shop.requests.filter((r) => r.method === 'POST' && r.path === path);
-const codeButton = () => screen.getByRole('button', { name: '인증메일 보내기' });
+const codeButton = () => screen.getByRole('button', { name: /인증메일 보내기$/ });
 
 async function sendCode(typed: string) {
   type('이메일(아이디)', typed);

@@ -146,7 +146,7 @@ export function Register({ back, done }: RegisterProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="인증메일 보내기"
+          accessibilityLabel={`${codeSent ? '재전송' : '인증받기'}, 인증메일 보내기`}
           accessibilityState={{ disabled: codeLocked, busy: sending }}
           disabled={codeLocked}
           onPress={() => void sendCode()}

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui, Text } from '../kit';
+import { colors, headingProps, Icon, ui, Text } from '../kit';
 
 /** A titled card of rows. */
 export function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.group}>
-      <Text style={styles.groupTitle} accessibilityRole="header">
+      <Text style={styles.groupTitle} {...headingProps(2)}>
         {title}
       </Text>
       <View style={styles.card}>{children}</View>

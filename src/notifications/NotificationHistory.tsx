@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, ui, Text } from '../kit';
+import { colors, Empty, Header, Icon, slopProps, ui, Text } from '../kit';
 import { type HistoryItem, historyTime } from './history';
 
 export interface NotificationHistoryProps {
@@ -88,7 +88,7 @@ function HistoryCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${item.title || '알림'} 삭제`}
-          hitSlop={8}
+          {...slopProps(8)}
           onPress={() => remove(item)}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
         >

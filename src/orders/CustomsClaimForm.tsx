@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, Icon, ui, useAlive, Text } from '../kit';
+import { Announce, Button, Icon, stateProps, ui, useAlive, Text } from '../kit';
 import { Field } from '../kit/Field';
 import { clipboard } from '../platform';
 import { PhotoPicker, usePhotoAttachments } from '../photos';
@@ -139,7 +139,7 @@ export function CustomsClaimForm({
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: mailSent, disabled: submitting }}
+          {...stateProps({ checked: mailSent, disabled: submitting })}
           disabled={submitting}
           onPress={() => setMailSent((sent) => !sent)}
           style={[ui.row, styles.check]}
@@ -166,7 +166,7 @@ export function CustomsClaimForm({
 
         <PhotoPicker value={photos} disabled={submitting} />
 
-        {line ? <Text style={ui.error}>{line}</Text> : null}
+        <Announce>{line ? <Text style={ui.error}>{line}</Text> : null}</Announce>
         <Button
           title="재발송 접수 등록"
           onPress={() => void submit()}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ui, Text } from '../kit';
+import { colors, ui, Text, headingProps } from '../kit';
 import { type InfoRowData, paymentRows } from './orderDetailRows';
 import type { OrderImageLookup } from './orderImageLookup';
 import { OrderProductRow } from './OrderProductRow';
@@ -11,7 +11,7 @@ import { textOrNumber } from '../service';
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={[ui.card, styles.section]}>
-      <Text style={ui.heading} accessibilityRole="header">
+      <Text style={ui.heading} {...headingProps(2)}>
         {title}
       </Text>
       {children}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui, Text } from '../kit';
+import { Announce, Button, colors, Icon, ui, Text } from '../kit';
 import { failureLine, PHOTO_LIMIT } from './photoRules';
 import type { PhotoAttachments } from './usePhotoAttachments';
 
@@ -82,7 +82,7 @@ export function PhotoPicker({ value, disabled = false }: Props) {
         disabled={locked || count >= PHOTO_LIMIT}
         onPress={() => void value.add()}
       />
-      {failure ? <Text style={ui.error}>{failure}</Text> : null}
+      <Announce>{failure ? <Text style={ui.error}>{failure}</Text> : null}</Announce>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Empty, Icon, Tap, Text, ui } from '../kit';
+import { Button, colors, Empty, Icon, Tap, Text, ui, headingProps } from '../kit';
 import { Blocks } from '../kit/Blocks';
 import { simplePages, usePagedLoad } from '../kit/usePagedLoad';
 import { nativeApi } from '../service';
@@ -48,7 +48,7 @@ export function FeedbackList({ id, kind, token, policy, write, edit }: Props) {
   return (
     <View style={styles.list}>
       <View style={ui.spread}>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           {reviews ? '구매 후기' : '상품 문의'}
         </Text>
         <Tap accessibilityRole="button" onPress={write} style={styles.write}>

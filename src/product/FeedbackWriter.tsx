@@ -1,7 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { AppAlert, Button, colors, Header, Icon, Text, ui, useAlive, useBackKey } from '../kit';
+import {
+  AppAlert,
+  Button,
+  colors,
+  Header,
+  Icon,
+  Text,
+  ui,
+  useAlive,
+  useBackKey,
+  Announce,
+  stateProps,
+} from '../kit';
 import { Field } from '../kit/Field';
 import { message, nativeApi, newRequestId, type ProductDetailRecord } from '../service';
 import {
@@ -113,7 +125,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
                 key={n}
                 accessibilityRole="radio"
                 accessibilityLabel={`${n}점`}
-                accessibilityState={{ checked: score === n, disabled: busy }}
+                {...stateProps({ checked: score === n, disabled: busy })}
                 disabled={busy}
                 onPress={() => setScore(n)}
                 style={ui.icon}
@@ -158,7 +170,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
           </View>
         ) : null}
         <PhotoPicker value={photos} disabled={busy} />
-        {error ? <Text style={ui.error}>{error}</Text> : null}
+        <Announce>{error ? <Text style={ui.error}>{error}</Text> : null}</Announce>
         {changing ? null : (
           <Text style={ui.muted}>
             {reviews

@@ -5,6 +5,7 @@ import {
   AppAlert,
   Button,
   colors,
+  headingProps,
   Icon,
   Tap,
   Text,
@@ -147,7 +148,13 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
   };
 
   return (
-    <Overlay visible transparent animationType="slide" onRequestClose={tryClose}>
+    <Overlay
+      visible
+      label="옵션·수량 선택"
+      transparent
+      animationType="slide"
+      onRequestClose={tryClose}
+    >
       <View style={styles.screen}>
         <Tap
           style={styles.backdrop}
@@ -162,7 +169,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
         >
           <View style={styles.handle} />
           <View style={ui.spread}>
-            <Text style={ui.heading} accessibilityRole="header">
+            <Text style={ui.heading} {...headingProps(2)}>
               옵션·수량 선택
             </Text>
             <Tap

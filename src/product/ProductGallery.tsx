@@ -72,13 +72,23 @@ export function ProductGallery({ images, zoom }: Props) {
 }
 
 /** One photo full screen, zoomable up to three times. */
-export function ZoomViewer({ url, close }: { url: string | null; close(): void }) {
+export function ZoomViewer({
+  url,
+  label,
+  close,
+}: {
+  url: string | null;
+  /** what the picture shows (the product's name), for screen readers */
+  label?: string;
+  close(): void;
+}) {
   const { width } = useWindowDimensions();
   return (
     <PictureViewer title="상품 이미지" open={url !== null} close={close} zoomable>
       {url ? (
         <Image
           source={{ uri: serviceAsset(url) }}
+          accessibilityLabel={label}
           resizeMode="contain"
           style={{ width, height: width * 1.3 }}
           accessibilityIgnoresInvertColors

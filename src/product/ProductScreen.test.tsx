@@ -89,6 +89,10 @@ describe('the product screen', () => {
     await loaded();
     fireEvent.press(screen.getByRole('button', { name: '상품 사진 1 확대' }));
     expect(screen.getByRole('header', { name: '상품 이미지' })).toBeOnTheScreen();
+    // the picture says what it shows
+    expect(screen.getByTestId('zoomed-picture').props.accessibilityLabel).toBe(
+      world.shop.catalogue.product(FIXTURE_IDS.unlimited)!.name,
+    );
     act(() => void world.platform.backKey.press());
     expect(screen.queryByRole('header', { name: '상품 이미지' })).not.toBeOnTheScreen();
     expect(back).not.toHaveBeenCalled();
@@ -201,7 +205,7 @@ describe('the product screen', () => {
       expect(screen.getByText('등록된 상세 설명이 없습니다.')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('tab', { name: '배송 안내' }));
       expect(screen.getByText('상품별 배송 조건은 주문서에서 확인해 주세요.')).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: '상품 후기 보기' }));
+      fireEvent.press(screen.getByRole('button', { name: /, 상품 후기 보기$/ }));
       expect(await screen.findByText('구매 후기')).toBeOnTheScreen();
       await act(() => world.settled());
     });

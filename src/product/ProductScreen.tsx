@@ -248,7 +248,7 @@ export function ProductScreen({
           cart={cart}
           checkout={checkout}
         />
-        <ZoomViewer url={zoomUrl} close={() => setZoomUrl(null)} />
+        <ZoomViewer url={zoomUrl} label={product.name} close={() => setZoomUrl(null)} />
       </>
     );
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, IconButton, Text, ui } from '../kit';
+import { colors, drawnText, Icon, IconButton, Text, ui } from '../kit';
 import { productRate } from '../productCards/productRecords';
 import type { ProductDetailRecord } from '../service';
 import { detailPrice, quantityTerms, ratingText, shippingText } from './productRules';
@@ -45,7 +45,10 @@ export function ProductSummary({
         {product.description ? <Text style={ui.body}>{product.description}</Text> : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="상품 후기 보기"
+          accessibilityLabel={`${drawnText([
+            ratingText(product.rating),
+            `후기 ${product.reviewCount ?? 0}개`,
+          ])}, 상품 후기 보기`}
           onPress={showReviews}
           style={styles.rating}
         >
@@ -94,7 +97,13 @@ const styles = StyleSheet.create({
     paddingTop: 4,
   },
   name: { fontSize: 20, lineHeight: 28, fontWeight: '800', color: colors.ink },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+  },
   reviewLink: { fontSize: 13, color: colors.muted, textDecorationLine: 'underline' },
   rows: {
     marginHorizontal: 16,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Empty, Text, ui } from '../kit';
+import { Empty, headingProps, Text, ui } from '../kit';
 import { Blocks } from '../kit/Blocks';
 import type { ProductDetailRecord } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';
@@ -34,7 +34,7 @@ export function ProductTabContent({
     )
   ) : tab === 'delivery' ? (
     <View style={styles.delivery}>
-      <Text style={ui.heading} accessibilityRole="header">
+      <Text style={ui.heading} {...headingProps(2)}>
         배송 안내
       </Text>
       {(product.deliveryBlocks ?? []).length > 0 ? (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Text } from '../kit';
+import { colors, Icon, slopProps, Text } from '../kit';
 
 interface Props {
   value: number;
@@ -48,6 +48,7 @@ function Step({
       accessibilityState={{ disabled: off }}
       disabled={off}
       onPress={onPress}
+      {...slopProps(2)}
       style={[styles.step, off && styles.off]}
     >
       <Icon name={icon} size={18} color={colors.ink} />

@@ -16,6 +16,18 @@ export interface PriceProps {
   showDiscount?: boolean;
 }
 
+/** The block's texts in drawing order, for the name of the card that draws it. */
+export function priceTexts(p: ProductSummaryRecord, showDiscount = true): string[] {
+  const lines = priceBlockLines(p, showDiscount);
+  return [
+    ...(lines.list ? [lines.list.usd, lines.list.won] : []),
+    ...(lines.discount ? [lines.discount] : []),
+    lines.price,
+    ...(lines.soldOut ? ['품절'] : []),
+    ...(lines.won ? [lines.won] : []),
+  ];
+}
+
 export function Price({ p, inverse = false, showDiscount = true }: PriceProps) {
   const lines = priceBlockLines(p, showDiscount);
   const tone = inverse ? inverseTone : plainTone;

@@ -10,9 +10,9 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, Icon, Text } from '../kit';
+import { colors, drawnText, Icon, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
-import { Price } from './Price';
+import { Price, priceTexts } from './Price';
 import { cardPrice, gridFlag } from './productRecords';
 import { WishlistThumbnail } from './WishlistThumbnail';
 
@@ -30,7 +30,7 @@ export function CatalogueCard({ p, open, style }: CardProps) {
       <WishlistThumbnail item={p} open={open} style={styles.square} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${p.name}, ${price.usd}, 상품 상세 보기`}
+        accessibilityLabel={`${drawnText([p.name, price.usd, price.won])}, 상품 상세 보기`}
         onPress={open}
         style={styles.text}
       >
@@ -56,7 +56,11 @@ export function GridCard({ p, open, style }: CardProps) {
       <WishlistThumbnail item={p} open={open} style={styles.square} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${p.name}, ${price ? price.usd : '가격 문의'}, 상품 상세 보기`}
+        accessibilityLabel={`${drawnText([
+          flag,
+          p.name,
+          ...(price ? [price.usd, price.won] : ['문의 상품']),
+        ])}, 상품 상세 보기`}
         onPress={open}
         style={styles.text}
       >
@@ -83,7 +87,7 @@ export function MiniCard({ p, open, style }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${p.name} 상품 보기`}
+      accessibilityLabel={`${drawnText([p.name, price.usd, price.won])} 상품 보기`}
       onPress={open}
       style={[styles.mini, style]}
     >
@@ -116,8 +120,10 @@ export interface HomeCardProps extends CardProps {
   width?: number;
   /** picture beside the text instead of above it */
   row?: boolean;
-  /** defaults to "{name} 상품 보기" */
-  label?: string;
+  /** what the picture draws (a rank), where it starts the card's name */
+  pictureText?: string;
+  /** what the card does, after the drawn texts; "상품 보기" by default */
+  action?: string;
   /** a line above the name ("NEW ARRIVAL") */
   tag?: string;
   /** the feature card's larger name */
@@ -136,7 +142,8 @@ export function HomeCard({
   picture,
   width,
   row = false,
-  label,
+  pictureText,
+  action = '상품 보기',
   tag,
   large = false,
   inverse = false,
@@ -146,7 +153,12 @@ export function HomeCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ?? `${p.name} 상품 보기`}
+      accessibilityLabel={`${drawnText([
+        pictureText,
+        tag,
+        p.name,
+        ...priceTexts(p, showDiscount),
+      ])} ${action}`}
       onPress={open}
       style={[row ? styles.homeRow : styles.card, width !== undefined && { width }, style]}
     >

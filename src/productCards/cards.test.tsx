@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { ProductSummaryRecord } from '../service';
@@ -7,6 +7,8 @@ import { CatalogueCard, GridCard, HomeCard, MiniCard } from './ProductCards';
 import { ProductRail, railCardWidth } from './ProductRail';
 import { ProductThumbnail } from './ProductThumbnail';
 import { Text } from '../kit';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const record = (fields: Partial<ProductSummaryRecord>): ProductSummaryRecord => ({
   id: 'p1',
@@ -107,17 +109,49 @@ describe('cards of the lists', () => {
         <HomeCard
           p={inquiry}
           open={() => open('home')}
-          picture={null}
-          label="1위 문의 크림 상품 보기"
+          picture={<Text>1</Text>}
+          pictureText="1"
+          action="상품 보기, 판매 1위"
         />
       </>,
     );
-    fireEvent.press(screen.getByLabelText('치약, 20.00 USD, 상품 상세 보기'));
+    fireEvent.press(screen.getByLabelText('치약, 20.00 USD, 약 27,000원, 상품 상세 보기'));
     fireEvent.press(screen.getAllByLabelText('치약 상품 보기')[0]);
-    fireEvent.press(screen.getByLabelText('문의 크림, 가격 문의, 상품 상세 보기'));
-    fireEvent.press(screen.getAllByLabelText('치약 상품 보기')[1]);
-    fireEvent.press(screen.getByLabelText('1위 문의 크림 상품 보기'));
+    fireEvent.press(screen.getByLabelText('가격 문의, 문의 크림, 문의 상품, 상품 상세 보기'));
+    fireEvent.press(screen.getByLabelText('치약, 20.00 USD, 약 27,000원 상품 보기'));
+    fireEvent.press(screen.getByLabelText('1, 문의 크림, 가격 문의 상품 보기, 판매 1위'));
     expect(open.mock.calls.flat()).toEqual(['catalogue', 'catalogue', 'grid', 'mini', 'home']);
+  });
+
+  it('names every card by what it draws, in drawing order, before what it does', () => {
+    const discounted = record({
+      name: '세럼',
+      priceUsd: 18,
+      regularPriceUsd: 24,
+      discountPercent: 25,
+    });
+    const soldOut = record({ name: '로션', priceUsd: 5, soldOut: true });
+    render(
+      <>
+        <CatalogueCard p={discounted} open={jest.fn()} />
+        <GridCard p={soldOut} open={jest.fn()} />
+        <MiniCard p={discounted} open={jest.fn()} />
+        <HomeCard p={discounted} open={jest.fn()} picture={null} tag="NEW ARRIVAL" />
+        <HomeCard p={soldOut} open={jest.fn()} picture={null} />
+      </>,
+    );
+    // voice control users say what they see: the drawn words start the name, in their order
+    const content = (node: ReactTestInstance | string): string =>
+      typeof node === 'string' ? node : node.children.map(content).join('');
+    const drawnWords = (card: ReactTestInstance) =>
+      within(card).queryAllByText(/./).map(content).join(', ');
+    const cards = screen
+      .getAllByRole('button')
+      .filter((card) => within(card).queryAllByText(/./).length);
+    expect(cards).toHaveLength(5);
+    for (const card of cards) {
+      expect(card.props.accessibilityLabel.startsWith(drawnWords(card))).toBe(true);
+    }
   });
 
   it('shows the catalogue card’s prices always, and the grid card’s inquiry texts', () => {

@@ -5,6 +5,10 @@ import { setupShopWorld } from '../testing';
 import { HomeExhibitions } from './HomeExhibitions';
 import { PromotionProvider } from './PromotionProvider';
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// a card's name starts with the drawn name and price and ends with what it does
+const cardOf = (name: string) => new RegExp(`^${escape(name)}, .* 상품 보기$`);
+
 const world = setupShopWorld();
 
 const productRequests = () =>
@@ -47,12 +51,12 @@ it('fetches each product once, without a token, and shows a product named twice 
   expect(
     world.shop.requests.filter((r) => r.path.startsWith('/v2/products/')).every((r) => !r.memberId),
   ).toBe(true);
-  expect(screen.getAllByRole('button', { name: `${name(a)} 상품 보기` })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: cardOf(name(a)) })).toHaveLength(2);
   // b sits in both rails; the failed one is left out
-  expect(screen.getAllByRole('button', { name: `${name(b)} 상품 보기` })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: cardOf(name(b)) })).toHaveLength(2);
   expect(screen.getAllByRole('button', { name: / 상품 보기$/ })).toHaveLength(5);
 
-  fireEvent.press(screen.getAllByRole('button', { name: `${name(c)} 상품 보기` })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: cardOf(name(c)) })[0]);
   expect(open).toHaveBeenLastCalledWith(`/shop/item.php?it_id=${c}`, name(c));
   fireEvent.press(screen.getByRole('button', { name: '둘째 기획전' }));
   expect(open).toHaveBeenLastCalledWith('/shop/list.php?ca_id=l0', '둘째 기획전');
@@ -73,7 +77,7 @@ it('fetches only the first 100 distinct ids; cards beyond them are left out', as
   expect(new Set(fetched).size).toBe(100);
   expect(fetched).not.toContain(`/v2/products/${ids[100]}`);
   const last = world.shop.catalogue.product(ids[109])!.name;
-  expect(screen.queryByRole('button', { name: `${last} 상품 보기` })).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: cardOf(last) })).not.toBeOnTheScreen();
 });
 
 it('shows the price with two decimals and no grouping, and 0.00 USD without one', async () => {

@@ -7,7 +7,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, Tap, Text, useLoad } from '../kit';
+import { colors, Tap, Text, useLoad, drawnText, headingProps } from '../kit';
 import { readDetail } from '../productCards/productRecords';
 import { nativeApi, type ProductDetailRecord } from '../service';
 import { ProductRail } from '../productCards/ProductRail';
@@ -93,13 +93,23 @@ function ExhibitionList({ open, held }: HomeExhibitionsProps & { held: Exhibitio
           <View key={`${exhibition.id}:${at}`} style={styles.exhibition}>
             <Tap
               accessibilityRole="button"
-              accessibilityLabel={exhibition.title}
+              // a drawn banner is named by the texts it draws, a picture by its title
+              accessibilityLabel={
+                exhibition.layout === 'image'
+                  ? exhibition.title
+                  : drawnText([
+                      exhibition.eyebrow,
+                      exhibition.title,
+                      exhibition.subtitle,
+                      exhibition.cta,
+                    ])
+              }
               onPress={() => open(promotionPath(exhibition), exhibition.title)}
               style={styles.picture}
             >
               <PromotionArt item={exhibition} width={330} height={180} />
             </Tap>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(3)}>
               {exhibition.title}
             </Text>
             {rail.length > 0 ? (
@@ -139,7 +149,7 @@ function ExhibitionCard({
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel={`${product.name} 상품 보기`}
+      accessibilityLabel={`${drawnText([product.name, exhibitionPrice(product.priceUsd)])} 상품 보기`}
       onPress={() => open(`/shop/item.php?it_id=${encodeURIComponent(id)}`, product.name)}
       style={[styles.card, { width }]}
     >

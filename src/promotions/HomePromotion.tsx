@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, Text, useAlive, useBackKey } from '../kit';
+import { colors, Text, useAlive, useBackKey, Dialog } from '../kit';
 import { keyValue, systemAlert } from '../platform';
 import { Appear } from '../kit/Appear';
 import { PromotionPages } from './PromotionPages';
@@ -78,7 +78,7 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
   };
 
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <Dialog label="프로모션" onClose={() => setHidden(true)} style={styles.layer}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="프로모션 닫기"
@@ -123,7 +123,7 @@ export function HomePromotion({ enabled, open }: HomePromotionProps) {
           </Pressable>
         </View>
       </Appear>
-    </View>
+    </Dialog>
   );
 }
 

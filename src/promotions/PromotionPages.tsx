@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    // dark enough for the white count over the lightest picture (7:1 over white)
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
     pointerEvents: 'none',
   },
   top: { top: 12 },

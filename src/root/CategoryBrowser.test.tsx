@@ -70,7 +70,9 @@ describe('CategoryBrowser', () => {
       `page=1&q=${encodeURIComponent('없는상품xyz')}&sort=sales_desc&hideSoldOut=0&category=70`,
     );
     expect(
-      within(screen.getByRole('button', { name: '검색 조건 해제' })).getByText('검색: 없는상품xyz'),
+      within(screen.getByRole('button', { name: /, 검색 조건 해제$/ })).getByText(
+        '검색: 없는상품xyz',
+      ),
     ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('checkbox', { name: '품절 제외' }));
@@ -82,12 +84,12 @@ describe('CategoryBrowser', () => {
     expect(field.props.value).toBe('');
     expect(screen.getByRole('checkbox', { name: '품절 제외' })).not.toBeChecked();
 
-    fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
+    fireEvent.press(screen.getByRole('button', { name: /상품 정렬 선택$/ }));
     fireEvent.press(screen.getByRole('radio', { name: '높은 가격순' }));
     await counted();
     expect(lastQuery()).toBe('page=1&q=&sort=price_desc&hideSoldOut=0&category=70');
     expect(
-      within(screen.getByRole('button', { name: '상품 정렬 선택' })).getByText('높은 가격순'),
+      within(screen.getByRole('button', { name: /상품 정렬 선택$/ })).getByText('높은 가격순'),
     ).toBeOnTheScreen();
 
     // a search is cleared by choosing another category
@@ -98,13 +100,13 @@ describe('CategoryBrowser', () => {
     fireEvent.press(screen.getByRole('tab', { name: '다이어트' }));
     await counted();
     expect(lastQuery()).toBe('page=1&q=&sort=price_desc&hideSoldOut=0&category=30');
-    expect(screen.queryByRole('button', { name: '검색 조건 해제' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /, 검색 조건 해제$/ })).not.toBeOnTheScreen();
   });
 
   it('the back key closes the sort sheet, not the screen', async () => {
     const { close } = show();
     await counted();
-    fireEvent.press(screen.getByRole('button', { name: '상품 정렬 선택' }));
+    fireEvent.press(screen.getByRole('button', { name: /상품 정렬 선택$/ }));
     expect(screen.getByText('상품 정렬')).toBeOnTheScreen();
     act(() => {
       expect(world.platform.backKey.press()).toBe(true);

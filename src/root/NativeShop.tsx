@@ -25,6 +25,8 @@ import {
   ShopBadgesProvider,
   useAlive,
   useBackKey,
+  MAIN_ID,
+  SkipLink,
 } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
@@ -314,7 +316,8 @@ export function NativeShop() {
     <SharedState badges={badges} wishlist={wishlist}>
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
-        <View style={styles.screen}>
+        <SkipLink />
+        <View style={styles.screen} role="main" nativeID={MAIN_ID}>
           {keepsCategories ? (
             <View
               style={[styles.screen, !onCategories && styles.hidden]}

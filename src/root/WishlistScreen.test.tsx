@@ -22,7 +22,9 @@ function Root({ token, product }: { token: string; product: (id: string) => void
 
 const nameOf = (id: string) => world.shop.catalogue.product(id)?.name ?? id;
 /** The text button of one cell, labelled with the name and the price. */
-const cellText = (id: string) => screen.getByLabelText(new RegExp(`^${escape(nameOf(id))}, `));
+// a flag drawn above the name ("품절", "가격 문의") starts the card's name
+const cellText = (id: string) =>
+  screen.getByLabelText(new RegExp(`^(품절, |가격 문의, )?${escape(nameOf(id))}, `));
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const pullToRefresh = () =>
   act(() => {
@@ -46,7 +48,7 @@ describe('WishlistScreen', () => {
     expect(inquiry.getByText('문의 상품')).toBeOnTheScreen();
     expect(inquiry.queryByText(/USD/)).not.toBeOnTheScreen();
     expect(cellText(FIXTURE_IDS.inquiryOnly).props.accessibilityLabel).toBe(
-      `${nameOf(FIXTURE_IDS.inquiryOnly)}, 가격 문의, 상품 상세 보기`,
+      `가격 문의, ${nameOf(FIXTURE_IDS.inquiryOnly)}, 문의 상품, 상품 상세 보기`,
     );
 
     // no dollar price in the record: the won price at 1350 per dollar

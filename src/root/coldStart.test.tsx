@@ -59,5 +59,5 @@ test('the first draw of the home mounts the first section only', async () => {
   });
   expect(cards().length).toBeGreaterThan(1);
   expect(cards()).toEqual(japan);
-  expect(String(cards()[0].props.accessibilityLabel)).toBe('일본직구관 전체 상품 보기');
+  expect(String(cards()[0].props.accessibilityLabel)).toMatch(/, 일본직구관 전체 상품 보기$/);
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, ui, Text } from '../kit';
+import { Button, colors, ui, Text, drawnText } from '../kit';
 import { Blocks } from '../kit/Blocks';
 import { AttachmentGallery } from '../photos';
 import {
@@ -40,7 +40,11 @@ export function EntryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      accessibilityLabel={drawnText([
+        entry.title,
+        BOARDS[kind].showsState && inquiryStatus(entry),
+        line,
+      ])}
       onPress={open}
       style={({ pressed }) => [ui.card, styles.card, pressed && styles.pressed]}
     >

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Header, Icon, ui, Text } from '../kit';
+import { Button, colors, Header, Icon, ui, Text, Announce, drawnText } from '../kit';
 import { Overlay } from '../kit/Overlay';
 import { Field } from '../kit/Field';
 import type { OrderRecord } from '../orders/orderRecords';
@@ -67,7 +67,7 @@ export function SupportForm({
           ) : chosen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="선택한 주문 변경"
+              accessibilityLabel={`${drawnText([chosen.id, orderLine(chosen)])}, 선택한 주문 변경`}
               accessibilityState={{ disabled: submitting }}
               disabled={submitting}
               onPress={openPicker}
@@ -130,7 +130,7 @@ export function SupportForm({
           </>
         )}
         <PhotoPicker value={photos} disabled={submitting} />
-        {line ? <Text style={ui.error}>{line}</Text> : null}
+        <Announce>{line ? <Text style={ui.error}>{line}</Text> : null}</Announce>
         <Button
           title={claims ? '파손 접수 등록' : '문의 등록'}
           onPress={save}
@@ -189,7 +189,7 @@ function OrderRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`주문 ${order.id} 선택`}
+      accessibilityLabel={`${drawnText([order.id, orderLine(order)])}, 주문 선택`}
       accessibilityState={{ selected: chosen, disabled }}
       disabled={disabled}
       onPress={choose}
@@ -220,7 +220,7 @@ export function OrderPicker({
   close(): void;
 }) {
   return (
-    <Overlay visible={visible} animationType="slide" onRequestClose={close}>
+    <Overlay visible={visible} label="주문 선택" animationType="slide" onRequestClose={close}>
       <View style={ui.root}>
         <Header title="주문 선택" back={close} />
         <FlatList

@@ -52,7 +52,7 @@ function pressBack(): boolean {
   return taken;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const posts = (path: string) =>
   world.shop.requests
     .filter((r) => r.method === 'POST' && r.path === path)
@@ -263,9 +263,9 @@ describe('the forms', () => {
     const order = demo().orders[2];
     fireEvent.press(button('주문을 선택해 주세요'));
     expect(screen.getByText('주문 선택')).toBeOnTheScreen();
-    fireEvent.press(button(`주문 ${order.id} 선택`));
-    expect(button('선택한 주문 변경')).toBeOnTheScreen();
-    expect(within(button('선택한 주문 변경')).getByText(order.id)).toBeOnTheScreen();
+    fireEvent.press(button(new RegExp(`^${order.id}, .*, 주문 선택$`)));
+    expect(button(/, 선택한 주문 변경$/)).toBeOnTheScreen();
+    expect(within(button(/, 선택한 주문 변경$/)).getByText(order.id)).toBeOnTheScreen();
 
     fireEvent.press(button('문의 등록'));
     expect(screen.getByText('제목과 내용을 입력해 주세요.')).toBeOnTheScreen();
@@ -325,7 +325,7 @@ describe('the forms', () => {
     fireEvent.press(button('파손 접수 등록'));
     expect(screen.getByText('접수할 주문을 선택해 주세요.')).toBeOnTheScreen();
     fireEvent.press(button('주문을 선택해 주세요'));
-    fireEvent.press(button(`주문 ${demo().orders[0].id} 선택`));
+    fireEvent.press(button(new RegExp(`^${demo().orders[0].id}, .*, 주문 선택$`)));
     fireEvent.press(button('파손 접수 등록'));
     expect(screen.getByText('파손 내용을 입력해 주세요.')).toBeOnTheScreen();
 

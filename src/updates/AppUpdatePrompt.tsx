@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui, Text, useBackKey } from '../kit';
+import { Button, colors, Icon, ui, Text, useBackKey, headingProps } from '../kit';
 import { Appear } from '../kit/Appear';
 import type { ReleaseState } from './useCustomerRelease';
 
@@ -41,7 +41,7 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
           <Icon name="cloud-download-outline" size={22} />
           <Text style={styles.version}>{`TARUMIN ${available.version}`}</Text>
         </View>
-        <Text style={ui.heading} accessibilityRole="header">
+        <Text style={ui.heading} {...headingProps(2)}>
           새 버전이 나왔어요
         </Text>
         {available.notes ? (

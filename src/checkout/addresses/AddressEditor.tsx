@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Switch, type TextInputProps, View } from 'react-native';
 
-import { Button, ui, Text } from '../../kit';
+import { Button, ui, Text, Announce } from '../../kit';
 import { Field } from '../../kit/Field';
 import { ADDRESS_LIMITS, type AddressField, type SavedAddress } from './addressRules';
 
@@ -67,7 +67,7 @@ export function AddressEditor({
         기본 배송지는 주문서의 배송지 선택에서 먼저 표시됩니다. 다른 배송지에서 기본으로 설정하면
         변경됩니다.
       </Text>
-      {error ? <Text style={ui.error}>{error}</Text> : null}
+      <Announce>{error ? <Text style={ui.error}>{error}</Text> : null}</Announce>
       <Button title="배송지 저장" busy={busy} onPress={save} />
     </ScrollView>
   );

@@ -8,7 +8,18 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Empty, Header, ui, useLoad, useAlive, Text, useBackKey } from '../../kit';
+import {
+  Button,
+  colors,
+  Empty,
+  Header,
+  ui,
+  useLoad,
+  useAlive,
+  Text,
+  useBackKey,
+  slopProps,
+} from '../../kit';
 import { useConfirm } from '../../kit/useConfirm';
 import type { Member } from '../../session/member';
 import { message, nativeRequest, newRequestId, servicePaths } from '../../service';
@@ -267,6 +278,7 @@ function SmallButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
+      {...slopProps({ top: 3, bottom: 3 })}
       style={({ pressed }) => [styles.small, (pressed || disabled) && styles.dim]}
     >
       <Text style={styles.smallText}>{title}</Text>

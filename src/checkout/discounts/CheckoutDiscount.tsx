@@ -1,7 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, Tap, Text, ui, useAlive, useLoad } from '../../kit';
+import {
+  Button,
+  colors,
+  Icon,
+  Tap,
+  Text,
+  ui,
+  useAlive,
+  useLoad,
+  Announce,
+  headingProps,
+} from '../../kit';
 import { Field } from '../../kit/Field';
 import { Overlay } from '../../kit/Overlay';
 import { usd } from '../../service';
@@ -42,6 +53,7 @@ export function CheckoutDiscount(props: DiscountPickerProps) {
       </Tap>
       <Overlay
         visible={open}
+        label="할인코드 선택"
         transparent
         animationType="slide"
         // the back key does not close the sheet while a code is being applied
@@ -120,9 +132,9 @@ export function DiscountList({
         disabled={locked}
         onPress={close}
       />
-      <View style={styles.sheet} accessibilityViewIsModal aria-modal>
+      <View style={styles.sheet} accessibilityViewIsModal>
         <View style={ui.spread}>
-          <Text style={ui.heading} accessibilityRole="header">
+          <Text style={ui.heading} {...headingProps(2)}>
             할인코드 선택
           </Text>
           {locked ? (
@@ -133,7 +145,7 @@ export function DiscountList({
             </Tap>
           )}
         </View>
-        {error ? <Text style={ui.error}>{error}</Text> : null}
+        <Announce>{error ? <Text style={ui.error}>{error}</Text> : null}</Announce>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {entries.map((entry, index) => {
             const current = applied !== null && entry.code === applied.discountCode;

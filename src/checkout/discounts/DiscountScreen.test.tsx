@@ -98,7 +98,7 @@ describe('copying a code', () => {
     fireEvent.press(screen.getByRole('button', { name: '할인코드 PROTEIN20 복사' }));
     await waitFor(() =>
       expect(
-        screen.getByRole('button', { name: '할인코드 PROTEIN20 복사 완료' }),
+        screen.getByRole('button', { name: '복사 완료, PROTEIN20, 할인코드' }),
       ).toBeOnTheScreen(),
     );
     expect(world.platform.clipboard.text).toBe('PROTEIN20');
@@ -125,6 +125,6 @@ describe('copying a code', () => {
     world.platform.clipboard.refuse = false;
     fireEvent.press(screen.getByRole('button', { name: '할인코드 TARUMIN5 복사' }));
     await waitFor(() => expect(screen.queryByText(refusal)).not.toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: '할인코드 TARUMIN5 복사 완료' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '복사 완료, TARUMIN5, 할인코드' })).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, Tap, Text, ui, useLoad, useAlive } from '../../kit';
+import {
+  colors,
+  drawnText,
+  Empty,
+  Header,
+  headingProps,
+  Icon,
+  slopProps,
+  Tap,
+  Text,
+  ui,
+  useAlive,
+  useLoad,
+} from '../../kit';
 import { clipboard } from '../../platform';
 import { usd } from '../../service';
 import {
@@ -116,7 +129,7 @@ export function DiscountCard({
   const many = code.categories.length > 3;
   return (
     <View style={[ui.card, styles.card]}>
-      <Text style={ui.heading} accessibilityRole="header">
+      <Text style={ui.heading} {...headingProps(2)}>
         {shownAmount(code, 'screen')}
       </Text>
       {expiry ? (
@@ -127,7 +140,10 @@ export function DiscountCard({
       ) : null}
       <Tap
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${code.code}${done ? ' 복사 완료' : ' 복사'}`}
+        // named by what it draws: "복사 완료" takes the label's place once copied
+        accessibilityLabel={
+          done ? `${drawnText(['복사 완료', code.code])}, ${label}` : `${label} ${code.code} 복사`
+        }
         onPress={copy}
         style={[ui.spread, styles.codeRow]}
       >
@@ -152,6 +168,7 @@ export function DiscountCard({
               accessibilityRole="button"
               accessibilityLabel={unfolded ? '대상 카테고리 접기' : '대상 카테고리 모두 보기'}
               accessibilityState={{ expanded: unfolded }}
+              {...slopProps({ top: 12, bottom: 12 })}
               onPress={() => setUnfolded((u) => !u)}
               style={ui.row}
             >
@@ -184,6 +201,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
     backgroundColor: colors.tint,
   },
   code: { fontSize: 16, fontWeight: '800', color: colors.primary, marginRight: 6 },
