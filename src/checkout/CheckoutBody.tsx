@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -13,7 +12,6 @@ import {
   Announce,
   Button,
   colors,
-  Empty,
   Header,
   Icon,
   ui,
@@ -28,7 +26,7 @@ import { Overlay } from '../kit/Overlay';
 import { Field } from '../kit/Field';
 import type { Member } from '../session/member';
 import { CardField } from '../platform';
-import { isLiveOrderBuild, krwFromUsd, usd } from '../service';
+import { isLiveOrderBuild, krwFromUsd, type ServiceDocument, usd } from '../service';
 import { ProductThumbnail } from '../productCards/ProductThumbnail';
 import {
   type AppliedBenefits,
@@ -44,7 +42,7 @@ import {
   derived,
   type FormState,
 } from './checkoutForm';
-import { Processing, Receipt } from './Receipt';
+import { Processing } from './Receipt';
 import type { SavedAddress } from './savedAddress';
 
 /** The address book in select mode: `open` shows it over the form, `close` shows the form again. */
@@ -72,8 +70,9 @@ export interface CheckoutBodyProps {
   token: string;
   member: Member;
   back(): void;
-  orders(): void;
   draft: CheckoutDraft;
+  /** the order is made; the screen shows its receipt at the confirmed won per dollar */
+  ordered(order: ServiceDocument, rate: number | undefined): void;
   addresses: AddressChoice;
   discountPicker?: DiscountPickerSlot;
 }
@@ -84,7 +83,7 @@ const STRIPE_FEE_TEXT =
 
 /** The order form: fields, benefits, the card, the quote and the submit. */
 export function CheckoutBody(props: CheckoutBodyProps) {
-  const { token, member, draft, phase, back, orders, addresses } = props;
+  const { token, member, draft, phase, back, ordered, addresses } = props;
   const alive = useAlive();
   const { refreshCart } = useShopBadges();
   const [published, setPublished] = useState<FormState | null>(null);
@@ -97,6 +96,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
       refreshCart,
       alive: alive,
       publish: setPublished,
+      ordered,
       hideKeyboard: () => Keyboard.dismiss(),
     }),
   );
@@ -114,35 +114,6 @@ export function CheckoutBody(props: CheckoutBodyProps) {
   const headerBack = () => {
     if (!form.state().busy) back();
   };
-
-  if (state.order) {
-    return (
-      <View style={ui.root}>
-        <Header title="주문 완료" back={headerBack} />
-        <Receipt order={state.order} rate={state.receiptRate} orders={orders} />
-      </View>
-    );
-  }
-
-  if (!state.draft) {
-    return (
-      <View style={ui.root}>
-        <Header title="주문서" back={headerBack} />
-        {state.busy ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={colors.primary}
-            accessibilityLabel="주문서를 불러오는 중"
-          />
-        ) : (
-          <Empty
-            text={state.error || '주문서를 준비하지 못했습니다.'}
-            retry={() => void form.load()}
-          />
-        )}
-      </View>
-    );
-  }
 
   const shown = state.draft;
   const rate = shown.exchangeRate;
@@ -498,7 +469,6 @@ function CardSection({ locked, onComplete }: { locked: boolean; onComplete(c: bo
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  spinner: { marginTop: 48 },
   line: { flexDirection: 'row', gap: 12 },
   thumbnail: { width: 64, height: 64 },
   lineText: { flex: 1, gap: 2 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, colors, Header, Text, ui, useLoad, useShopBadges } from '../kit';
 import type { Member } from '../session/member';
+import type { ServiceDocument } from '../service';
 import { CardProvider } from '../platform';
 import { CheckoutBody, type AddressChoice, type DiscountPickerSlot } from './CheckoutBody';
 import { screenChecks } from './cardPayment';
@@ -23,11 +24,17 @@ export interface CheckoutScreenProps {
   discountPicker?: DiscountPickerSlot;
 }
 
-/** Settles a remembered card payment first, then prepares the draft and shows the form. */
+/**
+ * Settles a remembered card payment first, then prepares the draft and shows the form; the
+ * receipt of an order, settled here or made by the form, is drawn here too.
+ */
 export function CheckoutScreen(props: CheckoutScreenProps) {
   const { phase, token, member, back, orders } = props;
   const { refreshCart } = useShopBadges();
   const [view, setView] = useState<EntryView>(enteringView);
+  const [made, setMade] = useState<{ order: ServiceDocument; rate: number | undefined } | null>(
+    null,
+  );
   const memberId = member.id;
   const [checks] = useState(screenChecks);
   useEffect(() => () => checks.dispose(), [checks]);
@@ -50,11 +57,12 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   );
   const { reload: enterAgain } = useLoad(entry);
 
-  if (view.order) {
+  const receipt = made ?? (view.order ? { order: view.order, rate: undefined } : null);
+  if (receipt) {
     return (
       <View style={ui.root}>
         <Header title="주문 완료" back={back} />
-        <Receipt order={view.order} orders={orders} />
+        <Receipt order={receipt.order} rate={receipt.rate} orders={orders} />
       </View>
     );
   }
@@ -79,7 +87,17 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         publishableKey={view.draft.stripePublishableKey}
         merchantIdentifier={MERCHANT_IDENTIFIER}
       >
-        <CheckoutBody key={view.draft.draftId} {...props} draft={view.draft} />
+        <CheckoutBody
+          key={view.draft.draftId}
+          phase={phase}
+          token={token}
+          member={member}
+          back={back}
+          addresses={props.addresses}
+          discountPicker={props.discountPicker}
+          draft={view.draft}
+          ordered={(order, rate) => setMade({ order, rate })}
+        />
       </CardProvider>
     );
   }

@@ -7,6 +7,7 @@ import {
   pendingCardKey,
   readCard,
   rememberCard,
+  settleCard,
 } from './cardPayment';
 
 const record = { draftId: 'd1', paymentId: 'pi_1', requestId: 'order-1-a-b' };
@@ -133,5 +134,20 @@ describe('the pending-card store', () => {
   ])('reads %s as none', async (_case, stored) => {
     fakes.keyValue.seed({ [pendingCardKey('m')]: stored });
     expect(await readCard('m')).toBeNull();
+  });
+
+  // one answer each, so no wait is reached
+  it.each([
+    { after: 'an order', status: 'order', current: true, kept: false },
+    { after: 'a decline', status: 'canceled', current: true, kept: false },
+    { after: 'an unsettled payment', status: 'processing', current: true, kept: true },
+    { after: 'an order, for a caller that has gone', status: 'order', current: false, kept: true },
+  ])('settleCard after $after: record kept $kept', async ({ status, current, kept }) => {
+    await rememberCard('m', record);
+    const { deps } = scripted(Array.from({ length: 4 }, () => status));
+    deps.wait = () => Promise.resolve();
+    const result = await settleCard('t', 'm', record, { checks: deps, current: () => current });
+    expect(result.status).toBe(status === 'order' ? 'succeeded' : status);
+    expect((await readCard('m')) !== null).toBe(kept);
   });
 });

@@ -182,6 +182,32 @@ export async function checkCard(
   }
 }
 
+export interface SettleOptions {
+  /** the kit's running confirmation, when the payment was just made */
+  confirmation?: Promise<unknown>;
+  checks?: CheckDeps;
+  /** false once the caller has gone: the record is then left for the next entry */
+  current?(): boolean;
+}
+
+/**
+ * Checks a remembered payment and settles its record by the shop's answer. An order forgets it
+ * (should that fail, the next check finds the same order); a decline forgets it before anything
+ * else, since while the record stays the payment counts as pending; any other answer keeps it.
+ */
+export async function settleCard(
+  token: string,
+  memberId: string,
+  record: CardRecord,
+  options: SettleOptions = {},
+): Promise<CardResult> {
+  const result = await checkCard(token, record, options.confirmation, options.checks);
+  if (options.current && !options.current()) return result;
+  if (result.order) await forgetCard(memberId).catch(() => undefined);
+  else if (isDeclined(result.status)) await forgetCard(memberId);
+  return result;
+}
+
 /**
  * At start, once the session is back: whether a remembered card payment has become an order, so
  * that the checkout is opened to show it (its entry settles the record by the same rule). A

@@ -1,13 +1,12 @@
 // Entry of the checkout: a remembered card payment is settled before a new draft is prepared.
-import { commerceApi, message, type ServiceDocument } from '../service';
+import { commerceApi, isLiveOrderBuild, message, type ServiceDocument } from '../service';
 import {
   type CheckDeps,
-  checkCard,
-  forgetCard,
   isDeclined,
   pendingFailureText,
   pendingMessage,
   readCard,
+  settleCard,
 } from './cardPayment';
 import { type CheckoutDraft, type PhaseCell, phaseAfter, readDraft } from './checkoutRules';
 
@@ -40,6 +39,8 @@ export interface EntryDeps {
   checks?: CheckDeps;
 }
 
+const LIVE_TEST_DRAFT = '운영 주문서를 확인하지 못했습니다. 다시 시도해 주세요.';
+
 export async function runEntry(deps: EntryDeps): Promise<void> {
   const { token, memberId, phase, current, update } = deps;
   phase.current = phaseAfter('entry-start', phase.current);
@@ -48,22 +49,21 @@ export async function runEntry(deps: EntryDeps): Promise<void> {
     if (!current()) return;
     if (record) {
       update({ checking: true });
-      const result = await checkCard(token, record, undefined, deps.checks);
+      const result = await settleCard(token, memberId, record, { checks: deps.checks, current });
       if (!current()) return;
       if (result.order) {
         phase.current = phaseAfter('entry-settled-order', phase.current);
         update({ order: result.order, checking: false });
-        await forgetCard(memberId).catch(() => undefined);
         deps.refreshCart();
         return;
       }
       if (!isDeclined(result.status)) throw new Error(pendingMessage());
-      await forgetCard(memberId);
-      if (!current()) return;
     }
     phase.current = phaseAfter('entry-prepares', phase.current);
     update({ checking: false });
     const draft = readDraft(await commerceApi.prepare(token));
+    // a test draft must not be ordered as a real one; trying again prepares a new draft
+    if (draft.testMode && isLiveOrderBuild()) throw new Error(LIVE_TEST_DRAFT);
     if (current()) update({ draft });
   } catch (failure) {
     if (!current()) return;

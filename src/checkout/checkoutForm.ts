@@ -1,16 +1,17 @@
 // The order form's operations as a plain object: load, edits, benefits, quote and submit, with
 // one in-flight guard shared by the last three. The screen draws what `publish` hands it.
 //
-//   const form = createCheckoutForm({ token, member, draft, phase, refreshCart, alive, publish });
+//   const form = createCheckoutForm({ token, member, draft, phase, refreshCart, alive, publish, ordered });
 //   form.load();  form.edit('od_memo', text);  form.prepareConfirm();  form.submit();
 import type { Member } from '../session/member';
 import { cardKit } from '../platform';
 import {
   commerceApi,
   isApiError,
-  isLiveOrderBuild,
   message,
   nativeRequest,
+  newOrderRequestId,
+  newRequestId,
   readOrderId,
   type ServiceDocument,
   servicePaths,
@@ -18,15 +19,14 @@ import {
 import {
   type CardRecord,
   type CardResult,
-  checkCard,
   screenChecks,
-  forgetCard,
   isDeclined,
   ORDER_UNREADABLE,
   pendingFailureText,
   pendingMessage,
   readIntent,
   rememberCard,
+  settleCard,
 } from './cardPayment';
 import {
   amountCents,
@@ -39,18 +39,15 @@ import {
   firstAddressToSave,
   type FormDerived,
   initialFields,
-  newOrderRequestId,
   type OrderFields,
   type PhaseCell,
   phaseAfter,
   pointsText,
   quoteMatches,
   readBenefits,
-  readDraft,
   readQuote,
   withRecipient,
 } from './checkoutRules';
-import { newRequestId } from '../service';
 import {
   defaultAddress,
   memberAddressList,
@@ -59,7 +56,7 @@ import {
 } from './savedAddress';
 
 export interface FormState {
-  draft: CheckoutDraft | null;
+  draft: CheckoutDraft;
   fields: OrderFields;
   applied: AppliedBenefits | null;
   benefitError: string;
@@ -75,12 +72,9 @@ export interface FormState {
   savedHere: boolean;
   confirmOpen: boolean;
   processing: boolean;
-  order: ServiceDocument | null;
-  /** won per dollar of the quote the order was confirmed at; the receipt's figure uses it */
-  receiptRate: number | undefined;
 }
 
-export function initialFormState(member: Member | null, draft: CheckoutDraft | null): FormState {
+export function initialFormState(member: Member | null, draft: CheckoutDraft): FormState {
   return {
     draft,
     fields: initialFields(member),
@@ -99,8 +93,6 @@ export function initialFormState(member: Member | null, draft: CheckoutDraft | n
     savedHere: false,
     confirmOpen: false,
     processing: false,
-    order: null,
-    receiptRate: undefined,
   };
 }
 
@@ -120,13 +112,15 @@ export function derived(state: FormState): FormDerived {
 export interface CheckoutFormDeps {
   token: string;
   member: Member;
-  /** the draft the outer screen prepared; none sends prepare here */
-  draft: CheckoutDraft | null;
+  /** the draft the checkout's entry prepared */
+  draft: CheckoutDraft;
   phase: PhaseCell;
   refreshCart(): void;
   /** the form is still shown */
   alive(): boolean;
   publish(state: FormState): void;
+  /** the order is made: the screen shows its receipt, at the won per dollar it was confirmed at */
+  ordered(order: ServiceDocument, rate: number | undefined): void;
   hideKeyboard?(): void;
 }
 
@@ -151,7 +145,6 @@ const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보�
 const NOT_NOW = '잠시 후 다시 시도해 주세요.';
 const QUOTE_CHANGED = '결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.';
 const NO_DISCOUNT = '이 주문에 적용되는 할인 금액이 없습니다.';
-const LIVE_TEST_DRAFT = '운영 주문서를 확인하지 못했습니다. 다시 시도해 주세요.';
 
 /** The order of a points-only submit's reply, kept whole for the receipt. */
 export function orderOf(reply: unknown): ServiceDocument {
@@ -211,8 +204,13 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   const changed = (patch: Partial<FormState> = {}) =>
     set({ ...patch, quote: null, quotedInput: null, requestId: newOrderRequestId() });
 
+  const ordered = (order: ServiceDocument, rate: number | undefined) => {
+    if (deps.alive()) deps.ordered(order, rate);
+    deps.refreshCart();
+  };
+
   const input = (): CheckoutInput => ({
-    draftId: s.draft?.draftId ?? '',
+    draftId: s.draft.draftId,
     method: derived(s).method,
     fields: { ...s.fields },
     consents: [...s.consents],
@@ -224,19 +222,14 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     const mine = loads;
     set({ busy: true, error: '' });
     try {
-      const [draft, addresses] = await Promise.all([
-        deps.draft ? Promise.resolve(deps.draft) : commerceApi.prepare(token).then(readDraft),
-        nativeRequest(servicePaths.addresses, token).then(readAddresses, () =>
-          memberAddressList(member),
-        ),
-      ]);
+      const addresses = await nativeRequest(servicePaths.addresses, token).then(readAddresses, () =>
+        memberAddressList(member),
+      );
       if (mine !== loads) return;
-      if (draft.testMode && isLiveOrderBuild()) throw new Error(LIVE_TEST_DRAFT);
       const first = defaultAddress(addresses);
       const fields = initialFields(member);
       // the default address fills the recipient without counting as a change
       set({
-        draft,
         fields: first ? withRecipient(fields, first) : fields,
         applied: null,
         benefitError: '',
@@ -249,14 +242,14 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
         savedHere: false,
       });
     } catch (failure) {
-      if (mine === loads) set({ draft: null, error: message(failure) });
+      if (mine === loads) set({ error: message(failure) });
     } finally {
       if (mine === loads) set({ busy: false });
     }
   }
 
   function edit(key: FieldKey, value: string): void {
-    if (locked() || !s.draft) return;
+    if (locked()) return;
     const fields = { ...s.fields, [key]: key === 'od_passNum' ? value.toUpperCase() : value };
     if (key === 'od_b_zip') changed({ fields, applied: null, benefitError: '' });
     else if (key === 'points') changed({ fields, benefitError: '' });
@@ -264,17 +257,17 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   }
 
   function sameAsOrderer(): void {
-    if (locked() || !s.draft) return;
+    if (locked()) return;
     changed({ fields: { ...s.fields, od_b_name: s.fields.od_name, od_b_tel: s.fields.od_tel } });
   }
 
   function chooseAddress(address: SavedAddress): void {
-    if (locked() || !s.draft) return;
+    if (locked()) return;
     changed({ fields: withRecipient(s.fields, address), applied: null });
   }
 
   function toggleConsent(id: string): void {
-    if (locked() || !s.draft) return;
+    if (locked()) return;
     const consents = s.consents.includes(id)
       ? s.consents.filter((c) => c !== id)
       : [...s.consents, id];
@@ -286,7 +279,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   }
 
   async function applyBenefit(kind: 'points' | 'discount', code?: string): Promise<string> {
-    if (guard || locked() || !s.draft) return NOT_NOW;
+    if (guard || locked()) return NOT_NOW;
     guard = true;
     changed();
     set({ busy: true, error: '', benefitError: '' });
@@ -321,7 +314,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
   }
 
   async function prepareConfirm(): Promise<void> {
-    if (guard || !s.draft || !derived(s).ready || s.confirmOpen) return;
+    if (guard || !derived(s).ready || s.confirmOpen) return;
     guard = true;
     deps.hideKeyboard?.();
     set({ quote: null, quotedInput: null, busy: true, error: '' });
@@ -368,8 +361,8 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
     try {
       const order = orderOf(await commerceApi.submit(token, sent.body));
       unanswered = null;
-      set({ order, receiptRate: sent.rate, error: '' });
-      deps.refreshCart();
+      set({ error: '' });
+      ordered(order, sent.rate);
       return true;
     } catch (failure) {
       if (isApiError(failure) && failure.status < 500) unanswered = null;
@@ -409,7 +402,7 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
         phone: quoted.fields.od_tel,
       });
     }
-    return checkCard(token, s.pending!, confirmation, checks.deps);
+    return settleCard(token, member.id, s.pending!, { confirmation, checks: checks.deps });
   }
 
   async function submit(): Promise<void> {
@@ -432,19 +425,15 @@ export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {
         unanswered = { requestId: s.requestId, body, rate };
         const reply = await commerceApi.submit(token, body);
         unanswered = null;
-        set({ order: orderOf(reply), receiptRate: rate });
-        deps.refreshCart();
+        ordered(orderOf(reply), rate);
         return;
       }
       const result = await payByCard(quote, quoted);
       if (result.order) {
         confirmation = undefined;
-        set({ order: result.order, receiptRate: rate, pending: null });
-        await forgetCard(member.id).catch(() => undefined);
-        deps.refreshCart();
+        set({ pending: null });
+        ordered(result.order, rate);
       } else if (isDeclined(result.status)) {
-        // the record goes first: while it stays, the payment stays pending
-        await forgetCard(member.id);
         confirmation = undefined;
         set({ pending: null, error: DECLINED });
       } else {

@@ -5,7 +5,6 @@ import {
   deriveForm,
   firstAddressToSave,
   initialFields,
-  newOrderRequestId,
   type OrderFields,
   phaseAfter,
   readBenefits,
@@ -86,10 +85,6 @@ describe('readers', () => {
       discountUsd: 0,
       depositKrw: 0,
     });
-  });
-
-  it('makes order request ids of the given form', () => {
-    expect(newOrderRequestId(36 ** 3, () => 0.5)).toBe('order-1000-i-i');
   });
 });
 

@@ -1,9 +1,16 @@
 // The checkout's records and rules: reading the service's replies, the order form's fields and
-// derived values, the order request id, the cents of a total and the phase after each moment.
+// derived values, the cents of a total and the phase after each moment.
 import type { Member } from '../session/member';
 import type { SavedAddress } from './savedAddress';
 import { amount, finite, isRecord, serviceAsset, text, textOrNumber } from '../service';
 
+/**
+ * What the back key does on the checkout (the root's `backStep` reads it):
+ * - "idle": leaves, and the service is asked to cancel the draft;
+ * - "busy": a submit is under way, the checkout stays;
+ * - "pending": a card payment is unsettled (or being settled), so it leaves but keeps the draft,
+ *   which the payment may still turn into an order.
+ */
 export type CheckoutPhase = 'idle' | 'busy' | 'pending';
 
 /** The one-value holder the root creates and the checkout writes. */
@@ -251,15 +258,6 @@ export interface CheckoutInput {
   fields: OrderFields;
   consents: string[];
   bankAccount: '';
-}
-
-/** "order-{ms base 36}-{random}-{random}": one per content of the form. */
-export function newOrderRequestId(
-  now: number = Date.now(),
-  random: () => number = Math.random,
-): string {
-  const digits = () => random().toString(36).slice(2);
-  return `order-${now.toString(36)}-${digits()}-${digits()}`;
 }
 
 /** Two decimals, as points are shown and sent. */

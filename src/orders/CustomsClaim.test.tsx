@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DEMO } from '../../shop-sim/core';
 import { setupShopWorld } from '../testing';
 import { CUSTOMS_MAILBOX } from '../service';
-import { COPIED_MS, CustomsClaim } from './CustomsClaim';
+import { CustomsClaim } from './CustomsClaim';
+import { COPIED_MS } from './CustomsClaimForm';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

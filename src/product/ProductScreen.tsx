@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,34 +13,22 @@ import {
   AppAlert,
   Button,
   colors,
-  drawnText,
   Empty,
   Header,
-  headingProps,
-  Icon,
   IconButton,
-  Text,
   ui,
   useLatest,
   useLoad,
 } from '../kit';
-import { Blocks } from '../kit/Blocks';
-import { productRate, readProductDetail } from '../productCards/productRecords';
+import { readProductDetail } from '../productCards/productRecords';
 import { nativeApi } from '../service';
 import type { FeedbackItem, FeedbackKind } from './feedback';
-import { FeedbackList } from './FeedbackList';
 import { FeedbackWriter } from './FeedbackWriter';
 import { OptionSheet } from './OptionSheet';
 import { ProductGallery, ZoomViewer } from './ProductGallery';
-import {
-  bottomBar,
-  detailPrice,
-  type ProductTabKey,
-  quantityTerms,
-  ratingText,
-  shippingText,
-  tabBarPinned,
-} from './productRules';
+import { bottomBar, type ProductTabKey, tabBarPinned } from './productRules';
+import { ProductSummary } from './ProductSummary';
+import { ProductTabContent } from './ProductTabContent';
 import { ProductTabs } from './ProductTabs';
 import { RestockButton } from './RestockButton';
 import { shareProduct } from './shareProduct';
@@ -197,8 +184,6 @@ export function ProductScreen({
     body = <Empty text={error} retry={() => void load()} />;
   } else if (product) {
     const saved = wishlist.saved.has(product.id);
-    const price = detailPrice(product);
-    const shipping = shippingText(product.shipping, productRate(product));
     const bar = bottomBar(product);
     const tabs = <ProductTabs product={product} selected={tab} onSelect={selectTab} />;
     body = (
@@ -213,60 +198,13 @@ export function ProductScreen({
           >
             <ProductGallery images={product.images ?? []} zoom={setZoomUrl} />
 
-            <View style={styles.actions}>
-              <IconButton
-                name="share-outline"
-                label="상품 공유하기"
-                color={colors.ink}
-                onPress={() => void shareProduct(product)}
-              />
-              <IconButton
-                name={saved ? 'heart' : 'heart-outline'}
-                label={saved ? '찜상품에서 삭제' : '찜상품에 추가'}
-                color={saved ? colors.badge : colors.ink}
-                onPress={() => wishlist.toggle(product.id)}
-              />
-            </View>
-
-            <View style={ui.section}>
-              {product.category ? <Text style={ui.muted}>{product.category}</Text> : null}
-              <Text style={styles.name} selectable>
-                {product.name}
-              </Text>
-              {product.description ? <Text style={ui.body}>{product.description}</Text> : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${drawnText([
-                  ratingText(product.rating),
-                  `후기 ${product.reviewCount ?? 0}개`,
-                ])}, 상품 후기 보기`}
-                onPress={() => selectTab('reviews')}
-                style={styles.rating}
-              >
-                <Icon name="star" size={16} color={colors.primary} />
-                <Text style={ui.label}>{ratingText(product.rating)}</Text>
-                <Text style={styles.reviewLink}>{`후기 ${product.reviewCount ?? 0}개`}</Text>
-              </Pressable>
-              <View>
-                <Text style={ui.price}>{price.usd}</Text>
-                {price.won ? <Text style={ui.muted}>{price.won}</Text> : null}
-              </View>
-            </View>
-
-            <View style={styles.rows}>
-              {(product.metadata ?? []).map((entry) => (
-                <InfoRow key={entry.label} label={entry.label}>
-                  <Text style={ui.body}>{entry.value}</Text>
-                </InfoRow>
-              ))}
-              <InfoRow label="배송비">
-                <Text style={ui.body}>{shipping.text}</Text>
-                {shipping.muted ? <Text style={ui.muted}>{shipping.muted}</Text> : null}
-              </InfoRow>
-              <InfoRow label="구매 수량">
-                <Text style={ui.body}>{quantityTerms(product)}</Text>
-              </InfoRow>
-            </View>
+            <ProductSummary
+              product={product}
+              saved={saved}
+              toggleSaved={() => wishlist.toggle(product.id)}
+              share={() => void shareProduct(product)}
+              showReviews={() => selectTab('reviews')}
+            />
 
             <View onLayout={onTabLayout}>
               {pinned ? <View style={{ height: tabHeight }} /> : tabs}
@@ -275,35 +213,14 @@ export function ProductScreen({
               style={[styles.tabBody, { minHeight: Math.max(0, viewHeight - tabHeight) }]}
               testID={`tab-${tab}`}
             >
-              {tab === 'info' ? (
-                (product.blocks ?? []).length > 0 ? (
-                  <Blocks blocks={product.blocks ?? []} />
-                ) : (
-                  <Empty text="등록된 상세 설명이 없습니다." />
-                )
-              ) : tab === 'delivery' ? (
-                <View style={styles.delivery}>
-                  <Text style={ui.heading} {...headingProps(2)}>
-                    배송 안내
-                  </Text>
-                  {(product.deliveryBlocks ?? []).length > 0 ? (
-                    <Blocks blocks={product.deliveryBlocks ?? []} />
-                  ) : (
-                    <Text style={ui.body}>상품별 배송 조건은 주문서에서 확인해 주세요.</Text>
-                  )}
-                </View>
-              ) : (
-                <FeedbackList
-                  key={`${tab}:${revision}`}
-                  id={product.id}
-                  kind={tab}
-                  token={token}
-                  revision={revision}
-                  policy={product.reviewPolicy ?? ''}
-                  write={() => write(tab)}
-                  edit={edit}
-                />
-              )}
+              <ProductTabContent
+                product={product}
+                tab={tab}
+                token={token}
+                revision={revision}
+                write={write}
+                edit={edit}
+              />
             </View>
           </ScrollView>
           {pinned ? <View style={styles.pinned}>{tabs}</View> : null}
@@ -344,49 +261,9 @@ export function ProductScreen({
   );
 }
 
-function InfoRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={[ui.muted, styles.rowLabel]}>{label}</Text>
-      <View style={styles.rowValue}>{children}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { flex: 1 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-    paddingTop: 4,
-  },
-  name: { fontSize: 20, lineHeight: 28, fontWeight: '800', color: colors.ink },
-  rating: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    alignSelf: 'flex-start',
-    minHeight: 44,
-  },
-  reviewLink: { fontSize: 13, color: colors.muted, textDecorationLine: 'underline' },
-  rows: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-  },
-  row: {
-    flexDirection: 'row',
-    paddingVertical: 10,
-    gap: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  rowLabel: { width: 84 },
-  rowValue: { flex: 1 },
   tabBody: { padding: 16 },
-  delivery: { gap: 12 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -39,7 +39,7 @@ export function visibleRoute(stack: Stack): Route {
 
 /**
  * The back rule. A payment step in progress holds the checkout; leaving an idle checkout with a
- * session asks the service to cancel the draft.
+ * session asks the service to cancel the draft (`CheckoutPhase` says what each phase means).
  */
 export function backStep(
   stack: Stack,

@@ -31,7 +31,13 @@ export {
   whole,
 } from './read';
 export { readOrderId, replyFields } from './replyFields';
-export { newCartRequestId, newNonce, newRequestId, newSupportRequestId } from './requestId';
+export {
+  newCartRequestId,
+  newNonce,
+  newOrderRequestId,
+  newRequestId,
+  newSupportRequestId,
+} from './requestId';
 export {
   deviceAcceptLanguage,
   nativeRequest,

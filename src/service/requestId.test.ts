@@ -1,4 +1,10 @@
-import { newCartRequestId, newNonce, newRequestId, newSupportRequestId } from './requestId';
+import {
+  newCartRequestId,
+  newNonce,
+  newOrderRequestId,
+  newRequestId,
+  newSupportRequestId,
+} from './requestId';
 
 describe('request ids', () => {
   const at = 1_700_000_000_000; // "loyw3v28" in base 36
@@ -9,6 +15,7 @@ describe('request ids', () => {
 
   it.each([
     { make: newRequestId, expected: 'native-loyw3v28-i-9' },
+    { make: newOrderRequestId, expected: 'order-loyw3v28-i-9' },
     { make: newCartRequestId, expected: 'cart-loyw3v28-i' },
     { make: newNonce, expected: 'loyw3v28-i' },
     // the support form writes its time in decimal

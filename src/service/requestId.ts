@@ -10,6 +10,14 @@ export function newRequestId(now: number = Date.now(), random: () => number = Ma
   return `native-${now.toString(36)}-${run(random)}-${run(random)}`;
 }
 
+/** "order-{ms base 36}-{random}-{random}": one per content of the order form. */
+export function newOrderRequestId(
+  now: number = Date.now(),
+  random: () => number = Math.random,
+): string {
+  return `order-${now.toString(36)}-${run(random)}-${run(random)}`;
+}
+
 /** "cart-{ms base 36}-{random}", kept by the option sheet while it sends the same choice. */
 export function newCartRequestId(now: number = Date.now(), random: () => number = Math.random) {
   return `cart-${now.toString(36)}-${run(random)}`;

@@ -1,23 +1,11 @@
 // One screen for every support board: the paged list, one entry with its answers and photos, and
 // the inquiry and damage-claim forms with their order chooser.
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import {
-  Button,
-  colors,
-  Empty,
-  Header,
-  IconButton,
-  ui,
-  useLoad,
-  useAlive,
-  useTapOnce,
-  Text,
-  useBackKey,
-} from '../kit';
+import { Header, ui, useLoad, useAlive, useTapOnce, useBackKey } from '../kit';
 import { useConfirm } from '../kit/useConfirm';
-import { type PageModel, type SimpleList, simplePages, usePagedLoad } from '../kit/usePagedLoad';
+import { usePagedLoad } from '../kit/usePagedLoad';
 import type { Member } from '../session/member';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import { systemAlert } from '../platform';
@@ -30,18 +18,17 @@ import {
   type ServiceDocument,
   servicePaths,
 } from '../service';
-import { EntryCard, EntryView } from './BoardViews';
-import { OrderPicker, SupportForm } from './SupportForm';
+import { EntryView } from './BoardViews';
+import { boardPages, SupportList } from './SupportList';
+import { SupportWriting } from './SupportWriting';
 import {
   blankDraft,
   BOARDS,
   type BoardEntry,
-  type BoardPage,
   defaultCategory,
   draftHasContent,
   draftRefusal,
   isWritable,
-  mergeEntries,
   readBoardPage,
   sameIds,
   type SupportDraft,
@@ -57,27 +44,6 @@ export interface SupportScreenProps {
 }
 
 const PHOTOS_NOT_READY = '사진 업로드를 완료하거나 실패한 사진을 삭제해 주세요.';
-
-interface BoardList extends SimpleList<BoardEntry> {
-  /** the form's categories, as the last page received names them */
-  categories: string[];
-}
-
-const entryPages = simplePages(mergeEntries);
-const boardPages: PageModel<BoardList, BoardPage> = {
-  start: () => ({ ...entryPages.start(), categories: [] }),
-  canStart: entryPages.canStart,
-  began: (list, page) => {
-    const next = entryPages.began(list, page);
-    return next === list ? list : { ...list, ...next };
-  },
-  received: (list, page, reply) => ({
-    ...entryPages.received(list, page, reply),
-    categories: reply.categories,
-  }),
-  failed: (list, page, failure) => ({ ...list, ...entryPages.failed(list, page, failure) }),
-  atEnd: entryPages.atEnd,
-};
 
 const noOrders: OrderRecord[] = [];
 
@@ -264,34 +230,23 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
 
   if (writing && writable) {
     return (
-      <View style={ui.root}>
-        <Header
-          title={writable === 'claims' ? '제품 파손 접수' : '1:1 문의 작성'}
-          back={leaveForm}
-        />
-        <SupportForm
-          kind={writable}
-          draft={draft}
-          change={(field, value) => edit({ [field]: value })}
-          orders={memberOrders}
-          openPicker={() => {
-            if (!submittingRef.current) setPicking(true);
-          }}
-          photos={photos}
-          submitting={submitting}
-          line={line}
-          save={() => void save()}
-        />
-        <OrderPicker
-          kind={writable}
-          visible={picking}
-          orders={memberOrders}
-          chosenId={draft.orderId}
-          submitting={submitting}
-          choose={chooseOrder}
-          close={() => setPicking(false)}
-        />
-      </View>
+      <SupportWriting
+        kind={writable}
+        draft={draft}
+        change={(field, value) => edit({ [field]: value })}
+        orders={memberOrders}
+        picking={picking}
+        openPicker={() => {
+          if (!submittingRef.current) setPicking(true);
+        }}
+        closePicker={() => setPicking(false)}
+        choose={chooseOrder}
+        photos={photos}
+        submitting={submitting}
+        line={line}
+        save={() => void save()}
+        leave={leaveForm}
+      />
     );
   }
 
@@ -310,60 +265,24 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
     );
   }
 
-  const listBusy = busy || submitting;
   return (
-    <View style={ui.root}>
-      <Header
-        title={board.title}
-        back={() => once(back)}
-        right={<IconButton name="refresh" label="새로고침" onPress={() => pages.load(1)} />}
-      />
-      {/* pages are added by the member's "더 보기", so the list stays short enough to draw whole */}
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={
-          <RefreshControl
-            refreshing={pages.list.loading === 1}
-            onRefresh={() => pages.load(1)}
-            tintColor={colors.primary}
-          />
-        }
-      >
-        {board.intro ? (
-          <View style={styles.intro}>
-            <Text style={ui.muted}>{board.intro}</Text>
-            {writable ? (
-              <Button
-                title={writable === 'claims' ? '제품 파손 접수하기' : '1:1 문의 작성'}
-                disabled={listBusy || memberOrders.length === 0}
-                onPress={openForm}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        {entries.map((entry) => (
-          <EntryCard
-            key={String(entry.id)}
-            kind={kind}
-            entry={entry}
-            open={() => openEntry(entry)}
-          />
-        ))}
-        {entries.length === 0 && !busy && !error ? <Empty text={board.empty} /> : null}
-        {busy ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="불러오는 중" />
-        ) : null}
-        {error ? (
-          <Empty text={error} retry={() => pages.load(pages.list.failedPage ?? 1)} />
-        ) : hasMore ? (
-          <Button title="더 보기" outline busy={busy} onPress={pages.more} />
-        ) : null}
-      </ScrollView>
-    </View>
+    <SupportList
+      kind={kind}
+      board={board}
+      writable={writable}
+      entries={entries}
+      busy={busy}
+      refreshing={pages.list.loading === 1}
+      submitting={submitting}
+      error={error}
+      hasMore={hasMore}
+      hasOrders={memberOrders.length > 0}
+      back={() => once(back)}
+      reload={() => pages.load(1)}
+      retry={() => pages.load(pages.list.failedPage ?? 1)}
+      more={pages.more}
+      openForm={openForm}
+      openEntry={openEntry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { padding: 16, gap: 12, flexGrow: 1 },
-  intro: { gap: 12, marginBottom: 4 },
-});
