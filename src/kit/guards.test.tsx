@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { installFakePlatform, resetPlatform } from '../testing';
@@ -8,7 +8,7 @@ import { Button } from './Button';
 import { Overlay } from './Overlay';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Text } from './Text';
-import { TAP_HOLD_MS } from './useTapGuard';
+import { TAP_HOLD_MS, useTapGuard } from './useTapGuard';
 
 beforeEach(() => installFakePlatform());
 afterEach(() => {
@@ -76,6 +76,25 @@ describe('the tap guard of kit controls', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('one guard for every kind of press', () => {
+  it('holds a taken press until it says it is done, and a press in place meanwhile waits', () => {
+    const { result } = renderHook(() => useTapGuard());
+    let release = () => undefined as void;
+    const taken = jest.fn((done: () => void) => (release = done));
+    const inPlace = jest.fn();
+    act(() => result.current.take(taken));
+    act(() => result.current.take(taken));
+    act(() => result.current.once(inPlace));
+    expect(taken).toHaveBeenCalledTimes(1);
+    expect(inPlace).not.toHaveBeenCalled();
+    // released: the next press of either kind runs
+    return act(async () => release()).then(() => {
+      act(() => result.current.once(inPlace));
+      expect(inPlace).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

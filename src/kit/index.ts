@@ -37,4 +37,4 @@ export { useBackKey } from './useBackKey';
 export { useLatest } from './useLatest';
 export { type Load, type LoadOptions, useLoad } from './useLoad';
 export { usePerToken } from './usePerToken';
-export { TAP_HOLD_MS, useTapGuard, useTapOnce } from './useTapGuard';
+export { TAP_HOLD_MS, type TapGuard, useTapGuard } from './useTapGuard';

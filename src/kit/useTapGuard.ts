@@ -10,9 +10,12 @@
  *   const guard = useTapGuard();
  *   <Pressable onPress={guard(() => AppAlert.alert(…))} />
  *   <Pressable onPress={guard(() => save())} />        // save returns its promise
- * `Button`, `IconButton`, `Tap` and `Chip` guard their `onPress` this way already.
+ *   guard.once(() => push(route));                     // a press handled in place
+ *   guard.take((release) => ask({ onClose: release })); // held until the action says it is done
+ * `Button`, `IconButton`, `Tap` and `Chip` guard their `onPress` this way already; presses that go
+ * through one guard wait for each other.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppAlert } from './appAlert';
 
@@ -26,52 +29,75 @@ type Hold =
   | { kind: 'draw'; timer: ReturnType<typeof setTimeout> }
   | { kind: 'alert'; unsubscribe: () => void };
 
-export function useTapGuard(): <A extends unknown[]>(action: Action<A>) => (...args: A) => void {
-  const hold = useRef<Hold>({ kind: 'none' });
+export interface TapGuard {
+  /** the handler, guarded */
+  <A extends unknown[]>(action: Action<A>): (...args: A) => void;
+  /** runs `action` now unless an earlier press still holds the guard */
+  once(action: () => unknown): void;
+  /**
+   * Runs `action` unless an earlier press still holds the guard, and holds it until `release` is
+   * called: a route push never releases it (the screen goes away), an alert releases it from its
+   * buttons, a request when it settles.
+   */
+  take(action: (release: () => void) => void): void;
+}
 
-  const release = useCallback(() => {
-    const current = hold.current;
-    if (current.kind === 'draw') clearTimeout(current.timer);
-    if (current.kind === 'alert') current.unsubscribe();
-    hold.current = { kind: 'none' };
-  }, []);
-
+export function useTapGuard(): TapGuard {
+  const [guard] = useState(createTapGuard);
   // drawn again after a press: the press took effect
-  useEffect(() => {
-    if (hold.current.kind === 'draw') release();
-  });
-  useEffect(() => release, [release]);
+  useEffect(() => guard.drawn());
+  useEffect(() => guard.release, [guard]);
+  return guard;
+}
 
-  return useCallback(
+function createTapGuard(): TapGuard & { drawn(): void; release(): void } {
+  let hold: Hold = { kind: 'none' };
+
+  const release = () => {
+    if (hold.kind === 'draw') clearTimeout(hold.timer);
+    if (hold.kind === 'alert') hold.unsubscribe();
+    hold = { kind: 'none' };
+  };
+
+  const wrap =
     <A extends unknown[]>(action: Action<A>) =>
-      (...args: A) => {
-        if (hold.current.kind !== 'none') return;
-        hold.current = { kind: 'write' };
-        const before = AppAlert.snapshot();
-        let result: unknown;
-        try {
-          result = action(...args);
-        } catch (failure) {
-          release();
-          throw failure;
-        }
-        if (isThenable(result)) {
-          result.then(release, release);
-          return;
-        }
-        if (hold.current.kind !== 'write') return;
-        const asked = AppAlert.snapshot().find((entry) => !before.includes(entry));
-        if (asked) {
-          const unsubscribe = AppAlert.subscribe(() => {
-            if (!AppAlert.snapshot().includes(asked)) release();
-          });
-          hold.current = { kind: 'alert', unsubscribe };
-        } else {
-          hold.current = { kind: 'draw', timer: setTimeout(release, TAP_HOLD_MS) };
-        }
-      },
-    [release],
-  );
+    (...args: A) => {
+      if (hold.kind !== 'none') return;
+      hold = { kind: 'write' };
+      const before = AppAlert.snapshot();
+      let result: unknown;
+      try {
+        result = action(...args);
+      } catch (failure) {
+        release();
+        throw failure;
+      }
+      if (isThenable(result)) {
+        result.then(release, release);
+        return;
+      }
+      // the action may have released the guard itself
+      if ((hold as Hold).kind !== 'write') return;
+      const asked = AppAlert.snapshot().find((entry) => !before.includes(entry));
+      if (asked) {
+        const unsubscribe = AppAlert.subscribe(() => {
+          if (!AppAlert.snapshot().includes(asked)) release();
+        });
+        hold = { kind: 'alert', unsubscribe };
+      } else {
+        hold = { kind: 'draw', timer: setTimeout(release, TAP_HOLD_MS) };
+      }
+    };
+
+  return Object.assign(<A extends unknown[]>(action: Action<A>) => wrap(action), {
+    once: (action: () => unknown) => wrap(action)(),
+    take: (action: (done: () => void) => void) =>
+      wrap(() => new Promise<void>((done) => action(() => done())))(),
+    drawn: () => {
+      if (hold.kind === 'draw') release();
+    },
+    release,
+  });
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -80,13 +106,4 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
     value !== null &&
     typeof (value as { then?: unknown }).then === 'function'
   );
-}
-
-/**
- * The same guard for a press handled in place: `once(() => push(route))` runs the action unless
- * an earlier one still holds the screen's guard.
- */
-export function useTapOnce(): (action: () => unknown) => void {
-  const guard = useTapGuard();
-  return useCallback((action: () => unknown) => guard(action)(), [guard]);
 }

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, headingProps, Icon, IconButton, ui, useLoad, useTapOnce, Text } from '../kit';
+import { colors, headingProps, Icon, IconButton, ui, useLoad, useTapGuard, Text } from '../kit';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import {
   NO_OWN_REVIEWS,
@@ -76,7 +76,7 @@ const readProducts = (reply: unknown) =>
 export function Account(props: AccountProps) {
   const { member, token, recentProducts } = props;
   // one control at a time: a second tap before the first one's screen came is dropped
-  const once = useTapOnce();
+  const { once } = useTapGuard();
 
   const ordersLoad = useLoad(useCallback(() => nativeApi.orders(token).then(readOrders), [token]));
   const orders: readonly OrderRecord[] = ordersLoad.value ?? NO_ORDERS;

@@ -3,12 +3,11 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Header, ui, useLatest, useLoad, Text } from '../kit';
+import { Button, colors, Header, ui, useLatest, useLoad, Text, useTapGuard } from '../kit';
 import { watchForegroundReturns } from '../platform';
 import { nativeApi } from '../service';
 import { EditProfile } from './EditProfile';
 import { type Member, readMember } from '../session/member';
-import { useTapLock } from './useTapLock';
 
 export interface MemberProfileProps {
   token: string;
@@ -35,7 +34,7 @@ export function MemberProfile(props: MemberProfileProps) {
 }
 
 function ProfileView({ token, member, update, openEdit, back }: MemberProfileProps) {
-  const lock = useTapLock();
+  const lock = useTapGuard();
   const updateRef = useLatest(update);
 
   const fetch = useCallback(

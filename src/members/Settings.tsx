@@ -3,14 +3,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Header, ui, useAlive, Text } from '../kit';
+import { colors, Header, ui, useAlive, Text, useTapGuard } from '../kit';
 import { systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { message } from '../service';
 import { SettingsNotifications } from './SettingsNotifications';
 import { SettingsAction, SettingsGroup } from './SettingsRows';
 import { type SettingsRelease, SettingsVersion } from './SettingsVersion';
-import { useTapLock } from './useTapLock';
 
 export interface SettingsProps {
   release: SettingsRelease;
@@ -35,7 +34,7 @@ export function Settings(props: SettingsProps) {
   const { release, token, pushState, version } = props;
   const alive = useAlive();
   // one guard for every row of the screen
-  const lock = useTapLock();
+  const lock = useTapGuard();
   const [loggingOut, setLoggingOut] = useState(false);
 
   const askClearRecent = () =>

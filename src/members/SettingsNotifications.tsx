@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ui, useAlive, useLoad, Text } from '../kit';
+import { ui, useAlive, useLoad, Text, type TapGuard } from '../kit';
 import { browser, notifications, systemAlert, watchForegroundReturns } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
 import { message } from '../service';
 import { rowStyles, SettingsAction, SettingsGroup, SettingsValue } from './SettingsRows';
-import type { TapLock } from './useTapLock';
 
 export interface SettingsNotificationsProps {
   token: string | null;
   pushState: PushState;
   /** the screen's one guard, shared with its other rows */
-  lock: TapLock;
+  lock: TapGuard;
   login(): void;
   /** the push coordinator's forced registration */
   enablePush(): Promise<PushState>;

@@ -1,18 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { ui, useAlive, Text } from '../kit';
+import { ui, useAlive, Text, type TapGuard } from '../kit';
 import { browser, systemAlert } from '../platform';
-import { RELEASE_SITE_URL } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
-import {
-  LATEST_CHECKING,
-  LATEST_FAILED,
-  LATEST_TIMEOUT_MS,
-  latestUrl,
-  readLatest,
-} from '../updates/latestRelease';
+import { useLatestRelease } from '../updates/useLatestRelease';
 import { rowStyles, SettingsAction, SettingsGroup, SettingsValue } from './SettingsRows';
-import type { TapLock } from './useTapLock';
 
 export type SettingsRelease = Pick<
   ReleaseState,
@@ -26,41 +18,7 @@ export interface SettingsVersionProps {
   /** the installed build number, for the regular build's own check */
   build: number;
   /** the screen's one guard, shared with its other rows */
-  lock: TapLock;
-}
-
-/** The regular build's check against the release-announcement site, once per showing. */
-function useLatestRelease(enabled: boolean, build: number) {
-  const [state, setState] = useState({
-    message: LATEST_CHECKING,
-    newer: false,
-    page: RELEASE_SITE_URL,
-  });
-  useEffect(() => {
-    if (!enabled) return;
-    const controller = new AbortController();
-    let left = false;
-    const timer = setTimeout(() => controller.abort(), LATEST_TIMEOUT_MS);
-    const check = async () => {
-      try {
-        const response = await fetch(latestUrl(Date.now()), { signal: controller.signal });
-        if (response.status < 200 || response.status > 299) throw new Error('release file status');
-        const reading = readLatest(JSON.parse(await response.text()) as unknown, build);
-        if (!left) setState(reading);
-      } catch {
-        if (!left) setState((held) => ({ ...held, message: LATEST_FAILED, newer: false }));
-      } finally {
-        clearTimeout(timer);
-      }
-    };
-    void check();
-    return () => {
-      left = true;
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [enabled, build]);
-  return state;
+  lock: TapGuard;
 }
 
 /** The app's version, the update state, and the download of a newer build when there is one. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Empty, Header, Icon, ui, useTapOnce, Text } from '../kit';
+import { Button, colors, Empty, Header, Icon, ui, useTapGuard, Text } from '../kit';
 import { type Customs, isPastFailure, sameInvoice } from './customs';
 import { CustomsClaimForm } from './CustomsClaimForm';
 import { useCustoms } from './useCustoms';
@@ -19,7 +19,7 @@ export interface CustomsClaimProps {
 export function CustomsClaim({ token, id, invoice, back }: CustomsClaimProps) {
   const [revision, setRevision] = useState(0);
   const { customs, error, loading } = useCustoms(token, id, revision);
-  const once = useTapOnce();
+  const { once } = useTapGuard();
 
   return (
     <View style={ui.root}>

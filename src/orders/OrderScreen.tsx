@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton, ui, useLoad, useTapOnce, Text } from '../kit';
+import { colors, Empty, Header, Icon, IconButton, ui, useLoad, useTapGuard, Text } from '../kit';
 import { nativeApi, textOrNumber } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
@@ -29,7 +29,7 @@ export interface OrderScreenProps {
 /** One order: its stages, details and waybills ("order"), or its postal tracking ("tracking"). */
 export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderScreenProps) {
   const lookup = useOrderImageLookup(token);
-  const once = useTapOnce();
+  const { once } = useTapGuard();
   // the order held so far stays shown until the new one arrives
   const fetchOrder = useCallback(
     () => nativeApi.orderDetail(token, id).then((reply) => readOrderDetail(reply, id)),

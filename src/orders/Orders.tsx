@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoad, useTapOnce } from '../kit';
+import { colors, Empty, Header, ui, useLoad, useTapGuard } from '../kit';
 import { SearchField } from '../kit/SearchField';
 import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
@@ -20,7 +20,7 @@ export interface OrdersProps {
 export function Orders({ token, back, product, detail, tracking }: OrdersProps) {
   const lookup = useOrderImageLookup(token);
   // one route at a time: a second tap before the first one's screen came is dropped
-  const once = useTapOnce();
+  const { once } = useTapGuard();
   const [search, setSearch] = useState('');
   const fetchOrders = useCallback(() => nativeApi.orders(token).then(readOrders), [token]);
   const { value, loading: refreshing, error, reload: load } = useLoad(fetchOrders);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, ui, useTapOnce, Text } from '../kit';
+import { colors, Icon, ui, useTapGuard, Text } from '../kit';
 import { browser } from '../platform';
 import { type ShipmentEntry, shipmentCaption, shipmentInfo } from './shipments';
 
@@ -16,7 +16,7 @@ export interface ShipmentCardProps {
 export function ShipmentCard({ shipment, children }: ShipmentCardProps) {
   const info = shipmentInfo(shipment.invoice, shipment.carrier);
   const [error, setError] = useState('');
-  const once = useTapOnce();
+  const { once } = useTapGuard();
 
   const openLink = () =>
     once(async () => {

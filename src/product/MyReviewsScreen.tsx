@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoad, useTapOnce, Text } from '../kit';
+import { colors, Empty, Header, ui, useLoad, useTapGuard, Text } from '../kit';
 import { Blocks } from '../kit/Blocks';
 import { nativeApi } from '../service';
 import { NO_OWN_REVIEWS, type OwnReview, type OwnReviews, readOwnReviews } from './feedback';
@@ -15,7 +15,7 @@ export interface MyReviewsScreenProps {
 
 /** The member's own reviews, as one reply of the shop gives them. */
 export function MyReviewsScreen({ token, back, product }: MyReviewsScreenProps) {
-  const once = useTapOnce();
+  const { once } = useTapGuard();
   const fetchReviews = useCallback(() => nativeApi.myReviews(token).then(readOwnReviews), [token]);
   const { value: reviews, loading: refreshing, error } = useLoad<OwnReviews>(fetchReviews);
   // a failed load reads as no reviews

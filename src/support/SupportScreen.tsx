@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Header, ui, useLoad, useAlive, useTapOnce, useBackKey } from '../kit';
+import { Header, ui, useLoad, useAlive, useTapGuard, useBackKey } from '../kit';
 import { useConfirm } from '../kit/useConfirm';
 import { usePagedLoad } from '../kit/usePagedLoad';
 import type { Member } from '../session/member';
@@ -51,7 +51,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
   const board = BOARDS[kind];
   const writable = isWritable(kind) ? kind : null;
   const alive = useAlive();
-  const once = useTapOnce();
+  const { once } = useTapGuard();
 
   // a tap while a page loads is dropped; a change of board or token, or a write, overtakes it
   const fetchPage = useCallback(

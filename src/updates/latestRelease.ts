@@ -1,9 +1,8 @@
 // The regular build's own look at the release-announcement site's "latest.json".
 import { REGULAR_APPLICATION_ID, RELEASE_SITE_URL } from '../service';
+import { newerVersionText, UP_TO_DATE } from './release';
 
 export const LATEST_TIMEOUT_MS = 10000;
-export const LATEST_CHECKING = '최신 배포 버전을 확인하고 있습니다.';
-export const LATEST_FAILED = '최신 버전을 확인하지 못했습니다.';
 
 export interface LatestReading {
   message: string;
@@ -55,9 +54,9 @@ export function readLatest(
     newer,
     page: previewPage(doc.pageUrl, site) ?? site,
     message: newer
-      ? `새 버전 ${version}이 있습니다.`
+      ? newerVersionText(version)
       : code !== build
         ? '검증 중인 개발 버전입니다.'
-        : '최신 배포 버전입니다.',
+        : UP_TO_DATE,
   };
 }
