@@ -29,7 +29,7 @@ import {
 } from '../kit';
 import { nativeRequest, type ProductSummaryRecord, servicePaths } from '../service';
 import { CategoryBestContext, useCategoryBest } from './CategoryBestSection';
-import { takeArrived, takeEarly } from './earlyReplies';
+import { takeArrived, takeEarly } from '../service/earlyReplies';
 import { DiscoveryStrip } from '../catalogue/DiscoveryStrip';
 import { ExhibitionProductsContext, useExhibitionProducts } from '../promotions/HomeExhibitions';
 import { type HomeActions, homeSectionItems, type HomeSectionItem } from './HomeSectionViews';

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hiddenProps } from './a11y';
-import type { IconName } from './Icon';
+import type { IconName } from './iconName';
 
 export function Glyph({ name, size, color }: { name: IconName; size: number; color: string }) {
   // the surrounding control carries the label; the glyph itself is decoration

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-import type { IconName } from './Icon';
+import type { IconName } from './iconName';
 
 const font: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 const FAMILY = 'ionicons';

@@ -2,12 +2,12 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { StyleSheet, View } from 'react-native';
 
 import { Glyph } from './Glyph';
+import type { IconName } from './iconName';
 import { hiddenProps } from './a11y';
 import { Text } from './Text';
 import { colors } from './theme';
 
-/** A glyph of the app's icon set; a wrong name fails at compile time. */
-export type IconName = keyof typeof glyphMap;
+export type { IconName };
 
 /** For names that arrive as plain text (tables, replies). */
 export function isIconName(name: string): name is IconName {

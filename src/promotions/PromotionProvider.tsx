@@ -8,7 +8,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'r
 
 import { useLatest, useLoad } from '../kit';
 import { watchForegroundReturns } from '../platform';
-import { takeArrived, takeEarly } from '../home/earlyReplies';
+import { takeArrived, takeEarly } from '../service/earlyReplies';
 import { nativeRequest, servicePaths } from '../service';
 import { EMPTY_PROMOTIONS, type PromotionData, readContent } from './promotions';
 

@@ -9,7 +9,7 @@ import {
   startEarlyRequests,
   takeArrived,
   takeEarly,
-} from '../home/earlyReplies';
+} from '../service/earlyReplies';
 
 beforeEach(() => jest.useFakeTimers());
 const world = setupShopWorld();
