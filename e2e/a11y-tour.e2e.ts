@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
 import { type AxeRow, axeRow, axeTable } from './axe';
+import { signedIn } from './checkout';
 import { smallTargets } from './targets';
-import { artifacts, hidePopupsToday, members, service, test } from './harness';
+import { artifacts, hidePopupsToday, members, test } from './harness';
 
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).first();
@@ -14,18 +15,7 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).first();
 
 async function signIn(page: Page): Promise<void> {
-  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, members.demo);
-  await service('/v2/cart/add', token, {
-    requestId: `cart-e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
-    productId: FIXTURE_IDS.unlimited,
-    variantId: '',
-    quantity: 1,
-    buyNow: false,
-    addons: [],
-  });
-  await page.addInitScript((held) => {
-    localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
-  }, token);
+  await signedIn(page, members.demo);
 }
 
 // Every screen of the app once, axe on each; the table goes to the output and to
@@ -89,7 +79,7 @@ test('every screen passes axe at phone size', async ({ app }) => {
   await signIn(page);
   await visit('cart', async () => {
     await fresh();
-    await page.getByRole('tab', { name: /^장바구니/ }).click();
+    await page.getByRole('tab', { name: /^장바구니, [1-9]/ }).click();
     await button(page, '주문서 작성').waitFor({ timeout: 15_000 });
   });
   await visit('checkout', async () => {

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { FIXTURE_IDS } from '../shop-sim/catalogue';
 import {
   CARD_CONSENTS,
   CARDS,
   confirmAndPay,
   enterCard,
   PENDING,
+  signedIn,
   simPayments,
   tick,
 } from './checkout';
@@ -16,27 +16,15 @@ import { baseUrl, hidePopupsToday, journey, members, screenshot, service } from 
 
 /** Signs in through the service, puts one product in the cart and opens the app as that member. */
 async function start(page: Page, who: { id: string; password: string }, add = true) {
-  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, who);
-  if (add) {
-    await service('/v2/cart/add', token, {
-      requestId: `cart-e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
-      productId: FIXTURE_IDS.unlimited,
-      variantId: '',
-      quantity: 1,
-      buyNow: false,
-      addons: [],
-    });
-  }
-  await page.addInitScript((held) => {
-    localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
-  }, token);
+  const token = await signedIn(page, who, add);
   await hidePopupsToday(page);
   return token;
 }
 
 async function openCheckout(page: Page) {
   await page.goto(`${baseUrl}/`);
-  await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
+  // a count on the tab: the stored session is back (a guest's cart tab opens the login)
+  await page.getByRole('tab', { name: /^장바구니, [1-9]/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: '결제 확인' }).waitFor({ timeout: 15_000 });
 }
@@ -137,7 +125,8 @@ journey('a reload while the card is processing settles it on the next visit', as
   await screenshot(page, 'checkout-pending');
 
   await page.reload();
-  await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
+  // a count on the tab: the stored session is back (a guest's cart tab opens the login)
+  await page.getByRole('tab', { name: /^장바구니, [1-9]/ }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
   await page.getByText('결제가 확인되었습니다').waitFor({ timeout: 30_000 });
   await page.getByRole('heading', { name: '주문 완료' }).waitFor();

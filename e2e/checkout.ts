@@ -1,9 +1,30 @@
-// What the journeys that pay share: the simulator's test cards as a member types them, the
-// card form, the two consents and the confirmation dialog.
+// What the journeys that pay share: a member signed in with a product in the cart, the
+// simulator's test cards as a member types them, the card form, the two consents and the
+// confirmation dialog.
 import type { Page } from 'playwright-core';
 
+import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
 import { APPROVED_CARD, DECLINED_CARD, SLOW_CARD } from '../shop-sim/payments';
-import { baseUrl } from './harness';
+import { baseUrl, service } from './harness';
+
+/** Signs in through the service, puts one product in the cart and opens the app as that member. */
+export async function signedIn(page: Page, who: { id: string; password: string }, add = true) {
+  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, who);
+  if (add) {
+    await service('/v2/cart/add', token, {
+      requestId: `cart-e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+      productId: FIXTURE_IDS.unlimited,
+      variantId: '',
+      quantity: 1,
+      buyNow: false,
+      addons: [],
+    });
+  }
+  await page.addInitScript((held) => {
+    localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
+  }, token);
+  return token;
+}
 
 /** "4242424242424242" → "4242 4242 4242 4242" */
 const typed = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');

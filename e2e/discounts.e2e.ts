@@ -51,7 +51,7 @@ journey(
     const { page } = app;
     const token = await start(page);
     await page.goto(`${baseUrl}/`);
-    await page.getByRole('tab', { name: /^장바구니/ }).click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: /^장바구니, [1-9]/ }).click({ timeout: 20_000 });
     const prepared = page.waitForResponse((r) => r.url().includes('/v2/checkout/prepare'));
     await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 15_000 });
     const draft = (await (await prepared).json()) as { totalUsd: number };
