@@ -46,3 +46,21 @@ export async function callOverFetch(
   const raw = await r.text();
   return { status: r.status, body: (raw ? JSON.parse(raw) : {}) as Doc };
 }
+
+/** The demo member's order form as the checkout fills it (no code, no points). */
+export const DEMO_ORDER_FIELDS = {
+  od_name: '김하나',
+  od_tel: '01012345678',
+  od_email: 'demo@tarumin.kr',
+  od_b_name: '김하나',
+  od_b_tel: '01012345678',
+  od_b_zip: '06236',
+  od_b_addr1: '서울특별시 강남구 테헤란로 123',
+  od_b_addr2: '',
+  od_passNum: '',
+  od_memo: '',
+  od_deposit_name: '김하나',
+  paypal_sender: '',
+  discountCode: '',
+  points: '',
+};

@@ -1,4 +1,4 @@
-import { callOverFetch } from './call';
+import { callOverFetch, DEMO_ORDER_FIELDS } from './call';
 import {
   APPROVED_CARD,
   createShop,
@@ -12,22 +12,7 @@ import { PROCESSING_MS } from './payments';
 
 type Doc = Record<string, unknown>;
 
-const fields = {
-  od_name: '김하나',
-  od_tel: '01012345678',
-  od_email: 'demo@tarumin.kr',
-  od_b_name: '김하나',
-  od_b_tel: '01012345678',
-  od_b_zip: '06236',
-  od_b_addr1: '서울특별시 강남구 테헤란로 123',
-  od_b_addr2: '',
-  od_passNum: '',
-  od_memo: '',
-  od_deposit_name: '김하나',
-  paypal_sender: '',
-  discountCode: '',
-  points: '',
-};
+const fields = DEMO_ORDER_FIELDS;
 
 let now = Date.UTC(2026, 4, 15, 3);
 let shop: Shop;

@@ -318,6 +318,23 @@ describe('the entry', () => {
 });
 
 describe('the points-only order', () => {
+  /** The points member covers the whole total with points, confirms and submits. */
+  async function submitPointsOnly() {
+    const view = mount(POINTS_MEMBER.id);
+    await checkoutReady();
+    fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
+    fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
+    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
+    tick(
+      '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
+      '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
+    );
+    fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
+    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
+    return view;
+  }
+
   it('applies points to a total of 0 and submits with acceptedTotalCents 0', async () => {
     const view = mount(POINTS_MEMBER.id);
     await checkoutReady();
@@ -351,18 +368,7 @@ describe('the points-only order', () => {
       dropReply: true,
       times: 1,
     });
-    const view = mount(POINTS_MEMBER.id);
-    await checkoutReady();
-    fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
-    fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-    await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
-    tick(
-      '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
-      '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
-    );
-    fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-    await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
-    fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
+    const view = await submitPointsOnly();
     // the shop made the order, but its answer never came
     await waitFor(() =>
       expect(screen.getByText('인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeOnTheScreen(),
@@ -397,18 +403,7 @@ describe('the points-only order', () => {
         body: { message: '주문을 접수하지 못했습니다.' },
         times: 1,
       });
-      mount(POINTS_MEMBER.id);
-      await checkoutReady();
-      fireEvent.changeText(screen.getByLabelText('사용할 포인트'), '34');
-      fireEvent.press(screen.getByRole('button', { name: '포인트 적용' }));
-      await waitFor(() => expect(screen.getByText('추가 결제 금액이 없습니다.')).toBeOnTheScreen());
-      tick(
-        '해외 배송을 위한 개인정보 국외 이전에 동의합니다 (필수)',
-        '포인트로 결제한 주문은 취소 시 포인트로 돌려받는 것에 동의합니다 (필수)',
-      );
-      fireEvent.press(screen.getByRole('button', { name: '결제 확인' }));
-      await waitFor(() => expect(screen.getByText('주문 접수')).toBeOnTheScreen());
-      fireEvent.press(screen.getByRole('button', { name: '포인트로 주문 접수' }));
+      await submitPointsOnly();
       await waitFor(() =>
         expect(screen.getByText('주문을 접수하지 못했습니다.')).toBeOnTheScreen(),
       );

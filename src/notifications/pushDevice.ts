@@ -8,8 +8,15 @@ import {
   secureStore,
   type SecureStore,
   type Subscription,
+  systemAlert,
 } from '../platform';
-import { commerceApi, type PushRegistrationRecord, REGULAR_APPLICATION_ID } from '../service';
+import {
+  commerceApi,
+  nativeApi,
+  type PushRegistrationRecord,
+  REGULAR_APPLICATION_ID,
+} from '../service';
+import type { LiveSessionDeps } from '../session/liveSession';
 import { createPushCoordinator, type PushCoordinator, type PushState } from './pushCoordinator';
 
 export const PUSH_DEVICE_KEY = 'tarumin.push.device.v1';
@@ -172,4 +179,17 @@ export function watchPush(listener: (token: string) => void): Subscription {
 
 export async function testPush(sessionToken: string): Promise<unknown> {
   return commerceApi.testPush(sessionToken, await deviceId());
+}
+
+/** What a logout does on this device beyond the session: the push device, the tray, the alert. */
+export function deviceLogoutSteps(push: PushCoordinator): LiveSessionDeps['logoutSteps'] {
+  return {
+    disconnectPush: () => push.disconnect(),
+    reattachPush: (held) => push.setSession(held),
+    deviceId,
+    serviceLogout: (held, id) => nativeApi.logout(held, id),
+    clearTray: () => notifications.dismissAll(),
+    clearLastTap: () => notifications.clearLastResponse(),
+    alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
+  };
 }

@@ -33,11 +33,11 @@ import type { Member } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
 import { useSettingsRoot } from '../updates/useSettingsRoot';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
-import { createNativePush, deviceId } from '../notifications/pushDevice';
+import { createNativePush, deviceLogoutSteps } from '../notifications/pushDevice';
 import { useNotificationHistory } from '../notifications/useNotificationHistory';
 import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
-import { appInfo, appState, linking, notifications, systemAlert } from '../platform';
+import { appInfo, appState, linking } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
 import { createRecentStore } from '../productCards/recentStore';
 import {
@@ -84,15 +84,7 @@ export function NativeShop() {
       profile: (held) => nativeApi.me(held),
       wait,
       alive: alive,
-      logoutSteps: {
-        disconnectPush: () => push.disconnect(),
-        reattachPush: (held) => push.setSession(held),
-        deviceId,
-        serviceLogout: (held, id) => nativeApi.logout(held, id),
-        clearTray: () => notifications.dismissAll(),
-        clearLastTap: () => notifications.clearLastResponse(),
-        alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
-      },
+      logoutSteps: deviceLogoutSteps(push),
     }),
   );
   const { token, member } = useSyncExternalStore(session.subscribe, session.get, session.get);

@@ -4,8 +4,7 @@ import { createLiveSession } from '../session/liveSession';
 import { readMember } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
 import { PREPARING } from '../notifications/pushCoordinator';
-import { createNativePush, deviceId } from '../notifications/pushDevice';
-import { notifications, systemAlert } from '../platform';
+import { createNativePush, deviceId, deviceLogoutSteps } from '../notifications/pushDevice';
 import { setupShopWorld } from '../testing';
 import { nativeApi } from '../service';
 import { createNavigation } from './rootNavigation';
@@ -32,15 +31,7 @@ async function signedIn() {
     profile: (held) => nativeApi.me(held),
     wait: () => Promise.resolve(),
     alive: () => true,
-    logoutSteps: {
-      disconnectPush: () => push.disconnect(),
-      reattachPush: (held) => push.setSession(held),
-      deviceId,
-      serviceLogout: (held, id) => nativeApi.logout(held, id),
-      clearTray: () => notifications.dismissAll(),
-      clearLastTap: () => notifications.clearLastResponse(),
-      alert: (title, text) => systemAlert.show(title, text, undefined, undefined),
-    },
+    logoutSteps: deviceLogoutSteps(push),
   });
   await session.loggedIn(token, readMember((await nativeApi.me(token)).member));
   const state = {
