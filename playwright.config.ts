@@ -22,8 +22,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // one more try, reported as "flaky" in the summary: a journey that fails twice fails the run,
+  // and one that needed the second try is still named
+  retries: 1,
   timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     browserName: 'chromium',

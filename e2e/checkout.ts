@@ -1,6 +1,7 @@
 // What the journeys that pay share: a member signed in with a product in the cart, the
 // simulator's test cards as a member types them, the card form, the two consents and the
 // confirmation dialog.
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
@@ -59,22 +60,49 @@ export const simPayments = async () =>
   (await (await fetch(`${baseUrl}/app-api/_sim/payments`)).json()) as { payments: Payment[] };
 
 export async function enterCard(page: Page, number: string) {
-  await page.getByLabel('카드번호', { exact: true }).fill(number);
-  await page.getByLabel('유효기간').fill('1234');
-  await page.getByLabel('CVC', { exact: true }).fill('123');
+  const fields: [string, string, string][] = [
+    ['카드번호', number, number],
+    ['유효기간', '1234', '12/34'],
+    ['CVC', '123', '123'],
+  ];
+  for (const [label, value, shown] of fields) {
+    const field = page.getByLabel(label, { exact: true });
+    await field.fill(value);
+    // the field keeps what was typed (a redraw in between would have dropped it)
+    await expect(field).toHaveValue(shown);
+  }
 }
 
-/** Ticks the consents that are not ticked yet. */
+/** Ticks the consents that are not ticked yet, each seen ticked before the next. */
 export async function tick(page: Page, titles: readonly string[] = CARD_CONSENTS) {
   for (const title of titles) {
     const box = page.getByRole('checkbox', { name: title });
     if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await expect(box, `"${title}" is ticked`).toHaveAttribute('aria-checked', 'true');
   }
+}
+
+/** What keeps "결제 확인" locked, as a failure names it. */
+async function whyLocked(page: Page): Promise<string> {
+  const unticked: string[] = [];
+  for (const box of await page.getByRole('checkbox').all()) {
+    if ((await box.getAttribute('aria-checked')) !== 'true')
+      unticked.push((await box.getAttribute('aria-label')) ?? '?');
+  }
+  const card = page.getByLabel('카드번호', { exact: true });
+  const number = (await card.count()) > 0 ? await card.inputValue() : '(no card field)';
+  return `unticked: ${JSON.stringify(unticked)}; card number: "${number}"`;
 }
 
 /** "결제 확인", then the dialog's own button once the dialog is there. */
 export async function openConfirmation(page: Page) {
-  await page.getByRole('button', { name: '결제 확인' }).click();
+  const confirm = page.getByRole('button', { name: '결제 확인' });
+  try {
+    await expect(confirm).toBeEnabled({ timeout: 15_000 });
+  } catch (error) {
+    throw new Error(`"결제 확인" stays locked (${await whyLocked(page)})`, { cause: error });
+  }
+  await confirm.click();
   await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
 }
 
