@@ -16,10 +16,13 @@ export const screenPainted: PaintCheck = {
   texts: [HOME_TITLE],
 };
 
-/** The first card is drawn when its name and its price are both painted inside the card. */
+/**
+ * The first card is drawn when its name and its price are both painted inside the card (named by
+ * its drawn texts, the product's name among them, then "상품 보기").
+ */
 export const cardPainted = (name: string): PaintCheck => ({
   name: 'card',
-  within: `[aria-label=${JSON.stringify(`${name} 상품 보기`)}]`,
+  within: `[aria-label*=${JSON.stringify(name)}][aria-label$=" 상품 보기"]`,
   texts: [name, { pattern: '^(\\d[\\d,]*\\.\\d{2} USD|가격 문의)$' }],
 });
 

@@ -17,9 +17,15 @@ describe('stripSizes', () => {
 });
 
 describe('DiscoveryStrip', () => {
-  it('opens each shortcut with its label as title, and sizes by its measured width', () => {
+  it('draws the shortcuts in view first and the rest after that frame; opens each with its label as title, and sizes by its measured width', async () => {
     const open = jest.fn();
     render(<DiscoveryStrip open={open} />);
+    const named = (entry: { label: string }) => ({ name: `${entry.label} 카테고리` });
+    // the test window is 750 wide: six and a bit shortcuts are in view
+    expect(screen.getAllByRole('button')).toHaveLength(
+      Math.ceil(750 / (stripSizes(750).item + 10)),
+    );
+    await screen.findByRole('button', named(webProductCategories[webProductCategories.length - 1]));
     for (const entry of webProductCategories) {
       fireEvent.press(screen.getByRole('button', { name: `${entry.label} 카테고리` }));
     }

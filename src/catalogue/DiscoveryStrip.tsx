@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { colors, Text } from '../kit';
+import { colors, Text, useAfterFirstFrame } from '../kit';
 import { webProductCategories } from './categoryTables';
 
 export interface DiscoveryStripProps {
@@ -39,6 +39,9 @@ export const DiscoveryStrip = memo(function DiscoveryStrip({
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const { item, picture } = stripSizes(measured ?? window.width);
+  // the shortcuts past the view come right after the first frame, which they are not seen in
+  const all = useAfterFirstFrame();
+  const inView = Math.ceil((measured ?? window.width) / (item + GAP));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
@@ -54,7 +57,7 @@ export const DiscoveryStrip = memo(function DiscoveryStrip({
       contentContainerStyle={styles.content}
       testID="discovery-strip"
     >
-      {webProductCategories.map((entry) => (
+      {webProductCategories.slice(0, all ? undefined : inView).map((entry) => (
         <Pressable
           key={entry.path}
           accessibilityRole="button"

@@ -32,6 +32,7 @@ export { Tap } from './Tap';
 export { Text } from './Text';
 export { colors, ui } from './theme';
 export { type LoadGate, type LoadTicket, useLoadGate } from './useLoadGate';
+export { afterFrame, useAfterFirstFrame } from './useAfterFirstFrame';
 export { useAlive } from './useAlive';
 export { useBackKey } from './useBackKey';
 export { useLatest } from './useLatest';

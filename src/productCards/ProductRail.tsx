@@ -3,8 +3,10 @@
 //   <ProductRail>
 //     {(width) => items.map((p) => <HomeCard key={p.id} p={p} width={width} … />)}
 //   </ProductRail>
-import { Children, type ReactNode, useEffect, useState } from 'react';
+import { Children, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAfterFirstFrame } from '../kit';
 
 /** Below this measured width there is no room for a card. */
 const MIN_WIDTH = 28;
@@ -16,22 +18,6 @@ export const RAIL_INSET = 32;
 export function railCardWidth(width: number | null): number | null {
   if (width === null || !(width > MIN_WIDTH)) return null;
   return (width - MIN_WIDTH) / 2.5;
-}
-
-/** Runs `run` in a task after the next frame is out; returns its cancel. */
-function afterFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => {
-          timer = setTimeout(run, 0);
-        })
-      : undefined;
-  if (frame === undefined) timer = setTimeout(run, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 export interface ProductRailProps {
@@ -48,8 +34,7 @@ export function ProductRail({ children, inset = RAIL_INSET }: ProductRailProps) 
   const [width, setWidth] = useState(() => window.width - inset);
   const card = railCardWidth(width);
   // the cards past the view come right after the first frame, which they are not seen in
-  const [all, setAll] = useState(false);
-  useEffect(() => afterFrame(() => setAll(true)), []);
+  const all = useAfterFirstFrame();
   const inView = card === null ? 0 : Math.ceil(width / (card + RAIL_GAP));
   return (
     <ScrollView
