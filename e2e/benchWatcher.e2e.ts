@@ -3,7 +3,8 @@
 import { expect, test } from '@playwright/test';
 
 import { paintWatcher } from '../bench/measure';
-import { cardPainted, screenPainted } from '../bench/scenarios/home';
+import { cardPainted, firstCardName, popupPainted, screenPainted } from '../bench/scenarios/home';
+import { baseUrl, journey } from './harness';
 
 const NAME = '히알루론산 세럼';
 
@@ -54,4 +55,19 @@ test.describe('bench paint watcher', () => {
     await page.evaluate(() => document.getElementById('sheet')?.remove());
     expect(await seen(page)).toEqual(['card']);
   });
+});
+
+// the same checks against the app itself: a bench whose selectors no longer match the app's
+// screen would wait out its time-out instead of timing anything
+journey("the bench times the app's own home: its title and first card are found", async (app) => {
+  const { page } = app;
+  const name = await firstCardName({ name: 'app', url: `${baseUrl}/`, dist: '', marker: '' });
+  await page.addInitScript({
+    content: paintWatcher([screenPainted, cardPainted(name), popupPainted]),
+  });
+  await app.open('/');
+  // the pop-up covers the home until it is closed
+  await page.waitForFunction(() => window.__benchPaint?.popup);
+  await page.getByRole('button', { name: '닫기', exact: true }).click();
+  await page.waitForFunction(() => window.__benchPaint?.screen && window.__benchPaint?.card);
 });
