@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
-import { type AxeRow, axeRow, axeTable } from './axe';
+import { type AxeRow, axeRow, axeTable, landmarks } from './axe';
 import { signedIn } from './checkout';
 import { smallTargets } from './targets';
 import { artifacts, hidePopupsToday, members, test } from './harness';
@@ -26,11 +26,18 @@ test('every screen passes axe at phone size', async ({ app }) => {
   const rows: AxeRow[] = [];
   const missed: string[] = [];
   const small: string[] = [];
+  const marks: string[] = [];
+  const misplaced: string[] = [];
   const visit = async (screen: string, reach: () => Promise<void>) => {
     try {
       await reach();
       rows.push(await axeRow(page, screen));
       for (const target of await smallTargets(page)) small.push(`${screen}: ${target}`);
+      // every screen: its top bar the one banner, its body the one main region
+      const found = await landmarks(page);
+      const line = `${screen}: banner ${found.banner}, main ${found.main}, navigation ${found.navigation}`;
+      marks.push(line);
+      if (found.banner !== 1 || found.main !== 1) misplaced.push(line);
     } catch (error) {
       missed.push(`${screen}: ${(error as Error).message.split('\n')[0]}`);
     }
@@ -163,14 +170,17 @@ test('every screen passes axe at phone size', async ({ app }) => {
       ...rows.map((row) => `${row.screen}: ${row.rules.join(', ')}`),
       ...missed.map((miss) => `not reached: ${miss}`),
       ...small.map((target) => `small target: ${target}`),
+      '',
+      ...marks.map((line) => `landmarks: ${line}`),
     ].join('\n'),
   );
   process.stdout.write(`\n${table}\n`);
   const failing = rows.filter((row) => row.failures.length > 0);
-  if (missed.length > 0 || failing.length > 0 || small.length > 0) {
+  if (missed.length > 0 || failing.length > 0 || small.length > 0 || misplaced.length > 0) {
     throw new Error(
       [
         ...missed.map((miss) => `not reached: ${miss}`),
+        ...misplaced.map((line) => `landmarks: ${line}`),
         ...small.map((target) => `smaller than 44×44: ${target}`),
         ...failing.map((row) => `${row.screen}:\n  ${row.failures.join('\n  ')}`),
       ].join('\n'),

@@ -12,7 +12,10 @@ export interface AxeRow {
   serious: number;
   /** WCAG and best-practice rules together (landmarks, headings) */
   moderate: number;
-  /** "rule: impact ×elements" of every critical or serious WCAG finding outside `OPEN_RULES` */
+  /**
+   * "rule: impact ×elements" of every critical or serious WCAG finding outside `OPEN_RULES`, and
+   * of every finding of `LANDMARK_RULES`
+   */
   failures: string[];
   /** every rule that failed, with its impact */
   rules: string[];
@@ -20,6 +23,20 @@ export interface AxeRow {
 
 /** Rules counted in the table but not yet failing a journey: none are left open. */
 export const OPEN_RULES: readonly string[] = [];
+
+/**
+ * Landmark rules, best practice in axe and moderate at most, that fail a journey all the same:
+ * one main region, a top-level banner, nothing outside a landmark, no two alike without a name.
+ */
+export const LANDMARK_RULES: readonly string[] = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'landmark-banner-is-top-level',
+  'landmark-no-duplicate-banner',
+  'landmark-unique',
+  'region',
+];
 
 const isWcag = (rule: Result) => rule.tags.some((tag) => WCAG_TAGS.includes(tag));
 const count = (rules: Result[], impact: string) =>
@@ -38,9 +55,12 @@ export async function axeRow(page: Page, screen: string): Promise<AxeRow> {
     .withTags([...WCAG_TAGS, 'best-practice'])
     .analyze();
   const wcag = results.violations.filter(isWcag);
-  const blocking = wcag.filter(
+  const blocking = results.violations.filter(
     (rule) =>
-      (rule.impact === 'critical' || rule.impact === 'serious') && !OPEN_RULES.includes(rule.id),
+      LANDMARK_RULES.includes(rule.id) ||
+      (isWcag(rule) &&
+        (rule.impact === 'critical' || rule.impact === 'serious') &&
+        !OPEN_RULES.includes(rule.id)),
   );
   return {
     screen,
@@ -58,13 +78,32 @@ export async function axeRow(page: Page, screen: string): Promise<AxeRow> {
   };
 }
 
-/** Fails when the screen has a critical or serious WCAG finding. */
+/** Fails when the screen has a critical or serious WCAG finding or a landmark finding. */
 export async function expectAccessible(page: Page, screen: string): Promise<AxeRow> {
   const row = await axeRow(page, screen);
   if (row.failures.length > 0) {
     throw new Error(`accessibility findings on "${screen}":\n  ${row.failures.join('\n  ')}`);
   }
   return row;
+}
+
+export interface Landmarks {
+  banner: number;
+  main: number;
+  navigation: number;
+}
+
+/**
+ * How many landmarks of each kind a reader finds on the page as shown: Chromium's roles, so a
+ * header inside main (no banner there) and screens kept hidden under the shown one do not count.
+ */
+export async function landmarks(page: Page): Promise<Landmarks> {
+  const count = (role: keyof Landmarks) => page.getByRole(role).count();
+  return {
+    banner: await count('banner'),
+    main: await count('main'),
+    navigation: await count('navigation'),
+  };
 }
 
 export function axeTable(rows: readonly AxeRow[]): string {

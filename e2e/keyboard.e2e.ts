@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
-import { expectAccessible } from './axe';
+import { expectAccessible, landmarks } from './axe';
+import { signedIn } from './checkout';
 import { hidePopupsToday, journey, members } from './harness';
 
 /** What has the keyboard focus: its role and name, as a screen reader would read them. */
@@ -38,6 +39,47 @@ journey('the skip link is the first stop and moves the focus to the main region'
   assert.equal((await focused(page)).inMain, true);
   assert.equal(await page.getByRole('navigation', { name: '주 메뉴' }).count(), 1);
   assert.equal(await page.getByRole('heading', { level: 1, name: 'TARUMIN' }).count(), 1);
+});
+
+/** Takes the skip link and tells where the focus landed: which screen's region, and how many ids. */
+async function skipToMain(page: Page) {
+  await page.getByRole('link', { name: '본문으로 건너뛰기' }).focus();
+  await page.keyboard.press('Enter');
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    return {
+      tag: el.tagName,
+      shown: el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
+      // the screen's title is the heading of the banner beside its main region
+      screen: el.parentElement?.querySelector(':scope > header h1')?.textContent ?? '',
+      ids: document.querySelectorAll('#main').length,
+    };
+  });
+}
+
+journey('the skip link reaches the shown screen over one kept hidden below it', async (app) => {
+  const { page } = app;
+  await hidePopupsToday(page);
+  await signedIn(page, members.demo);
+  await app.open('/');
+  await page.getByRole('tab', { name: '카테고리', exact: true }).click({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: /, 상품 상세 보기$/ })
+    .first()
+    .click({ timeout: 15_000 });
+  await page.getByRole('button', { name: '옵션 선택 · 구매하기' }).waitFor({ timeout: 15_000 });
+  const expected = { tag: 'MAIN', shown: true, ids: 1 };
+  assert.deepEqual(await skipToMain(page), { ...expected, screen: '상품 상세' });
+  assert.deepEqual(await landmarks(page), { banner: 1, main: 1, navigation: 0 });
+
+  // the checkout stays drawn, hidden, under the address book it opened
+  await app.open('/shop/cart.php');
+  await page.getByRole('button', { name: '주문서 작성' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: '저장된 배송지 선택 · 관리' }).click({ timeout: 15_000 });
+  await page.getByRole('heading', { name: '배송지 선택' }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(await skipToMain(page), { ...expected, screen: '배송지 선택' });
+  assert.deepEqual(await landmarks(page), { banner: 1, main: 1, navigation: 0 });
+  await expectAccessible(page, 'address book over the checkout');
 });
 
 journey('the home pop-up keeps the focus and closes on Escape', async (app) => {

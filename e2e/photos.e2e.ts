@@ -131,7 +131,7 @@ journey(
     const { page } = app;
     // a bare page of our own; it is checked like the app's (see `screenshot`)
     await page.setContent(
-      '<html lang="ko"><head><title>사진 선택</title></head><body><button id="pick">사진 선택</button></body></html>',
+      '<html lang="ko"><head><title>사진 선택</title></head><body><main><button id="pick">사진 선택</button></main></body></html>',
     );
     await page.addScriptTag({ content: pageScript() });
     await page.addScriptTag({ content: HELPERS });

@@ -106,8 +106,8 @@ journey(
     await page.getByRole('button', { name: '옵션 선택 · 구매하기' }).click();
     await heading(page, '옵션·수량 선택').waitFor({ timeout: 10_000 });
     await page.getByRole('radio', { name: new RegExp(`^${variant.label}`) }).click();
-    // the quantity row comes before any add-on
-    await page.getByRole('button', { name: '수량 늘리기' }).first().click();
+    // the product's own stepper: the add-ons' carry their names
+    await page.getByRole('button', { name: '수량 늘리기', exact: true }).click();
     await page
       .getByTestId('sheet-quantity')
       .getByText(String(need + 1), { exact: true })

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Chip, ChipRow, colors, Empty, Header, IconButton, Text } from '../kit';
+import { Chip, ChipRow, colors, Empty, Screen, IconButton, Text } from '../kit';
 import { SearchField } from '../kit/SearchField';
 import type { ProductSummaryRecord } from '../service';
 import { CatalogGrid } from './CatalogGrid';
@@ -75,23 +75,23 @@ export function Catalog({
   }
 
   return (
-    <View style={styles.root}>
-      <Header
-        title={title ?? '상품'}
-        back={back}
-        right={
-          <View style={styles.corner}>
-            <IconButton
-              name="search-outline"
-              label="검색"
-              onPress={() => setSearchShown((shown) => !shown)}
-              compact
-            />
-            <IconButton name="notifications-outline" label="알림 설정" onPress={settings} compact />
-            <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={cart} compact />
-          </View>
-        }
-      />
+    <Screen
+      title={title ?? '상품'}
+      back={back}
+      right={
+        <View style={styles.corner}>
+          <IconButton
+            name="search-outline"
+            label="검색"
+            onPress={() => setSearchShown((shown) => !shown)}
+            compact
+          />
+          <IconButton name="notifications-outline" label="알림 설정" onPress={settings} compact />
+          <IconButton name="bag-outline" label="장바구니" badge="cart" onPress={cart} compact />
+        </View>
+      }
+      style={styles.root}
+    >
       {searchShown ? (
         <SearchField
           label="상품 검색어"
@@ -136,7 +136,7 @@ export function Catalog({
         footer={footer}
       />
       <SortSheet visible={sorting} value={sort} choose={setSort} close={closeSort} />
-    </View>
+    </Screen>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Chip, colors, Header, Icon, IconButton, Text, headingProps, slopProps } from '../kit';
+import { Chip, colors, Screen, Icon, IconButton, Text, headingProps, slopProps } from '../kit';
 import { SearchField } from '../kit/SearchField';
 import type { ProductSummaryRecord } from '../service';
 import {
@@ -119,22 +119,22 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
   }
 
   return (
-    <View style={styles.root}>
-      <Header
-        title="카테고리"
-        right={
-          <View style={styles.corner}>
-            <IconButton
-              name="bag-outline"
-              label="장바구니"
-              badge="cart"
-              onPress={() => open('/shop/cart.php', '장바구니')}
-              compact
-            />
-            <IconButton name="close" label="카테고리 닫기" onPress={close} compact />
-          </View>
-        }
-      />
+    <Screen
+      title="카테고리"
+      right={
+        <View style={styles.corner}>
+          <IconButton
+            name="bag-outline"
+            label="장바구니"
+            badge="cart"
+            onPress={() => open('/shop/cart.php', '장바구니')}
+            compact
+          />
+          <IconButton name="close" label="카테고리 닫기" onPress={close} compact />
+        </View>
+      }
+      style={styles.root}
+    >
       <SearchField
         label="선택한 분류 안에서 상품 검색"
         placeholder="이 분류에서 상품 찾기"
@@ -280,7 +280,7 @@ export function CategoryBrowser({ close, open, onProduct, token }: CategoryBrows
         choose={(value) => update((c) => ({ ...c, sort: value }))}
         close={closeSort}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   Button,
   colors,
   Empty,
-  Header,
+  Screen,
   IconButton,
   Text,
   ui,
@@ -88,8 +88,7 @@ export function CartScreen({ token, back, product, checkout }: CartScreenProps) 
     );
 
   return (
-    <View style={ui.root}>
-      <Header title="장바구니" back={back} />
+    <Screen title="장바구니" back={back}>
       <ScrollView
         style={styles.body}
         contentContainerStyle={ui.section}
@@ -178,7 +177,7 @@ export function CartScreen({ token, back, product, checkout }: CartScreenProps) 
           />
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

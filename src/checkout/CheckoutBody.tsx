@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Announce, Button, Header, ui, useAlive, useShopBadges, Text, useBackKey } from '../kit';
+import { Announce, Button, Screen, ui, useAlive, useShopBadges, Text, useBackKey } from '../kit';
 import type { Member } from '../session/member';
 import { isLiveOrderBuild, krwFromUsd, type ServiceDocument, usd } from '../service';
 import { CheckoutAddressSection } from './CheckoutAddressSection';
@@ -104,8 +104,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
     state.pending === null && (!d.ready || (state.quote !== null && state.quotedInput === null));
 
   return (
-    <View style={ui.root}>
-      <Header title="주문서" back={headerBack} />
+    <Screen title="주문서" back={headerBack}>
       <ScrollView
         style={styles.body}
         contentContainerStyle={ui.section}
@@ -210,7 +209,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
         confirm={() => void form.submit()}
       />
       {state.processing ? <Processing /> : null}
-    </View>
+    </Screen>
   );
 }
 

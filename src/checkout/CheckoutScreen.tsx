@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Header, Text, ui, useLoad, useShopBadges } from '../kit';
+import { Button, colors, Screen, Text, ui, useLoad, useShopBadges } from '../kit';
 import type { Member } from '../session/member';
 import type { ServiceDocument } from '../service';
 import { CardProvider } from '../platform';
@@ -60,16 +60,14 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const receipt = made ?? (view.order ? { order: view.order, rate: undefined } : null);
   if (receipt) {
     return (
-      <View style={ui.root}>
-        <Header title="주문 완료" back={back} />
+      <Screen title="주문 완료" back={back}>
         <Receipt order={receipt.order} rate={receipt.rate} orders={orders} />
-      </View>
+      </Screen>
     );
   }
   if (view.loaded && view.error) {
     return (
-      <View style={ui.root}>
-        <Header title="주문서" back={back} />
+      <Screen title="주문서" back={back}>
         <View style={ui.empty}>
           <Text style={[ui.muted, styles.center]}>{view.error}</Text>
           <Button
@@ -78,7 +76,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
             onPress={() => void enterAgain()}
           />
         </View>
-      </View>
+      </Screen>
     );
   }
   if (view.loaded && view.draft) {
@@ -102,8 +100,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
     );
   }
   return (
-    <View style={ui.root}>
-      <Header title="주문서" back={back} />
+    <Screen title="주문서" back={back}>
       {view.checking ? (
         <Processing />
       ) : (
@@ -113,7 +110,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
           accessibilityLabel="주문서를 준비하는 중"
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Tap, Text, ui } from '../kit';
+import { colors, Empty, Screen, Tap, Text, ui } from '../kit';
 import { simplePages, usePagedLoad } from '../kit/usePagedLoad';
 import { nativeRequest, servicePaths } from '../service';
 import {
@@ -50,8 +50,7 @@ export function HomeReviewsScreen({ token, open, back }: HomeReviewsScreenProps)
   );
 
   return (
-    <View style={ui.root}>
-      <Header title="상품 후기" back={back} />
+    <Screen title="상품 후기" back={back}>
       <FlatList
         data={items}
         keyExtractor={(item) => item.id}
@@ -67,7 +66,7 @@ export function HomeReviewsScreen({ token, open, back }: HomeReviewsScreenProps)
         }
         contentContainerStyle={styles.content}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -22,6 +22,7 @@ import {
   Empty,
   headingProps,
   IconButton,
+  ScreenBody,
   Text,
   ui,
   useAlive,
@@ -175,7 +176,7 @@ export function HomeScreen({
 
   return (
     <View style={ui.root}>
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <View style={styles.logo}>
           <Text style={styles.logoLetter}>T</Text>
         </View>
@@ -199,28 +200,30 @@ export function HomeScreen({
           <IconButton name="bag-outline" label="장바구니" badge="cart" compact onPress={cart} />
         </View>
       </View>
-      <CategoryBestContext value={categoryBest}>
-        <ExhibitionProductsContext value={exhibitionProducts}>
-          <FlatList
-            testID="home-list"
-            data={items}
-            keyExtractor={itemKey}
-            renderItem={renderItem}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            // lazy: one item first, three per batch, five screens of window
-            initialNumToRender={1}
-            maxToRenderPerBatch={3}
-            windowSize={5}
-            onEndReachedThreshold={0.65}
-            onEndReached={() => {
-              if (!failed) more();
-            }}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-            contentContainerStyle={styles.content}
-          />
-        </ExhibitionProductsContext>
-      </CategoryBestContext>
+      <ScreenBody>
+        <CategoryBestContext value={categoryBest}>
+          <ExhibitionProductsContext value={exhibitionProducts}>
+            <FlatList
+              testID="home-list"
+              data={items}
+              keyExtractor={itemKey}
+              renderItem={renderItem}
+              ListHeaderComponent={header}
+              ListFooterComponent={footer}
+              // lazy: one item first, three per batch, five screens of window
+              initialNumToRender={1}
+              maxToRenderPerBatch={3}
+              windowSize={5}
+              onEndReachedThreshold={0.65}
+              onEndReached={() => {
+                if (!failed) more();
+              }}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+              contentContainerStyle={styles.content}
+            />
+          </ExhibitionProductsContext>
+        </CategoryBestContext>
+      </ScreenBody>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Header } from './Header';
+import { ScreenBody } from './landmarks';
 import { ui } from './theme';
 
 interface Props {
@@ -21,20 +22,22 @@ interface Props {
   children: ReactNode;
 }
 
-/** The frame of a form screen: header, a keyboard-avoiding scroll, the form's padding. */
+/** The frame of a form screen: header, then as its main region a keyboard-avoiding scroll. */
 export function FormScreen({ title, back, keyboardOffset, scrollProps, children }: Props) {
   return (
     <View style={ui.root}>
       <Header title={title} back={back} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={keyboardOffset}
-      >
-        <ScrollView {...scrollProps} contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <ScreenBody>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          keyboardVerticalOffset={keyboardOffset}
+        >
+          <ScrollView {...scrollProps} contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ScreenBody>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { View } from 'react-native';
 
 import { headingProps } from './a11y';
 import { IconButton } from './IconButton';
+import { InOverlayContext } from './landmarks';
 import { Text } from './Text';
 import { ui } from './theme';
 
@@ -13,9 +14,11 @@ interface Props {
   right?: ReactNode;
 }
 
+/** The top bar of a screen, its banner; inside a sheet or viewer, that dialog's title bar. */
 export function Header({ title, back, right }: Props) {
+  const inOverlay = useContext(InOverlayContext);
   return (
-    <View style={ui.header}>
+    <View style={ui.header} role={inOverlay ? undefined : 'banner'}>
       {back ? (
         <IconButton name="chevron-back" label="뒤로" onPress={back} />
       ) : (

@@ -4,6 +4,7 @@ import { Modal, type ModalProps } from 'react-native';
 import { alertLayers } from './alertLayers';
 import { AppAlert } from './appAlert';
 import { LayerAlert } from './AppAlertHost';
+import { InOverlayContext } from './landmarks';
 
 interface Props extends Pick<ModalProps, 'transparent' | 'animationType' | 'statusBarTranslucent'> {
   visible: boolean;
@@ -40,7 +41,7 @@ export function Overlay({ visible, label, onRequestClose, children, ...modal }: 
         else onRequestClose();
       }}
     >
-      {children}
+      <InOverlayContext value>{children}</InOverlayContext>
       <LayerAlert layer={layer} />
     </Modal>
   );

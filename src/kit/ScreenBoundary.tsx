@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { Empty } from './Empty';
+import { ScreenBody } from './landmarks';
 
 interface Props {
   children: ReactNode;
@@ -28,7 +29,13 @@ export class ScreenBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (this.state.failed) return <Empty text="화면을 표시하지 못했습니다." retry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <ScreenBody>
+          <Empty text="화면을 표시하지 못했습니다." retry={this.retry} />
+        </ScreenBody>
+      );
+    }
     return <Attempt key={this.state.attempt}>{this.props.children}</Attempt>;
   }
 }

@@ -8,7 +8,17 @@ import {
   View,
 } from 'react-native';
 
-import { colors, headingProps, Icon, IconButton, ui, useLoad, useTapGuard, Text } from '../kit';
+import {
+  colors,
+  headingProps,
+  Icon,
+  IconButton,
+  ScreenBody,
+  ui,
+  useLoad,
+  useTapGuard,
+  Text,
+} from '../kit';
 import { type OrderRecord, readOrders } from '../orders/orderRecords';
 import {
   NO_OWN_REVIEWS,
@@ -113,7 +123,7 @@ export function Account(props: AccountProps) {
 
   return (
     <View style={ui.root}>
-      <View style={[ui.header, styles.header]}>
+      <View style={[ui.header, styles.header]} role="banner">
         <Text style={[ui.headerTitle, styles.title]} {...headingProps(1)}>
           마이 TARUMIN
         </Text>
@@ -138,137 +148,139 @@ export function Account(props: AccountProps) {
           onPress={() => go(props.cart)}
         />
       </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={ordersLoad.loading}
-            onRefresh={() => {
-              if (!ordersLoad.loading) void ordersLoad.reload();
-            }}
-          />
-        }
-      >
-        <AccountProfileCard
-          member={member}
-          go={go}
-          profile={props.profile}
-          points={props.points}
-          support={props.support}
-        />
-        <AccountNoticeCard
-          items={props.notificationHistory}
-          unreadCount={props.unreadCount}
-          open={() => go(props.notifications)}
-        />
-        {reviewable.value.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="my-review-prompt"
-            onPress={() => go(() => props.product(reviewable.value[0], 'review'))}
-            style={[cardStyles.card, styles.prompt]}
-          >
-            <Text style={cardStyles.eyebrow}>REVIEW BENEFIT</Text>
-            <Text style={ui.heading}>
-              {`아직 작성하지 않은 후기가 ${reviewable.value.length}개 있어요`}
-            </Text>
-            <Text style={ui.muted}>후기를 남기고 포인트 적립 혜택을 받아보세요.</Text>
-            <Text style={cardStyles.link}>후기 쓰기 〉</Text>
-          </Pressable>
-        ) : null}
-        <AccountQuickLinks
-          orders={() => go(props.orders)}
-          addresses={() => go(props.addresses)}
-          points={() => go(props.points)}
-          discounts={() => go(props.discounts)}
-        />
-        <AccountOrderCard
-          orders={orders}
-          loading={ordersLoad.loading}
-          error={ordersLoad.error}
-          open={() => go(props.orders)}
-          notices={() => go(() => props.support('notices'))}
-        />
-        {myReviews.value.items.length > 0 ? (
-          <View style={cardStyles.card} testID="my-reviews-card">
-            <CardTitle
-              eyebrow="MY REVIEWS"
-              title="내가 쓴 리뷰"
-              link="더보기 〉"
-              open={() => go(props.openMyReviews)}
+      <ScreenBody>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={ordersLoad.loading}
+              onRefresh={() => {
+                if (!ordersLoad.loading) void ordersLoad.reload();
+              }}
             />
-            {myReviews.value.items.slice(0, 2).map((review) => (
-              <Pressable
-                key={String(review.id)}
-                accessibilityRole="button"
-                onPress={() => go(() => props.product(review.productId))}
-                style={styles.line}
-              >
-                <Text style={styles.score}>{`★${review.score ?? ''} · ${review.date}`}</Text>
-                <Text style={ui.label} numberOfLines={1}>
-                  {review.title}
-                </Text>
-                <Text style={ui.muted} numberOfLines={1}>
-                  {review.productName}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <View style={cardStyles.card} testID="my-recent-card">
-          <CardTitle
-            eyebrow="YOUR DISCOVERY"
-            title="최근 본 상품"
-            note={recentProducts.length > 0 ? `${recentProducts.length}개` : undefined}
+          }
+        >
+          <AccountProfileCard
+            member={member}
+            go={go}
+            profile={props.profile}
+            points={props.points}
+            support={props.support}
           />
-          {recentProducts.length > 0 ? (
-            <Rail products={recentProducts} open={(id) => go(() => props.product(id))} />
-          ) : (
+          <AccountNoticeCard
+            items={props.notificationHistory}
+            unreadCount={props.unreadCount}
+            open={() => go(props.notifications)}
+          />
+          {reviewable.value.length > 0 ? (
             <Pressable
               accessibilityRole="button"
-              onPress={() => go(props.back)}
-              style={cardStyles.box}
+              testID="my-review-prompt"
+              onPress={() => go(() => props.product(reviewable.value[0], 'review'))}
+              style={[cardStyles.card, styles.prompt]}
             >
-              <Text style={ui.label}>일본에서 찾은 작은 즐거움</Text>
-              <Text style={ui.muted}>상품을 둘러보면 최근 본 상품이 여기에 모여요.</Text>
-              <Text style={cardStyles.link}>쇼핑하러 가기 〉</Text>
+              <Text style={cardStyles.eyebrow}>REVIEW BENEFIT</Text>
+              <Text style={ui.heading}>
+                {`아직 작성하지 않은 후기가 ${reviewable.value.length}개 있어요`}
+              </Text>
+              <Text style={ui.muted}>후기를 남기고 포인트 적립 혜택을 받아보세요.</Text>
+              <Text style={cardStyles.link}>후기 쓰기 〉</Text>
             </Pressable>
-          )}
-        </View>
-        {wishlist.value.length > 0 ? (
-          <View style={cardStyles.card} testID="my-wishlist-card">
+          ) : null}
+          <AccountQuickLinks
+            orders={() => go(props.orders)}
+            addresses={() => go(props.addresses)}
+            points={() => go(props.points)}
+            discounts={() => go(props.discounts)}
+          />
+          <AccountOrderCard
+            orders={orders}
+            loading={ordersLoad.loading}
+            error={ordersLoad.error}
+            open={() => go(props.orders)}
+            notices={() => go(() => props.support('notices'))}
+          />
+          {myReviews.value.items.length > 0 ? (
+            <View style={cardStyles.card} testID="my-reviews-card">
+              <CardTitle
+                eyebrow="MY REVIEWS"
+                title="내가 쓴 리뷰"
+                link="더보기 〉"
+                open={() => go(props.openMyReviews)}
+              />
+              {myReviews.value.items.slice(0, 2).map((review) => (
+                <Pressable
+                  key={String(review.id)}
+                  accessibilityRole="button"
+                  onPress={() => go(() => props.product(review.productId))}
+                  style={styles.line}
+                >
+                  <Text style={styles.score}>{`★${review.score ?? ''} · ${review.date}`}</Text>
+                  <Text style={ui.label} numberOfLines={1}>
+                    {review.title}
+                  </Text>
+                  <Text style={ui.muted} numberOfLines={1}>
+                    {review.productName}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <View style={cardStyles.card} testID="my-recent-card">
             <CardTitle
-              eyebrow="YOUR PICKS"
-              title="찜한 상품"
-              link="전체보기 〉"
-              open={() => go(props.wishlist)}
+              eyebrow="YOUR DISCOVERY"
+              title="최근 본 상품"
+              note={recentProducts.length > 0 ? `${recentProducts.length}개` : undefined}
             />
-            <Rail products={wishlist.value} open={(id) => go(() => props.product(id))} />
+            {recentProducts.length > 0 ? (
+              <Rail products={recentProducts} open={(id) => go(() => props.product(id))} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => go(props.back)}
+                style={cardStyles.box}
+              >
+                <Text style={ui.label}>일본에서 찾은 작은 즐거움</Text>
+                <Text style={ui.muted}>상품을 둘러보면 최근 본 상품이 여기에 모여요.</Text>
+                <Text style={cardStyles.link}>쇼핑하러 가기 〉</Text>
+              </Pressable>
+            )}
           </View>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="재입고 알림 신청 내역"
-          onPress={() => go(props.restocks)}
-          style={[cardStyles.card, ui.spread]}
-        >
-          <Text style={ui.label}>재입고 알림 신청 내역</Text>
-          <Icon name="chevron-forward" size={18} color={colors.muted} />
-        </Pressable>
-        <View style={cardStyles.card} testID="my-recommendations-card">
-          <CardTitle eyebrow="FOR YOU" title="고객님만을 위한 추천상품" />
-          {random.loading ? (
-            <ActivityIndicator color={colors.primary} accessibilityLabel="추천상품 불러오는 중" />
-          ) : recommendations.length > 0 ? (
-            <Rail products={recommendations} open={(id) => go(() => props.product(id))} />
-          ) : (
-            <Text style={ui.muted}>
-              추천상품을 불러오지 못했습니다. 새로고침 후 다시 시도해 주세요.
-            </Text>
-          )}
-        </View>
-        <AccountHelpCard support={(kind) => go(() => props.support(kind))} />
-      </ScrollView>
+          {wishlist.value.length > 0 ? (
+            <View style={cardStyles.card} testID="my-wishlist-card">
+              <CardTitle
+                eyebrow="YOUR PICKS"
+                title="찜한 상품"
+                link="전체보기 〉"
+                open={() => go(props.wishlist)}
+              />
+              <Rail products={wishlist.value} open={(id) => go(() => props.product(id))} />
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="재입고 알림 신청 내역"
+            onPress={() => go(props.restocks)}
+            style={[cardStyles.card, ui.spread]}
+          >
+            <Text style={ui.label}>재입고 알림 신청 내역</Text>
+            <Icon name="chevron-forward" size={18} color={colors.muted} />
+          </Pressable>
+          <View style={cardStyles.card} testID="my-recommendations-card">
+            <CardTitle eyebrow="FOR YOU" title="고객님만을 위한 추천상품" />
+            {random.loading ? (
+              <ActivityIndicator color={colors.primary} accessibilityLabel="추천상품 불러오는 중" />
+            ) : recommendations.length > 0 ? (
+              <Rail products={recommendations} open={(id) => go(() => props.product(id))} />
+            ) : (
+              <Text style={ui.muted}>
+                추천상품을 불러오지 못했습니다. 새로고침 후 다시 시도해 주세요.
+              </Text>
+            )}
+          </View>
+          <AccountHelpCard support={(kind) => go(() => props.support(kind))} />
+        </ScrollView>
+      </ScreenBody>
     </View>
   );
 }

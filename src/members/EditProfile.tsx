@@ -1,9 +1,9 @@
 // Changing the phone number, the e-mail (with a code sent to the new address) and the
 // password. Every request needs the current password; one request runs at a time.
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { Button, Header, ui, useAlive, Text } from '../kit';
+import { Button, Screen, ui, useAlive, Text } from '../kit';
 import { Field } from '../kit/Field';
 import { message, nativeRequest, servicePaths } from '../service';
 import type { Member } from '../session/member';
@@ -79,8 +79,7 @@ export function EditProfile({ token, member, update, back }: EditProfileProps) {
   const changed = emailChanged(form, member);
   const codeSent = form.codeSentTo !== '';
   return (
-    <View style={ui.root}>
-      <Header title="회원정보 수정" back={back} />
+    <Screen title="회원정보 수정" back={back}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -168,7 +167,7 @@ export function EditProfile({ token, member, update, back }: EditProfileProps) {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 

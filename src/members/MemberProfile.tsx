@@ -3,7 +3,7 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Header, ui, useLatest, useLoad, Text, useTapGuard } from '../kit';
+import { Button, colors, Screen, ui, useLatest, useLoad, Text, useTapGuard } from '../kit';
 import { watchForegroundReturns } from '../platform';
 import { nativeApi } from '../service';
 import { EditProfile } from './EditProfile';
@@ -64,8 +64,7 @@ function ProfileView({ token, member, update, openEdit, back }: MemberProfilePro
     ['이메일', member.email],
   ];
   return (
-    <View style={ui.root}>
-      <Header title="내 회원정보" back={back} />
+    <Screen title="내 회원정보" back={back}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[ui.card, styles.card]}>
           {rows.map(([caption, value]) => (
@@ -84,7 +83,7 @@ function ProfileView({ token, member, update, openEdit, back }: MemberProfilePro
         ) : null}
         <Button title="회원정보·비밀번호 변경" onPress={() => lock.take(() => openEdit())} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

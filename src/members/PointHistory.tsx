@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, IconButton, ui, useLoad, Text } from '../kit';
+import { colors, Empty, Screen, IconButton, ui, useLoad, Text } from '../kit';
 import { nativeApi } from '../service';
 import {
   changeAmount,
@@ -30,12 +30,11 @@ export function PointHistory({ token, back }: PointHistoryProps) {
   };
 
   return (
-    <View style={ui.root}>
-      <Header
-        title="포인트 내역"
-        back={back}
-        right={<IconButton name="refresh-outline" label="포인트 내역 새로고침" onPress={reload} />}
-      />
+    <Screen
+      title="포인트 내역"
+      back={back}
+      right={<IconButton name="refresh-outline" label="포인트 내역 새로고침" onPress={reload} />}
+    >
       <FlatList
         data={error ? [] : held.items}
         keyExtractor={(item) => item.id}
@@ -63,7 +62,7 @@ export function PointHistory({ token, back }: PointHistoryProps) {
           )
         }
       />
-    </View>
+    </Screen>
   );
 }
 

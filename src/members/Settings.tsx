@@ -1,9 +1,9 @@
 // The settings screen: account entry, the recently viewed list, notifications, two support
 // boards, the app version with its update state, and logout. Guests reach it too.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { colors, Header, ui, useAlive, Text, useTapGuard } from '../kit';
+import { colors, Screen, useAlive, Text, useTapGuard } from '../kit';
 import { systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { message } from '../service';
@@ -77,8 +77,7 @@ export function Settings(props: SettingsProps) {
     });
 
   return (
-    <View style={ui.root}>
-      <Header title="앱 설정" back={props.back} />
+    <Screen title="앱 설정" back={props.back}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsGroup title="계정 및 이용 기록">
           {token ? (
@@ -127,7 +126,7 @@ export function Settings(props: SettingsProps) {
           </Pressable>
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

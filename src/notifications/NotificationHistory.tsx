@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, slopProps, ui, Text } from '../kit';
+import { colors, Empty, Screen, Icon, slopProps, ui, Text } from '../kit';
 import { type HistoryItem, historyTime } from './history';
 
 export interface NotificationHistoryProps {
@@ -57,8 +57,7 @@ export function NotificationHistory({ items, back, open, remove }: NotificationH
   };
 
   return (
-    <View style={ui.root}>
-      <Header title="알림 내역" back={back} />
+    <Screen title="알림 내역" back={back}>
       <FlatList
         data={items}
         keyExtractor={(item) => item.id}
@@ -66,7 +65,7 @@ export function NotificationHistory({ items, back, open, remove }: NotificationH
         ListEmptyComponent={<Empty text="받은 알림이 없습니다." />}
         renderItem={({ item }) => <HistoryCard item={item} open={onOpen} remove={onRemove} />}
       />
-    </View>
+    </Screen>
   );
 }
 

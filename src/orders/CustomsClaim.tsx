@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Empty, Header, Icon, ui, useTapGuard, Text } from '../kit';
+import { Button, colors, Empty, Screen, Icon, ui, useTapGuard, Text } from '../kit';
 import { type Customs, isPastFailure, sameInvoice } from './customs';
 import { CustomsClaimForm } from './CustomsClaimForm';
 import { useCustoms } from './useCustoms';
@@ -22,8 +22,7 @@ export function CustomsClaim({ token, id, invoice, back }: CustomsClaimProps) {
   const { once } = useTapGuard();
 
   return (
-    <View style={ui.root}>
-      <Header title="세관 미통관 재발송 접수" back={back} />
+    <Screen title="세관 미통관 재발송 접수" back={back}>
       {error ? (
         <Empty text={error} retry={() => setRevision((r) => r + 1)} />
       ) : loading || !customs ? (
@@ -42,7 +41,7 @@ export function CustomsClaim({ token, id, invoice, back }: CustomsClaimProps) {
           back={() => once(back)}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

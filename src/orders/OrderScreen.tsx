@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, IconButton, ui, useLoad, useTapGuard, Text } from '../kit';
+import { colors, Empty, Screen, Icon, IconButton, ui, useLoad, useTapGuard, Text } from '../kit';
 import { nativeApi, textOrNumber } from '../service';
 import { CustomsNotice } from './CustomsNotice';
 import { InfoRow, OrderDetails, Section, ShippingAddress } from './OrderDetails';
@@ -47,23 +47,19 @@ export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderS
   const shipments = shown ? orderShipments(shown) : [];
 
   return (
-    <View style={ui.root}>
-      <Header
-        title={mode === 'order' ? '주문 상세' : '배송 추적'}
-        back={back}
-        right={
-          loading ? (
-            <View style={ui.icon}>
-              <ActivityIndicator
-                color={colors.primary}
-                accessibilityLabel="주문 정보 불러오는 중"
-              />
-            </View>
-          ) : (
-            <IconButton name="refresh-outline" label="상태 새로고침" onPress={refresh} />
-          )
-        }
-      />
+    <Screen
+      title={mode === 'order' ? '주문 상세' : '배송 추적'}
+      back={back}
+      right={
+        loading ? (
+          <View style={ui.icon}>
+            <ActivityIndicator color={colors.primary} accessibilityLabel="주문 정보 불러오는 중" />
+          </View>
+        ) : (
+          <IconButton name="refresh-outline" label="상태 새로고침" onPress={refresh} />
+        )
+      }
+    >
       {error ? (
         <Empty text={error} retry={refresh} />
       ) : shown ? (
@@ -118,7 +114,7 @@ export function OrderScreen({ token, id, mode, back, customs, tracking }: OrderS
           )}
         </ScrollView>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoad, useTapGuard } from '../kit';
+import { colors, Empty, Screen, useLoad, useTapGuard } from '../kit';
 import { SearchField } from '../kit/SearchField';
 import { nativeApi } from '../service';
 import { OrderCard } from './OrderCard';
@@ -42,8 +42,7 @@ export function Orders({ token, back, product, detail, tracking }: OrdersProps) 
   );
 
   return (
-    <View style={ui.root}>
-      <Header title="주문·배송 내역" back={back} />
+    <Screen title="주문·배송 내역" back={back}>
       <SearchField
         value={search}
         onChangeText={setSearch}
@@ -77,7 +76,7 @@ export function Orders({ token, back, product, detail, tracking }: OrdersProps) 
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 

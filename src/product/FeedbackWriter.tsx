@@ -5,7 +5,7 @@ import {
   AppAlert,
   Button,
   colors,
-  Header,
+  Screen,
   Icon,
   Text,
   ui,
@@ -114,8 +114,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
 
   const reviews = kind === 'reviews';
   return (
-    <View style={ui.root}>
-      <Header title={changing ? '후기 수정' : reviews ? '후기 작성' : '상품 문의'} back={leave} />
+    <Screen title={changing ? '후기 수정' : reviews ? '후기 작성' : '상품 문의'} back={leave}>
       <ScrollView contentContainerStyle={ui.section} keyboardShouldPersistTaps="handled">
         <Text style={ui.label}>{product.name}</Text>
         {reviews ? (
@@ -187,7 +186,7 @@ export function FeedbackWriter({ kind, product, token, close, saved, reviewId, i
           onPress={() => void save()}
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 

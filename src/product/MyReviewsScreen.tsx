@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { colors, Empty, Header, ui, useLoad, useTapGuard, Text } from '../kit';
+import { colors, Empty, Screen, ui, useLoad, useTapGuard, Text } from '../kit';
 import { Blocks } from '../kit/Blocks';
 import { nativeApi } from '../service';
 import { NO_OWN_REVIEWS, type OwnReview, type OwnReviews, readOwnReviews } from './feedback';
@@ -22,8 +22,7 @@ export function MyReviewsScreen({ token, back, product }: MyReviewsScreenProps) 
   const shown = error ? NO_OWN_REVIEWS : reviews;
 
   return (
-    <View style={ui.root}>
-      <Header title="내가 쓴 리뷰" back={back} />
+    <Screen title="내가 쓴 리뷰" back={back}>
       {!shown && refreshing ? (
         <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} />
       ) : (
@@ -37,7 +36,7 @@ export function MyReviewsScreen({ token, back, product }: MyReviewsScreenProps) 
           )}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 

@@ -260,6 +260,7 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
                     min={0}
                     max={addonMax(addon)}
                     disabled={busy}
+                    of={addon.label}
                     change={(quantity) =>
                       setChoice((current) => ({
                         ...current,

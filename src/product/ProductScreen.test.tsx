@@ -462,11 +462,17 @@ describe('the option sheet', () => {
     open(FIXTURE_IDS.addons);
     await openSheet();
     fireEvent.press(screen.getByRole('radio', { name: /^1개/ }));
-    const wrap = screen.getByTestId('addon-gift-wrap');
-    fireEvent.press(within(wrap).getByRole('button', { name: '수량 늘리기' }));
-    const sample = screen.getByTestId('addon-sample');
+    // each stepper is named after its line: the product's own keeps the plain names
+    for (const name of ['수량 줄이기', '수량 늘리기']) {
+      expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+      expect(within(screen.getByTestId('sheet-quantity')).getByRole('button', { name })).toBe(
+        screen.getByRole('button', { name }),
+      );
+    }
+    fireEvent.press(screen.getByRole('button', { name: '선물 포장 수량 늘리기' }));
     expect(
-      within(sample).getByRole('button', { name: '수량 늘리기' }).props.accessibilityState.disabled,
+      screen.getByRole('button', { name: '샘플 파우치 3종 수량 늘리기' }).props.accessibilityState
+        .disabled,
     ).toBe(true);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
     expect(cartAdds()[0].body).toEqual(

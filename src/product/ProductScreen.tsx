@@ -14,8 +14,8 @@ import {
   Button,
   colors,
   Empty,
-  Header,
   IconButton,
+  Screen,
   ui,
   useLatest,
   useLoad,
@@ -169,14 +169,6 @@ export function ProductScreen({
     );
   }
 
-  const header = (
-    <Header
-      title="상품 상세"
-      back={back}
-      right={<IconButton name="bag-outline" label="장바구니" badge="cart" onPress={cart} />}
-    />
-  );
-
   let body: ReactNode;
   if (!product && loading) {
     body = <ActivityIndicator color={colors.primary} size="large" style={styles.spinner} />;
@@ -254,10 +246,13 @@ export function ProductScreen({
   }
 
   return (
-    <View style={ui.root}>
-      {header}
+    <Screen
+      title="상품 상세"
+      back={back}
+      right={<IconButton name="bag-outline" label="장바구니" badge="cart" onPress={cart} />}
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -8,15 +8,24 @@ interface Props {
   max: number;
   change(value: number): void;
   disabled?: boolean;
+  /** an add-on's name, which starts its buttons' names; none for the product itself */
+  of?: string;
 }
 
 /** A stepper: each end moves the value by one and stops at its bound. */
-export function Quantity({ value, min, max, change, disabled = false }: Props) {
+export function Quantity({ value, min, max, change, disabled = false, of }: Props) {
   const lessOff = disabled || value <= min;
   const moreOff = disabled || value >= max;
+  // one sheet holds several steppers: a reader must hear which line each button changes
+  const name = (action: string) => (of ? `${of} ${action}` : action);
   return (
     <View style={styles.row}>
-      <Step label="수량 줄이기" icon="remove" off={lessOff} onPress={() => change(value - 1)} />
+      <Step
+        label={name('수량 줄이기')}
+        icon="remove"
+        off={lessOff}
+        onPress={() => change(value - 1)}
+      />
       <Text
         style={styles.value}
         accessibilityLiveRegion="polite"
@@ -25,7 +34,12 @@ export function Quantity({ value, min, max, change, disabled = false }: Props) {
       >
         {value}
       </Text>
-      <Step label="수량 늘리기" icon="add" off={moreOff} onPress={() => change(value + 1)} />
+      <Step
+        label={name('수량 늘리기')}
+        icon="add"
+        off={moreOff}
+        onPress={() => change(value + 1)}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Tap, Text, ui, useLoad } from '../kit';
+import { colors, Empty, Screen, Tap, Text, ui, useLoad } from '../kit';
 import { variantText } from '../productCards/productRecords';
 import { restockEntries } from './restocks';
 
@@ -68,10 +68,9 @@ export function RestockScreen({ member, token, back, product }: Props) {
   }
 
   return (
-    <View style={ui.root}>
-      <Header title="재입고 알림 신청 내역" back={back} />
+    <Screen title="재입고 알림 신청 내역" back={back}>
       {body}
-    </View>
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, Empty, Header, Icon, Text, ui, useLoad } from '../kit';
+import { colors, Empty, Screen, Icon, Text, ui, useLoad } from '../kit';
 import { GridCard } from '../productCards/ProductCards';
 import { readSummaries } from '../productCards/productRecords';
 import { nativeApi, type ProductSummaryRecord } from '../service';
@@ -26,8 +26,7 @@ export function WishlistScreen({ token, back, product }: WishlistScreenProps) {
 
   const cells: readonly ProductSummaryRecord[] = error ? [] : (value ?? []);
   return (
-    <View style={ui.root}>
-      <Header title="찜한 상품" back={back} />
+    <Screen title="찜한 상품" back={back}>
       <FlatList
         data={cells}
         keyExtractor={(item) => item.id}
@@ -61,7 +60,7 @@ export function WishlistScreen({ token, back, product }: WishlistScreenProps) {
           <GridCard p={item} open={() => product(item.id)} style={styles.cell} />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 

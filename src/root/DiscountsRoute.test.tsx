@@ -13,7 +13,8 @@ describe('the route "discounts"', () => {
     const { rerender } = render(
       <RouteScreen route={{ name: 'discounts' }} context={context(null)} />,
     );
-    expect(screen.toJSON()).toBeNull();
+    // a guest gets an empty screen: its main region and nothing in it
+    expect(screen.toJSON()).toMatchObject({ props: { role: 'main' }, children: null });
     rerender(<RouteScreen route={{ name: 'discounts' }} context={context(world.shop.signIn())} />);
     await waitFor(() => expect(screen.getByText('사용 가능한 할인코드 8개')).toBeOnTheScreen());
     expect(screen.getByText('할인·혜택')).toBeOnTheScreen();

@@ -25,7 +25,8 @@ import {
   ShopBadgesProvider,
   useAlive,
   useBackKey,
-  MAIN_ID,
+  ScreenBody,
+  ScreenShownContext,
   SkipLink,
 } from '../kit';
 import { createLiveSession } from '../session/liveSession';
@@ -296,10 +297,12 @@ export function NativeShop() {
 
   if (starting) {
     return (
-      <View style={[styles.root, styles.center, { paddingTop: insets.top }]}>
+      <View style={[styles.root, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
-        <ActivityIndicator color={colors.primary} size="large" />
-        <Text style={styles.starting}>앱을 준비하고 있어요</Text>
+        <ScreenBody style={styles.center}>
+          <ActivityIndicator color={colors.primary} size="large" />
+          <Text style={styles.starting}>앱을 준비하고 있어요</Text>
+        </ScreenBody>
       </View>
     );
   }
@@ -309,7 +312,8 @@ export function NativeShop() {
       <View style={[styles.root, { paddingTop: insets.top }]}>
         <StatusBar style="dark" />
         <SkipLink />
-        <View style={styles.screen} role="main" nativeID={MAIN_ID}>
+        {/* each screen draws its own main region beside its banner */}
+        <View style={styles.screen}>
           {keepsCategories ? (
             <View
               style={[styles.screen, !onCategories && styles.hidden]}
@@ -317,7 +321,9 @@ export function NativeShop() {
               importantForAccessibility={onCategories ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!onCategories}
             >
-              <GuardedScreen route={{ name: 'categories' }} context={context} />
+              <ScreenShownContext value={onCategories}>
+                <GuardedScreen route={{ name: 'categories' }} context={context} />
+              </ScreenShownContext>
             </View>
           ) : null}
           {checkoutDepth > 0 ? (
@@ -328,7 +334,9 @@ export function NativeShop() {
               importantForAccessibility={choosingAddress ? 'no-hide-descendants' : 'auto'}
               aria-hidden={choosingAddress}
             >
-              <GuardedScreen route={{ name: 'checkout' }} context={context} />
+              <ScreenShownContext value={!choosingAddress}>
+                <GuardedScreen route={{ name: 'checkout' }} context={context} />
+              </ScreenShownContext>
             </View>
           ) : null}
           {onCategories || top.name === 'checkout' ? null : (
@@ -371,13 +379,13 @@ function GuardedScreen({ route, context }: { route: Route; context: ScreenContex
 
 function ScreenLoading() {
   return (
-    <View style={[styles.screen, styles.center]}>
+    <ScreenBody style={styles.center}>
       <ActivityIndicator
         color={colors.primary}
         size="large"
         accessibilityLabel="화면을 불러오는 중"
       />
-    </View>
+    </ScreenBody>
   );
 }
 

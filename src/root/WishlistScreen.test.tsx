@@ -124,7 +124,8 @@ describe('WishlistScreen', () => {
     const { rerender } = render(
       <RouteScreen route={{ name: 'wishlist' }} context={context(null)} />,
     );
-    expect(screen.toJSON()).toBeNull();
+    // a guest gets an empty screen: its main region and nothing in it
+    expect(screen.toJSON()).toMatchObject({ props: { role: 'main' }, children: null });
 
     rerender(<RouteScreen route={{ name: 'wishlist' }} context={context(world.shop.signIn())} />);
     fireEvent.press(await screen.findByLabelText(`${nameOf(FIXTURE_IDS.soldOut)} 상품 보기`));

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import type { AddressChoice } from '../checkout/CheckoutBody';
 import type { SavedAddress } from '../checkout/savedAddress';
@@ -33,6 +33,7 @@ import {
   SupportScreen,
   WishlistScreen,
 } from './offRoute';
+import { ScreenBody } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import type { ReleaseState } from '../updates/useCustomerRelease';
 import type { ShopActions } from './navigation';
@@ -67,12 +68,16 @@ export interface ScreenContext {
 
 /**
  * The screen of one route, with what the root hands it. A route whose needs are not met draws
- * nothing; the back key still works.
+ * an empty main region; the back key still works.
  */
 export function RouteScreen({ route, context }: { route: Route; context: ScreenContext }) {
+  return routeScreen(route, context) ?? <ScreenBody />;
+}
+
+function routeScreen(route: Route, context: ScreenContext): ReactNode {
   const { token, member } = context;
   switch (route.name) {
-    // Screens land here as their features are built; until then the route draws nothing.
+    // Screens land here as their features are built; until then the route draws an empty one.
     case 'home':
       return (
         <HomeScreen

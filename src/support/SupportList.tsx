@@ -1,6 +1,6 @@
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Empty, Header, IconButton, ui, Text } from '../kit';
+import { Button, colors, Empty, Screen, IconButton, ui, Text } from '../kit';
 import { type PageModel, type SimpleList, simplePages } from '../kit/usePagedLoad';
 import { EntryCard } from './BoardViews';
 import {
@@ -79,12 +79,11 @@ export function SupportList({
 }: SupportListProps) {
   const listBusy = busy || submitting;
   return (
-    <View style={ui.root}>
-      <Header
-        title={board.title}
-        back={back}
-        right={<IconButton name="refresh" label="새로고침" onPress={reload} />}
-      />
+    <Screen
+      title={board.title}
+      back={back}
+      right={<IconButton name="refresh" label="새로고침" onPress={reload} />}
+    >
       {/* pages are added by the member's "더 보기", so the list stays short enough to draw whole */}
       <ScrollView
         contentContainerStyle={styles.column}
@@ -122,7 +121,7 @@ export function SupportList({
           <Button title="더 보기" outline busy={busy} onPress={more} />
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

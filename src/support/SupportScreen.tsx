@@ -1,9 +1,8 @@
 // One screen for every support board: the paged list, one entry with its answers and photos, and
 // the inquiry and damage-claim forms with their order chooser.
 import { useCallback, useRef, useState } from 'react';
-import { View } from 'react-native';
 
-import { Header, ui, useLoad, useAlive, useTapGuard, useBackKey } from '../kit';
+import { Screen, useLoad, useAlive, useTapGuard, useBackKey } from '../kit';
 import { useConfirm } from '../kit/useConfirm';
 import { usePagedLoad } from '../kit/usePagedLoad';
 import type { Member } from '../session/member';
@@ -252,8 +251,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
 
   if (opened) {
     return (
-      <View style={ui.root}>
-        <Header title={board.title} back={() => setOpened(null)} />
+      <Screen title={board.title} back={() => setOpened(null)}>
         <EntryView
           kind={kind}
           entry={opened}
@@ -261,7 +259,7 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
           busy={submitting}
           remove={() => askRemove(opened)}
         />
-      </View>
+      </Screen>
     );
   }
 

@@ -1,6 +1,4 @@
-import { View } from 'react-native';
-
-import { Header, ui } from '../kit';
+import { Screen } from '../kit';
 import type { OrderRecord } from '../orders/orderRecords';
 import type { PhotoAttachments } from '../photos';
 import { OrderPicker, SupportForm } from './SupportForm';
@@ -40,8 +38,7 @@ export function SupportWriting({
   leave,
 }: SupportWritingProps) {
   return (
-    <View style={ui.root}>
-      <Header title={kind === 'claims' ? '제품 파손 접수' : '1:1 문의 작성'} back={leave} />
+    <Screen title={kind === 'claims' ? '제품 파손 접수' : '1:1 문의 작성'} back={leave}>
       <SupportForm
         kind={kind}
         draft={draft}
@@ -62,6 +59,6 @@ export function SupportWriting({
         choose={choose}
         close={closePicker}
       />
-    </View>
+    </Screen>
   );
 }

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, colors, Icon, ui, Text, useBackKey, headingProps } from '../kit';
+import { Button, colors, Dialog, Icon, ui, Text, useBackKey, headingProps } from '../kit';
 import { Appear } from '../kit/Appear';
 import type { ReleaseState } from './useCustomerRelease';
 
@@ -36,7 +36,8 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
       style={styles.layer}
       accessibilityViewIsModal
     >
-      <View style={styles.panel}>
+      {/* named and holding the focus; Escape dismisses as the back key does */}
+      <Dialog label="새 버전이 나왔어요" onClose={() => answer(dismiss)} style={styles.panel}>
         <View style={[ui.row, styles.gap]}>
           <Icon name="cloud-download-outline" size={22} />
           <Text style={styles.version}>{`TARUMIN ${available.version}`}</Text>
@@ -56,7 +57,7 @@ export function AppUpdatePrompt({ release }: AppUpdatePromptProps) {
           <Button title="나중에" outline onPress={() => answer(dismiss)} style={styles.later} />
           <Button title="업데이트" onPress={() => answer(download)} style={styles.update} />
         </View>
-      </View>
+      </Dialog>
     </Appear>
   );
 }

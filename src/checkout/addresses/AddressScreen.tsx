@@ -12,7 +12,7 @@ import {
   Button,
   colors,
   Empty,
-  Header,
+  Screen,
   ui,
   useLoad,
   useAlive,
@@ -185,8 +185,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
 
   if (editor) {
     return (
-      <View style={ui.root}>
-        <Header title={editor.id !== 0 ? '배송지 수정' : '배송지 추가'} back={goBack} />
+      <Screen title={editor.id !== 0 ? '배송지 수정' : '배송지 추가'} back={goBack}>
         <AddressEditor
           address={editor}
           busy={busy}
@@ -196,13 +195,12 @@ export function AddressScreen({ token, member, back, select }: Props) {
           changeDefault={(value) => change('isDefault', value)}
           save={() => void save()}
         />
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <View style={ui.root}>
-      <Header title={select ? '배송지 선택' : '배송지 관리'} back={goBack} />
+    <Screen title={select ? '배송지 선택' : '배송지 관리'} back={goBack}>
       <ScrollView
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
@@ -256,7 +254,7 @@ export function AddressScreen({ token, member, back, select }: Props) {
           <ActivityIndicator color={colors.primary} accessibilityLabel="배송지 처리 중" />
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

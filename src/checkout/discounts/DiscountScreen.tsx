@@ -5,7 +5,7 @@ import {
   colors,
   drawnText,
   Empty,
-  Header,
+  Screen,
   headingProps,
   Icon,
   slopProps,
@@ -105,10 +105,9 @@ export function DiscountScreen({ token, back }: Props) {
   }
 
   return (
-    <View style={ui.root}>
-      <Header title="할인·혜택" back={back} />
+    <Screen title="할인·혜택" back={back}>
       {body}
-    </View>
+    </Screen>
   );
 }
 
