@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
 
+// the app's own list: the paths its link rules take
+import LINK_PATHS from './src/root/linkPaths.json';
+
 // Two builds from one source: the regular shop app and the live-order build, chosen with
 // APP_VARIANT=liveorder.
 const env = process.env;
@@ -108,16 +111,6 @@ if (command === 'export' && (platforms.length === 0 || platforms.includes('web')
 // the Android App Links and the iOS associated domain. The paths are those the app's path rules
 // understand; the app takes no others.
 const shopSite = new URL(env.EXPO_PUBLIC_SHOP_SITE_URL || 'http://127.0.0.1:4100');
-export const LINK_PATHS = [
-  '/shop/item.php',
-  '/shop/list.php',
-  '/shop/listtype.php',
-  '/shop/search.php',
-  '/shop/cart.php',
-  '/bbs/qalist.php',
-  '/app/reviews',
-  '/app/categories',
-];
 // App Links and universal links are verified over HTTPS only; a development site still opens
 // its links in the app, unverified
 const verified = shopSite.protocol === 'https:';

@@ -22,11 +22,10 @@ function configFor(env: Record<string, string | undefined>) {
 it.each([undefined, 'liveorder'])(
   'build %p: App Links, the associated domain and the scheme come from the site',
   (variant) => {
-    const { default: config, LINK_PATHS: registered } = configFor({
+    const { default: config } = configFor({
       EXPO_PUBLIC_SHOP_SITE_URL: 'https://shop.example.kr',
       APP_VARIANT: variant,
     });
-    expect(registered).toEqual([...LINK_PATHS]);
     expect(config.scheme).toBe(variant ? APP_SCHEMES.liveOrder : APP_SCHEMES.regular);
     expect(config.ios?.associatedDomains).toEqual(['applinks:shop.example.kr']);
     const [filter] = config.android?.intentFilters ?? [];

@@ -4,18 +4,13 @@
 // "tarumin://shop/item.php?it_id=5" opens what the site's "/shop/item.php?it_id=5" opens; the
 // live-order build answers to its own scheme only.
 import { appScheme } from '../service';
+import linkPaths from './linkPaths.json';
 
-/** The shop paths that open in the app (the phone builds register exactly these). */
-export const LINK_PATHS = [
-  '/shop/item.php',
-  '/shop/list.php',
-  '/shop/listtype.php',
-  '/shop/search.php',
-  '/shop/cart.php',
-  '/bbs/qalist.php',
-  '/app/reviews',
-  '/app/categories',
-] as const;
+/**
+ * The shop paths that open in the app. The phone builds register exactly these: the list is a
+ * JSON file because the build's config (app.config.ts) can read JSON but not the app's modules.
+ */
+export const LINK_PATHS: readonly string[] = linkPaths;
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i;
