@@ -1,3 +1,4 @@
+import { serviceAsset } from '../service';
 import {
   type BoardEntry,
   defaultCategory,
@@ -54,6 +55,29 @@ describe('reading and merging pages', () => {
     expect(page.categories).toEqual(['배송', '기타']);
     expect(page.hasMore).toBe(false);
     expect(readBoardPage('<html>')).toEqual({ items: [], categories: [], hasMore: false });
+  });
+
+  it('loads block pictures only from the shop or over https, as the product pages do', () => {
+    const [entry] = readBoardPage({
+      items: [
+        {
+          id: 1,
+          blocks: [
+            { type: 'image', url: '/v2/media/s1.png' },
+            { type: 'image', url: 'file:///data/secret.png' },
+            { type: 'image', url: 'http://elsewhere.example/x.png' },
+          ],
+          answers: [{ blocks: [{ type: 'image', url: 'data:image/png;base64,AAAA' }] }],
+        },
+      ],
+    }).items;
+    expect(entry.blocks.map((b) => b.url)).toEqual([
+      serviceAsset('/v2/media/s1.png'),
+      undefined,
+      undefined,
+    ]);
+    expect(entry.blocks[0].url).toMatch(/^http.*\/v2\/media\/s1\.png$/);
+    expect(entry.answers[0].blocks).toEqual([{ type: 'image' }]);
   });
 
   it('adds an entry that a later page repeats only once; page 1 starts over', () => {

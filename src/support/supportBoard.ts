@@ -2,6 +2,7 @@
 // the answer state, the lines of a card, and the form's checks and bodies.
 import type { OrderRecord } from '../orders/orderRecords';
 import { orderItems } from '../orders/orderRecords';
+import { readBlocks } from '../productCards/productRecords';
 import type { ContentBlockRecord } from '../service';
 import { finite, isRecord, text, listOf, record, texts } from '../service';
 
@@ -65,16 +66,6 @@ export interface BoardPage {
   items: BoardEntry[];
   categories: string[];
   hasMore: boolean;
-}
-
-function readBlocks(value: unknown): ContentBlockRecord[] {
-  return listOf(value, (b) => {
-    if (!isRecord(b) || typeof b.type !== 'string') return null;
-    const block: ContentBlockRecord = { type: b.type };
-    if (typeof b.url === 'string') block.url = b.url;
-    if (typeof b.text === 'string') block.text = b.text;
-    return block;
-  });
 }
 
 function readEntry(value: unknown): BoardEntry | null {
