@@ -1,24 +1,21 @@
 // The price block of the home cards.
 //
-//   <Price p={record} />                         list price struck through, discount, price, won
-//   <Price p={record} inverse showDiscount={false} />   light texts on the dark sale ground
+//   <Price lines={priceBlockLines(record)} />                  list price struck, discount, price, won
+//   <Price lines={priceBlockLines(record, false)} inverse />   light texts on the dark sale ground
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Text } from '../kit';
-import type { ProductSummaryRecord } from '../service';
-import { priceBlockLines } from './productRecords';
+import type { PriceBlockLines } from './productRecords';
 
 export interface PriceProps {
-  p: ProductSummaryRecord;
+  /** the card reads them once, for the block and for its own name */
+  lines: PriceBlockLines;
   /** light texts for a dark ground */
   inverse?: boolean;
-  /** off where the card shows the discount itself */
-  showDiscount?: boolean;
 }
 
 /** The block's texts in drawing order, for the name of the card that draws it. */
-export function priceTexts(p: ProductSummaryRecord, showDiscount = true): string[] {
-  const lines = priceBlockLines(p, showDiscount);
+export function priceTexts(lines: PriceBlockLines): string[] {
   return [
     ...(lines.list ? [lines.list.usd, lines.list.won] : []),
     ...(lines.discount ? [lines.discount] : []),
@@ -28,8 +25,7 @@ export function priceTexts(p: ProductSummaryRecord, showDiscount = true): string
   ];
 }
 
-export function Price({ p, inverse = false, showDiscount = true }: PriceProps) {
-  const lines = priceBlockLines(p, showDiscount);
+export function Price({ lines, inverse = false }: PriceProps) {
   const tone = inverse ? inverseTone : plainTone;
   return (
     <View style={styles.block}>

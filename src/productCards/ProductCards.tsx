@@ -13,7 +13,7 @@ import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import { colors, drawnText, Icon, Text } from '../kit';
 import type { ProductSummaryRecord } from '../service';
 import { Price, priceTexts } from './Price';
-import { cardPrice, gridFlag } from './productRecords';
+import { cardPrice, gridFlag, priceBlockLines } from './productRecords';
 import { WishlistThumbnail } from './WishlistThumbnail';
 
 interface CardProps {
@@ -150,6 +150,7 @@ export function HomeCard({
   showDiscount = true,
   trailing,
 }: HomeCardProps) {
+  const lines = priceBlockLines(p, showDiscount);
   return (
     <Pressable
       accessibilityRole="button"
@@ -157,7 +158,7 @@ export function HomeCard({
         pictureText,
         tag,
         p.name,
-        ...priceTexts(p, showDiscount),
+        ...priceTexts(lines),
       ])} ${action}`}
       onPress={open}
       style={[row ? styles.homeRow : styles.card, width !== undefined && { width }, style]}
@@ -171,7 +172,7 @@ export function HomeCard({
         >
           {p.name}
         </Text>
-        <Price p={p} inverse={inverse} showDiscount={showDiscount} />
+        <Price lines={lines} inverse={inverse} />
       </View>
       {trailing}
     </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { ProductSummaryRecord } from '../service';
 import { Price } from './Price';
+import { priceBlockLines } from './productRecords';
 import { CatalogueCard, GridCard, HomeCard, MiniCard } from './ProductCards';
 import { ProductRail, railCardWidth } from './ProductRail';
 import { ProductThumbnail } from './ProductThumbnail';
@@ -22,7 +23,11 @@ const struck = (text: string) =>
 
 describe('Price', () => {
   it('strikes the list price through above the discount, the price and the won line', () => {
-    render(<Price p={record({ priceUsd: 18, regularPriceUsd: 24, discountPercent: 25 })} />);
+    render(
+      <Price
+        lines={priceBlockLines(record({ priceUsd: 18, regularPriceUsd: 24, discountPercent: 25 }))}
+      />,
+    );
     expect(struck('24.00 USD')).toBe(true);
     expect(struck('약 32,400원')).toBe(true);
     expect(screen.getByText('25%')).toBeOnTheScreen();
@@ -31,7 +36,7 @@ describe('Price', () => {
   });
 
   it('leaves the discount to the card when asked', () => {
-    render(<Price p={record({ priceUsd: 18, discountPercent: 25 })} showDiscount={false} />);
+    render(<Price lines={priceBlockLines(record({ priceUsd: 18, discountPercent: 25 }), false)} />);
     expect(screen.queryByText('25%')).not.toBeOnTheScreen();
     expect(screen.getByText('18.00 USD')).toBeOnTheScreen();
   });
@@ -39,7 +44,9 @@ describe('Price', () => {
   it('shows only "가격 문의" for an inquiry-only product', () => {
     render(
       <Price
-        p={record({ priceUsd: 9, regularPriceUsd: 12, discountPercent: 10, inquiryOnly: true })}
+        lines={priceBlockLines(
+          record({ priceUsd: 9, regularPriceUsd: 12, discountPercent: 10, inquiryOnly: true }),
+        )}
       />,
     );
     expect(screen.getByText('가격 문의')).toBeOnTheScreen();
@@ -47,7 +54,7 @@ describe('Price', () => {
   });
 
   it('adds "품절" beside the price of a sold-out product', () => {
-    render(<Price p={record({ price: 27000, soldOut: true })} />);
+    render(<Price lines={priceBlockLines(record({ price: 27000, soldOut: true }))} />);
     expect(screen.getByText('20.00 USD')).toBeOnTheScreen();
     expect(screen.getByText('품절')).toBeOnTheScreen();
     expect(screen.getByText('약 27,000원')).toBeOnTheScreen();
