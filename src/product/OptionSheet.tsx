@@ -39,6 +39,7 @@ import {
   sheetAmount,
   variantSoldOut,
 } from './productRules';
+import { attemptRequestId } from './feedback';
 import { Quantity } from './Quantity';
 import { RestockButton } from './RestockButton';
 
@@ -114,16 +115,18 @@ function SheetBody({ memberId, product, token, close, login, cart, checkout }: O
     busyRef.current = true;
     setBusy(true);
     setError('');
-    const content = cartAddBody(product, choice, '', false);
-    const text = JSON.stringify([content.variantId, content.quantity, content.addons]);
-    if (requestId.current === '' || text !== lastSent.current)
-      requestId.current = newCartRequestId();
+    // the whole content, buying now included: that is another write than adding to the cart
+    const content = cartAddBody(product, choice, '', buyNow);
+    const text = JSON.stringify(content);
+    requestId.current = attemptRequestId(
+      requestId.current || newCartRequestId(),
+      lastSent.current,
+      text,
+      newCartRequestId,
+    );
     lastSent.current = text;
     try {
-      const reply = await nativeApi.cartAdd(
-        token,
-        cartAddBody(product, choice, requestId.current, buyNow),
-      );
+      const reply = await nativeApi.cartAdd(token, { ...content, requestId: requestId.current });
       // the cart changed on the service whether or not this screen is still there
       if (!buyNow && Array.isArray(reply.items)) updateCart(reply.items);
       if (!alive()) return;

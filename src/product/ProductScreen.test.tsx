@@ -441,6 +441,22 @@ describe('the option sheet', () => {
     expect(cartAdds()[2].body).toEqual(expect.objectContaining({ quantity: 3 }));
   });
 
+  it('buys now after an unanswered add of the same choice with an id of its own', async () => {
+    const { checkout } = open(FIXTURE_IDS.unlimited);
+    await openSheet();
+    // the shop puts the first in the cart; a buy-now under its id would get that reply back
+    world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, dropReply: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '장바구니' })));
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '구매하기' })));
+    const [added, bought] = cartAdds().map((r) => r.body as { requestId: string; buyNow: boolean });
+    expect([added.buyNow, bought.buyNow]).toEqual([false, true]);
+    expect(bought.requestId).not.toBe(added.requestId);
+    expect(checkout).toHaveBeenCalledTimes(1);
+    const drafts = [...world.shop.state.members.values()].flatMap((m) => m.buyNow ?? []);
+    expect(drafts).toEqual([expect.objectContaining({ productId: FIXTURE_IDS.unlimited })]);
+  });
+
   it('ignores closing while the add runs', async () => {
     world.shop.faults.add({ method: 'POST', path: '/v2/cart/add', times: 1, delayMs: 50 });
     open(FIXTURE_IDS.unlimited);
