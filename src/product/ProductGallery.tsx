@@ -13,10 +13,10 @@ import {
 
 import { colors, Icon, Text } from '../kit';
 import { PictureViewer } from '../kit/PictureViewer';
-import { serviceAsset } from '../service';
 import { galleryCounter, galleryPage } from './productRules';
 
 interface Props {
+  /** addresses as the detail reader made them: the shop's own, or https */
   images: readonly string[];
   zoom(url: string): void;
 }
@@ -55,7 +55,7 @@ export function ProductGallery({ images, zoom }: Props) {
               style={[styles.page, { width, height: width * 0.9 }]}
             >
               <Image
-                source={{ uri: serviceAsset(url) }}
+                source={{ uri: url }}
                 resizeMode="contain"
                 style={styles.picture}
                 accessibilityIgnoresInvertColors
@@ -87,7 +87,7 @@ export function ZoomViewer({
     <PictureViewer title="상품 이미지" open={url !== null} close={close} zoomable>
       {url ? (
         <Image
-          source={{ uri: serviceAsset(url) }}
+          source={{ uri: url }}
           accessibilityLabel={label}
           resizeMode="contain"
           style={{ width, height: width * 1.3 }}
