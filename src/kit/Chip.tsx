@@ -70,7 +70,7 @@ export function ChipRow({
   );
 }
 
-export const CHIP_SLOP = { top: 6, bottom: 6 };
+const CHIP_SLOP = { top: 6, bottom: 6 };
 
 const styles = StyleSheet.create({
   row: { gap: 8 },

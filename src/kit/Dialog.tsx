@@ -17,10 +17,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * on Escape, and gives the focus back to where it was when it closes. The phones do the same
  * through `accessibilityViewIsModal` and the back key.
  */
-export function useDialogFocus(
-  root: { current: unknown },
-  onEscape: (() => void) | undefined,
-): void {
+function useDialogFocus(root: { current: unknown }, onEscape: (() => void) | undefined): void {
   const escape = useLatest(onEscape);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;

@@ -52,7 +52,7 @@ export function IconButton({
   );
 }
 
-export const COMPACT_SLOP = { left: 2, right: 2 };
+const COMPACT_SLOP = { left: 2, right: 2 };
 
 const styles = StyleSheet.create({
   compact: { width: 40 },

@@ -56,7 +56,7 @@ export function drawnText(parts: readonly (string | number | null | undefined | 
 }
 
 /** A line that appears after an action (a failure, "담았습니다", a count) is read out politely. */
-export const politeProps = {
+const politeProps = {
   accessibilityLiveRegion: 'polite',
   'aria-live': 'polite',
 } as const satisfies ViewProps;

@@ -1,19 +1,11 @@
 // What the home and the root draw, and the hooks every screen uses. Parts that only screens off
 // the first route use (text fields, forms, sheets, paged lists, content blocks, the delete
 // confirmation) are imported from their own files, so the web's first load goes without them.
-export {
-  Announce,
-  drawnText,
-  headingProps,
-  hiddenProps,
-  politeProps,
-  slopProps,
-  stateProps,
-} from './a11y';
+export { Announce, drawnText, headingProps, hiddenProps, slopProps, stateProps } from './a11y';
 export { AppAlert, type AppAlertButton, type AppAlertOptions, type QueuedAlert } from './appAlert';
 export { AppAlertHost } from './AppAlertHost';
 export { Chip, ChipRow } from './Chip';
-export { Dialog, useDialogFocus } from './Dialog';
+export { Dialog } from './Dialog';
 export {
   defaultShopBadges,
   type ShopBadges,
@@ -34,7 +26,7 @@ export { Tap } from './Tap';
 export { Text } from './Text';
 export { colors, ui } from './theme';
 export { type LoadGate, type LoadTicket, useLoadGate } from './useLoadGate';
-export { afterFrame, useAfterFirstFrame } from './useAfterFirstFrame';
+export { useAfterFirstFrame } from './useAfterFirstFrame';
 export { useAlive } from './useAlive';
 export { useBackKey } from './useBackKey';
 export { useLatest } from './useLatest';
