@@ -37,14 +37,11 @@ export function EntryCard({
   open(): void;
 }) {
   const line = entryLine(kind, entry);
+  const status = BOARDS[kind].showsState ? inquiryStatus(entry) : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={drawnText([
-        entry.title,
-        BOARDS[kind].showsState && inquiryStatus(entry),
-        line,
-      ])}
+      accessibilityLabel={drawnText([entry.title, status, line])}
       onPress={open}
       style={({ pressed }) => [ui.card, styles.card, pressed && styles.pressed]}
     >
@@ -52,7 +49,7 @@ export function EntryCard({
         <Text style={[ui.label, styles.title]} numberOfLines={2}>
           {entry.title}
         </Text>
-        {BOARDS[kind].showsState ? <StatusBadge status={inquiryStatus(entry)} /> : null}
+        {status ? <StatusBadge status={status} /> : null}
       </View>
       {line ? <Text style={ui.muted}>{line}</Text> : null}
     </Pressable>
