@@ -1,7 +1,7 @@
 // The start's two replies (the promotion content and the home), asked for as soon as the script
 // runs instead of after the first draw, and handed to the first load of each.
 //
-//   import '../home/src/home/startEarly';          // first import of the entry: sends both
+//   import './src/home/startEarly';          // first import of the entry: sends both
 //   takeArrived(servicePaths.home, token)    // the reply, when it is already here (first draw)
 //   takeEarly(servicePaths.home, token)      // else the request in flight, for the first load
 // Each is used once, by the first load of its path, and only when that load is for the same
