@@ -146,10 +146,11 @@ function ExhibitionCard({
   width: number;
   open: HomeExhibitionsProps['open'];
 }) {
+  const price = exhibitionPrice(product.priceUsd);
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel={`${drawnText([product.name, exhibitionPrice(product.priceUsd)])} 상품 보기`}
+      accessibilityLabel={`${drawnText([product.name, price])} 상품 보기`}
       onPress={() => open(`/shop/item.php?it_id=${encodeURIComponent(id)}`, product.name)}
       style={[styles.card, { width }]}
     >
@@ -157,7 +158,7 @@ function ExhibitionCard({
       <Text style={styles.name} numberOfLines={2}>
         {product.name}
       </Text>
-      <Text style={styles.price}>{exhibitionPrice(product.priceUsd)}</Text>
+      <Text style={styles.price}>{price}</Text>
     </Tap>
   );
 }
