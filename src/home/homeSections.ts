@@ -5,7 +5,7 @@
 //   readRankings(reply)                 → the category-best rankings, or null for a failure
 //   shownCategories(rankings)           → the shortcuts whose ranking holds exactly 10
 //   categoryBestView(state, tapped)     → what the category-best section draws
-import { type ProductSummaryRecord } from '../service';
+import { isRecord, type ProductSummaryRecord, record } from '../service';
 import {
   type CategoryShortcut,
   categoryCode,
@@ -118,12 +118,7 @@ const PRODUCT_SECTIONS: readonly ProductSectionKey[] = [
 
 /** The six lists of a home reply; a missing or broken list is an empty one. */
 export function readHome(reply: unknown): HomeLists {
-  const sections =
-    typeof reply === 'object' && reply !== null
-      ? (reply as { sections?: unknown }).sections
-      : undefined;
-  const doc =
-    typeof sections === 'object' && sections !== null ? (sections as Record<string, unknown>) : {};
+  const doc = record(record(reply).sections);
   const lists = {} as HomeLists;
   for (const key of PRODUCT_SECTIONS) lists[key] = readSummaries(doc[key]);
   return lists;
@@ -140,9 +135,8 @@ export type Rankings = Readonly<Record<string, ProductSummaryRecord[]>>;
 
 /** The rankings of a category-best reply; a reply without them is a failure (null). */
 export function readRankings(reply: unknown): Rankings | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const rankings = (reply as { rankings?: unknown }).rankings;
-  if (typeof rankings !== 'object' || rankings === null || Array.isArray(rankings)) return null;
+  const rankings = record(reply).rankings;
+  if (!isRecord(rankings)) return null;
   // keyed by the reply's codes: without a prototype, "__proto__" is a code like any other
   const out: Record<string, ProductSummaryRecord[]> = Object.create(null);
   for (const [code, list] of Object.entries(rankings)) out[code] = readSummaries(list);

@@ -5,7 +5,7 @@
 //   pairRows(records)                                // rows of two, keyed "products-{id}"
 // A page whose products were all shown is followed at once by the next; a page without
 // products ends the stream.
-import type { ProductSummaryRecord } from '../service';
+import { type ProductSummaryRecord, record } from '../service';
 import { readSummaries } from '../productCards/productRecords';
 
 export interface RandomSession {
@@ -34,7 +34,7 @@ export interface RandomPage {
 
 /** A random page reply: its products, and whether the service has more. */
 export function readRandomPage(reply: unknown): RandomPage {
-  const doc = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const doc = record(reply);
   return { products: readSummaries(doc.products), hasMore: doc.hasMore === true };
 }
 

@@ -4,7 +4,7 @@
 //   reviewImageUrl("/v2/m/1.png")  → API_BASE_URL + "/v2/m/1.png"
 //   reviewPath("A 1")              → "/shop/item.php?it_id=A%201#itemuse"
 //   mergeReviews(list, page, n)    → page 1 replaces, later pages append
-import { serviceAsset, textOrNumber, amount, listOf, record } from '../service';
+import { serviceAsset, textOrNumber, amount, isRecord, listOf, record } from '../service';
 
 export interface ReviewItem {
   id: string;
@@ -24,9 +24,8 @@ export interface ReviewPage {
   hasMore: boolean;
 }
 
-function readReview(value: unknown): ReviewItem | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const doc = value as Record<string, unknown>;
+function readReview(doc: unknown): ReviewItem | null {
+  if (!isRecord(doc)) return null;
   const id = textOrNumber(doc.id);
   if (id === '') return null;
   return {
