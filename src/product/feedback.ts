@@ -1,7 +1,7 @@
 // Entries of a product's review and question boards, as the list reply gives them.
 import { readBlocks } from '../productCards/productRecords';
 import type { ContentBlockRecord, ServiceDocument } from '../service';
-import { text, finite, listOf, record, textOrNumber } from '../service';
+import { text, finite, isRecord, listOf, record, textOrNumber } from '../service';
 
 export type FeedbackKind = 'reviews' | 'inquiries';
 
@@ -23,15 +23,17 @@ export interface FeedbackItem {
   answered: boolean;
 }
 
+/** A score of 1 to 5, none otherwise. */
+const stars = (score: unknown): number | null =>
+  typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5 ? score : null;
+
 // the product's own block reader: a url or text of another type is missing, not drawn
 const blocks = readBlocks;
 
-function item(value: unknown): FeedbackItem | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const raw = value as Record<string, unknown>;
+function item(raw: unknown): FeedbackItem | null {
+  if (!isRecord(raw)) return null;
   const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
   if (id === undefined) return null;
-  const score = raw.score;
   return {
     id,
     author: text(raw.author),
@@ -43,10 +45,7 @@ function item(value: unknown): FeedbackItem | null {
     blocks: blocks(raw.blocks),
     answer: blocks(raw.answer),
     attachments: Array.isArray(raw.attachments) ? raw.attachments : [],
-    score:
-      typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5
-        ? score
-        : null,
+    score: stars(raw.score),
     pending: raw.pending === true,
     answered: raw.answered === true,
   };
@@ -125,7 +124,7 @@ export function writerBody(kind: FeedbackKind, fields: WriterFields): WriterBody
  * not say it saved.
  */
 export function readWriteReply(reply: unknown, changing: boolean): { pending: boolean } {
-  const doc = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const doc = record(reply);
   if (doc.saved !== true) {
     throw new Error(
       changing ? '후기 수정을 확인하지 못했습니다.' : '등록 여부를 확인하지 못했습니다.',
@@ -159,22 +158,17 @@ export interface OwnReview {
   blocks: ContentBlockRecord[];
 }
 
-function ownReview(value: unknown): OwnReview | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const raw = value as Record<string, unknown>;
+function ownReview(raw: unknown): OwnReview | null {
+  if (!isRecord(raw)) return null;
   const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
   if (id === undefined) return null;
   const productId = textOrNumber(raw.productId);
   if (typeof raw.productId !== 'string' && productId === '') return null;
-  const score = raw.score;
   return {
     id,
     productId,
     productName: text(raw.productName),
-    score:
-      typeof score === 'number' && Number.isInteger(score) && score >= 1 && score <= 5
-        ? score
-        : null,
+    score: stars(raw.score),
     title: text(raw.title),
     date: text(raw.date),
     blocks: blocks(raw.blocks),
@@ -191,13 +185,12 @@ export const NO_OWN_REVIEWS: OwnReviews = { items: [], total: 0, hasMore: false 
 
 /** The reply of "/v2/my-reviews"; entries without an id or product are left out. */
 export function readOwnReviews(reply: unknown): OwnReviews {
-  if (typeof reply !== 'object' || reply === null) return NO_OWN_REVIEWS;
-  const raw = reply as Record<string, unknown>;
-  const items = listOf(raw.items, ownReview);
+  if (!isRecord(reply)) return NO_OWN_REVIEWS;
+  const items = listOf(reply.items, ownReview);
   return {
     items,
-    total: finite(raw.total) ?? items.length,
-    hasMore: raw.hasMore === true,
+    total: finite(reply.total) ?? items.length,
+    hasMore: reply.hasMore === true,
   };
 }
 

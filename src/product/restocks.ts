@@ -19,6 +19,7 @@ import {
   servicePaths,
   textOrNumber,
   finite,
+  isRecord,
   listOf,
 } from '../service';
 import {
@@ -75,9 +76,8 @@ function change(
   });
 }
 
-function readEntry(value: unknown): RestockEntry | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const raw = value as Record<string, unknown>;
+function readEntry(raw: unknown): RestockEntry | null {
+  if (!isRecord(raw)) return null;
   const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
   if (id === undefined || textOrNumber(raw.product) === '') return null;
   const option = textOrNumber(raw.option);
