@@ -18,8 +18,10 @@ function fontUrl(): string | null {
 
 let declared = false;
 function declareFont() {
+  // asked by every glyph on every draw: once declared, nothing more to do
+  if (declared) return;
   const url = fontUrl();
-  if (declared || !url || typeof document === 'undefined') return;
+  if (!url || typeof document === 'undefined') return;
   declared = true;
   const style = document.createElement('style');
   // block: an invisible glyph while the font loads, rather than a box in the fallback font
