@@ -12,7 +12,7 @@ import { useAfterFirstFrame } from '../kit';
 const MIN_WIDTH = 28;
 export const RAIL_GAP = 14;
 /** The side paddings of the home's sections, which every rail of the app sits in. */
-export const RAIL_INSET = 32;
+const RAIL_INSET = 32;
 
 /** The card width of a rail W wide, or null while there is no room. */
 export function railCardWidth(width: number | null): number | null {
