@@ -5,11 +5,11 @@ import { type PageModel, type SimpleList, simplePages } from '../kit/usePagedLoa
 import { EntryCard } from './BoardViews';
 import {
   type BoardEntry,
-  type BoardInfo,
   type BoardPage,
+  BOARDS,
+  isWritable,
   mergeEntries,
   type SupportKind,
-  type WritableKind,
 } from './supportBoard';
 
 interface BoardList extends SimpleList<BoardEntry> {
@@ -36,9 +36,6 @@ export const boardPages: PageModel<BoardList, BoardPage> = {
 
 export interface SupportListProps {
   kind: SupportKind;
-  board: BoardInfo;
-  /** the board's form, when the member can write on it */
-  writable: WritableKind | null;
   entries: readonly BoardEntry[];
   /** a page is loading */
   busy: boolean;
@@ -61,8 +58,6 @@ export interface SupportListProps {
 /** A board's entries, page by page, with the way to its form. */
 export function SupportList({
   kind,
-  board,
-  writable,
   entries,
   busy,
   refreshing,
@@ -77,6 +72,7 @@ export function SupportList({
   openForm,
   openEntry,
 }: SupportListProps) {
+  const board = BOARDS[kind];
   const listBusy = busy || submitting;
   return (
     <Screen
@@ -94,9 +90,9 @@ export function SupportList({
         {board.intro ? (
           <View style={styles.intro}>
             <Text style={ui.muted}>{board.intro}</Text>
-            {writable ? (
+            {isWritable(kind) ? (
               <Button
-                title={writable === 'claims' ? '제품 파손 접수하기' : '1:1 문의 작성'}
+                title={kind === 'claims' ? '제품 파손 접수하기' : '1:1 문의 작성'}
                 disabled={listBusy || !hasOrders}
                 onPress={openForm}
               />

@@ -266,8 +266,6 @@ export function SupportScreen({ kind, token, member, back }: SupportScreenProps)
   return (
     <SupportList
       kind={kind}
-      board={board}
-      writable={writable}
       entries={entries}
       busy={busy}
       refreshing={pages.list.loading === 1}
