@@ -28,6 +28,7 @@ import {
   ScreenBody,
   ScreenShownContext,
   SkipLink,
+  Text,
 } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
@@ -58,7 +59,6 @@ import { composeActions } from './shopActions';
 import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visibleRoute } from './stack';
 import { TabBar } from './TabBar';
 import { buildNumberOf, displayVersion, versionLabel } from './version';
-import { Text } from '../kit';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
