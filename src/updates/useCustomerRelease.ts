@@ -1,8 +1,9 @@
 // The live-order build's release check: asked of the shop's web site at start, on every return
 // to the foreground and whenever the settings screen opens or closes. The regular build never
 // sends it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatest } from '../kit';
 import { appState, browser, systemAlert } from '../platform';
 import {
   readRelease,
@@ -42,10 +43,7 @@ export function useCustomerRelease(
   const [reading, setReading] = useState<ReleaseReading>(INITIAL);
   // in memory only: a restart offers a still current release again
   const [dismissed, setDismissed] = useState(0);
-  const offer = useRef<ReleaseOffer | null>(null);
-  useEffect(() => {
-    offer.current = reading.available;
-  }, [reading.available]);
+  const offer = useLatest<ReleaseOffer | null>(reading.available);
 
   useEffect(() => {
     if (!enabled) return;
@@ -95,7 +93,7 @@ export function useCustomerRelease(
     };
   }, [enabled, installedBuild, settingsShown]);
 
-  const dismiss = useCallback(() => setDismissed(offer.current?.code ?? 0), []);
+  const dismiss = useCallback(() => setDismissed(offer.current?.code ?? 0), [offer]);
 
   const download = useCallback(async () => {
     const held = offer.current;
@@ -111,7 +109,7 @@ export function useCustomerRelease(
         undefined,
       );
     }
-  }, []);
+  }, [offer]);
 
   const available = reading.available;
   return {
