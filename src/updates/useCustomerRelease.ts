@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLatest } from '../kit';
 import { appState, browser, systemAlert } from '../platform';
 import {
+  fetchReleaseFile,
   readRelease,
   RELEASE_CHECK_FAILED,
   RELEASE_CHECKING,
@@ -26,14 +27,6 @@ export interface ReleaseState extends ReleaseReading {
 }
 
 const INITIAL: ReleaseReading = { installed: null, message: RELEASE_CHECKING, available: null };
-
-/** One request for the release, aborted at the time-out or by `signal`. */
-async function fetchRelease(installedBuild: number, signal: AbortSignal): Promise<unknown> {
-  // a plain GET: no service headers, no token
-  const response = await fetch(releaseCheckUrl(installedBuild, Date.now()), { signal });
-  if (response.status < 200 || response.status > 299) throw new Error('release status');
-  return JSON.parse(await response.text()) as unknown;
-}
 
 export function useCustomerRelease(
   enabled: boolean,
@@ -61,7 +54,7 @@ export function useCustomerRelease(
       const timer = setTimeout(() => controller.abort(), RELEASE_CHECK_TIMEOUT_MS);
       try {
         const next = readRelease(
-          await fetchRelease(installedBuild, controller.signal),
+          await fetchReleaseFile(releaseCheckUrl(installedBuild, Date.now()), controller.signal),
           installedBuild,
         );
         if (running === controller) setReading(next);
