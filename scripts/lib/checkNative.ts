@@ -49,10 +49,19 @@ const BUILDS: { variant: string; facts: BuildFacts }[] = [
   },
 ];
 
-/** A copy of what prebuild reads (the config, the package file, the pictures), never the repo. */
+/** What prebuild reads: the config and the files it imports, the package file, the pictures. */
+export const SCRATCH_ENTRIES = [
+  'app.config.ts',
+  'src/root/linkPaths.json',
+  'package.json',
+  'tsconfig.json',
+  'assets',
+];
+
+/** A copy of what prebuild reads, never the repo. */
 function scratchProject(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tarumin-native-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
+  for (const entry of SCRATCH_ENTRIES) {
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

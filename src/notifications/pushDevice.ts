@@ -1,7 +1,5 @@
 // This installation as the shop service knows it: a stable device id, the platform's push
 // permission and token, and the register, unregister and test requests.
-import { Platform } from 'react-native';
-
 import {
   appInfo,
   notifications,
@@ -142,7 +140,7 @@ export async function collectRegistration(
 export function createNativePush(changed: (state: PushState) => void): PushCoordinator {
   return createPushCoordinator({
     changed,
-    browser: Platform.OS === 'web',
+    browser: appInfo.platform() === 'web',
     collect: collectRegistration,
     register: (session, record) => commerceApi.registerPush(session, record),
     unregister: async (session) => commerceApi.unregisterPush(session, await deviceId()),

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type Notice, type NoticeResponse, notifications } from '../platform';
+import { useLatest } from '../kit';
 import { actsAtLaunch, type TapOutcome, type TapRoute, tapOutcome } from './taps';
 
 /** What the root lends the tap handling to change its stack. */
@@ -39,10 +40,7 @@ export function useNotificationTaps({
   const [handled] = useState(() => new Set<string>());
   // taps made while the session is restored, handled once it is known
   const [held] = useState<NoticeResponse[]>(() => []);
-  const nav = useRef(navigation);
-  useEffect(() => {
-    nav.current = navigation;
-  }, [navigation]);
+  const nav = useLatest(navigation);
 
   useEffect(() => {
     if (!ready) return undefined;
@@ -81,5 +79,5 @@ export function useNotificationTaps({
       live = false;
       subscription.remove();
     };
-  }, [ready, restoring, memberId, token, record, handled, held]);
+  }, [ready, restoring, memberId, token, record, handled, held, nav]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { systemAlert, watchForegroundReturns } from '../platform';
+import { useLatest } from '../kit';
 import type { PushCoordinator } from './pushCoordinator';
 import { watchPush } from './pushDevice';
 import { PUSH_ALERT_TEXT, PUSH_ALERT_TITLE, startPushRoutine } from './pushRoutine';
@@ -11,10 +12,7 @@ export function usePushRegistration(
   token: string | null,
   openSettings: () => void,
 ): void {
-  const settings = useRef(openSettings);
-  useEffect(() => {
-    settings.current = openSettings;
-  }, [openSettings]);
+  const settings = useLatest(openSettings);
 
   useEffect(
     () =>
@@ -34,6 +32,6 @@ export function usePushRegistration(
             undefined,
           ),
       }),
-    [coordinator, token],
+    [coordinator, token, settings],
   );
 }

@@ -117,7 +117,7 @@ export const systemAlert = {
 } satisfies SystemAlert;
 
 /** The address through which the card kit comes back from a card check: "<scheme>://safepay…". */
-export function isCardReturn(url: string): boolean {
+function isCardReturn(url: string): boolean {
   return /^(?!https?:)[a-z][a-z0-9+.-]*:\/\/safepay(?:[/?#]|$)/i.test(url);
 }
 

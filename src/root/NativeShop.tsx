@@ -25,9 +25,11 @@ import {
   ShopBadgesProvider,
   useAlive,
   useBackKey,
+  useLatest,
   ScreenBody,
   ScreenShownContext,
   SkipLink,
+  Text,
 } from '../kit';
 import { createLiveSession } from '../session/liveSession';
 import type { Member } from '../session/member';
@@ -58,7 +60,6 @@ import { composeActions } from './shopActions';
 import { type CheckoutPhase, initialStack, type Stack, takesBackKey, visibleRoute } from './stack';
 import { TabBar } from './TabBar';
 import { buildNumberOf, displayVersion, versionLabel } from './version';
-import { Text } from '../kit';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -95,10 +96,7 @@ export function NativeShop() {
   // Mirrors of drawn state for callbacks, so each stack change applies to the latest stack in
   // the order requested.
   const stackRef = useRef<Stack>(stack);
-  const writingRef = useRef(writing);
-  useEffect(() => {
-    writingRef.current = writing;
-  }, [writing]);
+  const writingRef = useLatest(writing);
   // Single-value slots that draw nothing when they change.
   const checkoutPhase = useRef<CheckoutPhase>('idle');
   // the checkout's hand-back while the address book is open in select mode over it
@@ -106,10 +104,7 @@ export function NativeShop() {
 
   const top = visibleRoute(stack);
   const cartBadge = useCartBadge(token, top.name === 'checkout');
-  const refreshCartRef = useRef(cartBadge.refreshCart);
-  useEffect(() => {
-    refreshCartRef.current = cartBadge.refreshCart;
-  }, [cartBadge.refreshCart]);
+  const refreshCartRef = useLatest(cartBadge.refreshCart);
 
   const build = useMemo(() => buildNumberOf(appInfo.buildNumber()), []);
   const settingsRoot = useSettingsRoot({
@@ -143,7 +138,7 @@ export function NativeShop() {
         refreshCart: () => refreshCartRef.current(),
         cancelCheckout: (held) => commerceApi.checkoutCancel(held),
       }),
-    [change, alive, session],
+    [change, alive, session, refreshCartRef],
   );
 
   const actions = useMemo(

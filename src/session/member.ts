@@ -1,4 +1,5 @@
-import { text } from '../service';
+import { isRecord, text } from '../service';
+
 export interface Member {
   id: string;
   name: string;
@@ -37,10 +38,8 @@ function points(value: unknown): number {
 
 /** The member record from a raw service record; other fields are dropped. */
 export function readMember(value: unknown): Member {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(MEMBER_REFUSED);
-  }
-  const raw = value as Record<string, unknown>;
+  if (!isRecord(value)) throw new Error(MEMBER_REFUSED);
+  const raw = value;
   if (typeof raw.id !== 'string' || raw.id.trim() === '') throw new Error(MEMBER_REFUSED);
   return {
     id: raw.id,

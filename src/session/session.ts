@@ -11,7 +11,7 @@ export interface SessionStore {
 }
 
 /** Set once the stored token has been written readable while the phone is locked. */
-export const SESSION_RESAVED_KEY = 'tarumin.native.session-resaved.v1';
+const SESSION_RESAVED_KEY = 'tarumin.native.session-resaved.v1';
 
 // A token stored by an earlier version on an iPhone is readable only while the phone is unlocked;
 // the keychain keeps an item's access when it is overwritten, so it is removed and stored anew,

@@ -14,6 +14,13 @@ export function newerVersionText(version: string): string {
   return `새 버전 ${version}이 있습니다.`;
 }
 
+/** A plain GET of a release file, read as JSON: no service headers, no token. */
+export async function fetchReleaseFile(url: string, signal: AbortSignal): Promise<unknown> {
+  const response = await fetch(url, { signal });
+  if (response.status < 200 || response.status > 299) throw new Error('release file status');
+  return JSON.parse(await response.text()) as unknown;
+}
+
 export interface ReleaseOffer {
   /** the release's build number */
   code: number;

@@ -1,10 +1,12 @@
 // The live-order build's release check: asked of the shop's web site at start, on every return
 // to the foreground and whenever the settings screen opens or closes. The regular build never
 // sends it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatest } from '../kit';
 import { appState, browser, systemAlert } from '../platform';
 import {
+  fetchReleaseFile,
   readRelease,
   RELEASE_CHECK_FAILED,
   RELEASE_CHECKING,
@@ -26,14 +28,6 @@ export interface ReleaseState extends ReleaseReading {
 
 const INITIAL: ReleaseReading = { installed: null, message: RELEASE_CHECKING, available: null };
 
-/** One request for the release, aborted at the time-out or by `signal`. */
-async function fetchRelease(installedBuild: number, signal: AbortSignal): Promise<unknown> {
-  // a plain GET: no service headers, no token
-  const response = await fetch(releaseCheckUrl(installedBuild, Date.now()), { signal });
-  if (response.status < 200 || response.status > 299) throw new Error('release status');
-  return JSON.parse(await response.text()) as unknown;
-}
-
 export function useCustomerRelease(
   enabled: boolean,
   installedBuild: number,
@@ -42,10 +36,7 @@ export function useCustomerRelease(
   const [reading, setReading] = useState<ReleaseReading>(INITIAL);
   // in memory only: a restart offers a still current release again
   const [dismissed, setDismissed] = useState(0);
-  const offer = useRef<ReleaseOffer | null>(null);
-  useEffect(() => {
-    offer.current = reading.available;
-  }, [reading.available]);
+  const offer = useLatest<ReleaseOffer | null>(reading.available);
 
   useEffect(() => {
     if (!enabled) return;
@@ -63,7 +54,7 @@ export function useCustomerRelease(
       const timer = setTimeout(() => controller.abort(), RELEASE_CHECK_TIMEOUT_MS);
       try {
         const next = readRelease(
-          await fetchRelease(installedBuild, controller.signal),
+          await fetchReleaseFile(releaseCheckUrl(installedBuild, Date.now()), controller.signal),
           installedBuild,
         );
         if (running === controller) setReading(next);
@@ -95,7 +86,7 @@ export function useCustomerRelease(
     };
   }, [enabled, installedBuild, settingsShown]);
 
-  const dismiss = useCallback(() => setDismissed(offer.current?.code ?? 0), []);
+  const dismiss = useCallback(() => setDismissed(offer.current?.code ?? 0), [offer]);
 
   const download = useCallback(async () => {
     const held = offer.current;
@@ -111,7 +102,7 @@ export function useCustomerRelease(
         undefined,
       );
     }
-  }, []);
+  }, [offer]);
 
   const available = reading.available;
   return {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { RELEASE_SITE_URL } from '../service';
 import { LATEST_TIMEOUT_MS, latestUrl, readLatest } from './latestRelease';
-import { RELEASE_CHECK_FAILED, RELEASE_CHECKING } from './release';
+import { fetchReleaseFile, RELEASE_CHECK_FAILED, RELEASE_CHECKING } from './release';
 
 /** The regular build's check against the release-announcement site, once per showing. */
 export function useLatestRelease(enabled: boolean, build: number) {
@@ -19,9 +19,8 @@ export function useLatestRelease(enabled: boolean, build: number) {
     const timer = setTimeout(() => controller.abort(), LATEST_TIMEOUT_MS);
     const check = async () => {
       try {
-        const response = await fetch(latestUrl(Date.now()), { signal: controller.signal });
-        if (response.status < 200 || response.status > 299) throw new Error('release file status');
-        const reading = readLatest(JSON.parse(await response.text()) as unknown, build);
+        const file = await fetchReleaseFile(latestUrl(Date.now()), controller.signal);
+        const reading = readLatest(file, build);
         if (!left) setState(reading);
       } catch {
         if (!left) setState((held) => ({ ...held, message: RELEASE_CHECK_FAILED, newer: false }));
