@@ -1,7 +1,7 @@
 // Card payment: the memory of a pending payment on the device, and the check that asks the shop
 // for its result on a fixed schedule. Only the shop's answer settles a payment.
 import { keyValue } from '../platform';
-import { commerceApi, readOrderId, type ServiceDocument } from '../service';
+import { commerceApi, readOrderId, record, type ServiceDocument, text } from '../service';
 
 export interface CardRecord {
   draftId: string;
@@ -83,8 +83,8 @@ export function isDeclined(status: string): boolean {
 }
 
 export function readCardResult(reply: unknown): CardResult {
-  const doc = typeof reply === 'object' && reply !== null ? (reply as ServiceDocument) : {};
-  const status = typeof doc.status === 'string' ? doc.status : '';
+  const doc = record(reply);
+  const status = text(doc.status);
   const order = doc.order;
   if (order === undefined || order === null) return { status };
   if (typeof order !== 'object' || readOrderId((order as ServiceDocument).id) === null)

@@ -60,9 +60,7 @@ export function rewardRows(order: OrderRecord): InfoRowData[] {
       },
     ];
   }
-  const items = orderItems(order).filter(
-    (item): item is NonNullable<typeof item> => typeof item === 'object' && item !== null,
-  );
+  const items = orderItems(order);
   if (rewardTotal(items) === undefined) return [];
   const waiting = rewardTotal(items.filter((item) => item.rewardGranted !== true)) ?? 0;
   const credited = rewardTotal(items.filter((item) => item.rewardGranted === true)) ?? 0;
