@@ -8,12 +8,10 @@ import { cardKit } from '../platform';
 import {
   commerceApi,
   isApiError,
-  isRecord,
   message,
   nativeRequest,
   newOrderRequestId,
   newRequestId,
-  readOrderId,
   record,
   type ServiceDocument,
   servicePaths,
@@ -23,7 +21,7 @@ import {
   type CardResult,
   screenChecks,
   isDeclined,
-  ORDER_UNREADABLE,
+  madeOrder,
   pendingFailureText,
   pendingMessage,
   readIntent,
@@ -149,9 +147,7 @@ const NO_DISCOUNT = '이 주문에 적용되는 할인 금액이 없습니다.';
 
 /** The order of a points-only submit's reply, kept whole for the receipt. */
 export function orderOf(reply: unknown): ServiceDocument {
-  const order = record(reply).order;
-  if (!isRecord(order) || readOrderId(order.id) === null) throw new Error(ORDER_UNREADABLE);
-  return order;
+  return madeOrder(record(reply).order);
 }
 
 /** The rate of a quote's won figures: its own when usable, else the draft's it was made from. */
