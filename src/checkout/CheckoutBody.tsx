@@ -90,7 +90,8 @@ export function CheckoutBody(props: CheckoutBodyProps) {
 
   const shown = state.draft;
   const rate = shown.exchangeRate;
-  // the final amount is shown at the quote's rate, as the receipt will show it
+  // amounts after the quote are shown at its rate, as the receipt will show them; before it the
+  // draft's
   const finalRate = confirmedRate(state.quote, shown);
   const locked = d.locked;
   const amountUsd = state.quote?.totalUsd ?? state.applied?.totalUsd ?? shown.totalUsd;
@@ -184,7 +185,7 @@ export function CheckoutBody(props: CheckoutBodyProps) {
           <Text style={ui.label}>{state.quote ? '최종 주문 금액' : '예상 결제 금액'}</Text>
           <View style={styles.amount}>
             <Text style={ui.price}>{usd(amountUsd)}</Text>
-            <Text style={ui.muted}>{krwFromUsd(amountUsd, state.quote ? finalRate : rate)}</Text>
+            <Text style={ui.muted}>{krwFromUsd(amountUsd, finalRate)}</Text>
           </View>
         </View>
         <Button

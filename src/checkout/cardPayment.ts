@@ -1,7 +1,7 @@
 // Card payment: the memory of a pending payment on the device, and the check that asks the shop
 // for its result on a fixed schedule. Only the shop's answer settles a payment.
 import { keyValue } from '../platform';
-import { commerceApi, readOrderId, type ServiceDocument } from '../service';
+import { commerceApi, isRecord, readOrderId, record, type ServiceDocument, text } from '../service';
 
 export interface CardRecord {
   draftId: string;
@@ -82,14 +82,17 @@ export function isDeclined(status: string): boolean {
   return status === 'requires_payment_method' || status === 'canceled';
 }
 
+/** An order the shop made, kept whole for the receipt; one whose id names none is unreadable. */
+export function madeOrder(value: unknown): ServiceDocument {
+  if (!isRecord(value) || readOrderId(value.id) === null) throw new Error(ORDER_UNREADABLE);
+  return value;
+}
+
 export function readCardResult(reply: unknown): CardResult {
-  const doc = typeof reply === 'object' && reply !== null ? (reply as ServiceDocument) : {};
-  const status = typeof doc.status === 'string' ? doc.status : '';
-  const order = doc.order;
-  if (order === undefined || order === null) return { status };
-  if (typeof order !== 'object' || readOrderId((order as ServiceDocument).id) === null)
-    throw new Error(ORDER_UNREADABLE);
-  return { status, order: order as ServiceDocument };
+  const doc = record(reply);
+  const status = text(doc.status);
+  if (doc.order === undefined || doc.order === null) return { status };
+  return { status, order: madeOrder(doc.order) };
 }
 
 export interface Intent {

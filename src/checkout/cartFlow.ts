@@ -11,18 +11,14 @@ import {
   listOf,
   message,
   nativeApi,
+  record,
   replyFields,
   serviceAsset,
   text,
   textOrNumber,
+  whole,
 } from '../service';
-import {
-  type CartLineRecord,
-  type CartSnapshot,
-  emptySnapshot,
-  quantityBody,
-  readPieces,
-} from './cartGroups';
+import { type CartLineRecord, type CartSnapshot, emptySnapshot, quantityBody } from './cartGroups';
 
 export interface CartView {
   /** the last snapshot received */
@@ -59,9 +55,9 @@ export function readCartLine(value: unknown): CartLineRecord | null {
   const raw = value as Fields;
   const id = typeof raw.id === 'string' ? raw.id : finite(raw.id);
   const product = textOrNumber(raw.productId);
-  const pieces = readPieces(raw.quantity);
+  const pieces = whole(raw.quantity);
   const unitUsd = finite(raw.unitUsd);
-  if (id === undefined || product === '' || pieces === null || unitUsd === undefined) {
+  if (id === undefined || product === '' || pieces === undefined || unitUsd === undefined) {
     return null;
   }
   const line: CartLineRecord = {
@@ -79,11 +75,11 @@ export function readCartLine(value: unknown): CartLineRecord | null {
 
 /** A reply read defensively: a missing list is an empty cart, a missing total is 0. */
 export function readSnapshot(reply: unknown): CartSnapshot {
-  const doc = typeof reply === 'object' && reply !== null ? reply : {};
+  const doc = record(reply);
   return {
     ...replyFields(doc),
-    items: listOf((doc as Fields).items, readCartLine),
-    subtotalUsd: amount((doc as Fields).subtotalUsd),
+    items: listOf(doc.items, readCartLine),
+    subtotalUsd: amount(doc.subtotalUsd),
   };
 }
 

@@ -4,11 +4,6 @@ import type { CartLineRecord, CartQuantityBody, CartSnapshot } from '../service'
 
 export type { CartLineRecord, CartSnapshot };
 
-/** A line's pieces: a safe whole number of 0 or more, else null and the line is unreadable. */
-export function readPieces(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
-}
-
 /** Steps stop here; beyond it the service would refuse anyway. */
 export const MAX_LINE_QUANTITY = 99;
 

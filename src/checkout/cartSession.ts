@@ -1,4 +1,4 @@
-import { readPieces } from './cartGroups';
+import { whole } from '../service';
 
 /**
  * The version counter of the cart count for one token. Every read and update raises it, so a
@@ -42,6 +42,6 @@ export class CartVersion {
 export function cartQuantity(lines: unknown): number {
   if (!Array.isArray(lines)) return 0;
   let total = 0;
-  for (const line of lines as { quantity?: unknown }[]) total += readPieces(line?.quantity) ?? 0;
+  for (const line of lines as { quantity?: unknown }[]) total += whole(line?.quantity) ?? 0;
   return total;
 }

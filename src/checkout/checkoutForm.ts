@@ -12,7 +12,7 @@ import {
   nativeRequest,
   newOrderRequestId,
   newRequestId,
-  readOrderId,
+  record,
   type ServiceDocument,
   servicePaths,
 } from '../service';
@@ -21,7 +21,7 @@ import {
   type CardResult,
   screenChecks,
   isDeclined,
-  ORDER_UNREADABLE,
+  madeOrder,
   pendingFailureText,
   pendingMessage,
   readIntent,
@@ -140,7 +140,6 @@ export interface CheckoutForm {
   dispose(): void;
 }
 
-export { ORDER_UNREADABLE };
 const DECLINED = '카드 승인이 완료되지 않았습니다. 카드 정보와 인터넷 연결을 확인해 주세요.';
 const NOT_NOW = '잠시 후 다시 시도해 주세요.';
 const QUOTE_CHANGED = '결제 금액이 변경되었습니다. 할인코드와 포인트를 다시 적용해 주세요.';
@@ -148,24 +147,13 @@ const NO_DISCOUNT = '이 주문에 적용되는 할인 금액이 없습니다.';
 
 /** The order of a points-only submit's reply, kept whole for the receipt. */
 export function orderOf(reply: unknown): ServiceDocument {
-  const order =
-    typeof reply === 'object' && reply !== null ? (reply as ServiceDocument).order : undefined;
-  if (
-    typeof order !== 'object' ||
-    order === null ||
-    readOrderId((order as ServiceDocument).id) === null
-  )
-    throw new Error(ORDER_UNREADABLE);
-  return order as ServiceDocument;
+  return madeOrder(record(reply).order);
 }
 
 /** The rate of a quote's won figures: its own when usable, else the draft's it was made from. */
-export function confirmedRate(
-  quote: FinalQuote | null,
-  draft: CheckoutDraft | null,
-): number | undefined {
+export function confirmedRate(quote: FinalQuote | null, draft: CheckoutDraft): number | undefined {
   const own = quote?.exchangeRate;
-  return own !== undefined && own > 0 ? own : draft?.exchangeRate;
+  return own !== undefined && own > 0 ? own : draft.exchangeRate;
 }
 
 /** A 4xx answer that trying again would not change (not an expired session, time-out or limit). */

@@ -2,12 +2,18 @@ import { fuzzReader, type Json } from '../testing/fuzzReplies';
 import { installFakePlatform, resetPlatform } from '../testing';
 import { krw, krwFromUsd, usd } from '../service';
 import { readAddresses } from './addresses/addressRules';
-import { pendingCardKey, readCard, readCardResult, readIntent } from './cardPayment';
+import {
+  ORDER_UNREADABLE,
+  pendingCardKey,
+  readCard,
+  readCardResult,
+  readIntent,
+} from './cardPayment';
 import { readSnapshot } from './cartFlow';
 import { cartGroups, linePriceUsd } from './cartGroups';
 import { cartQuantity } from './cartSession';
 import { type EntryView, runEntry } from './checkoutEntry';
-import { ORDER_UNREADABLE, orderOf } from './checkoutForm';
+import { orderOf } from './checkoutForm';
 import {
   amountCents,
   BENEFITS_UNREADABLE,

@@ -27,7 +27,7 @@ import {
   readReviewable,
 } from '../product/feedback';
 import { readSummaries } from '../productCards/productRecords';
-import { nativeApi, type ProductSummaryRecord } from '../service';
+import { nativeApi, type ProductSummaryRecord, record } from '../service';
 import type { Member } from '../session/member';
 import { CardTitle, cardStyles, Rail } from './AccountCard';
 import { type AccountSupportKind, AccountHelpCard } from './AccountHelpCard';
@@ -73,14 +73,8 @@ function useQuietList<T>(fetch: () => Promise<unknown>, read: (reply: unknown) =
 const NO_IDS: string[] = [];
 const NO_ORDERS: readonly OrderRecord[] = [];
 const NO_PRODUCTS: ProductSummaryRecord[] = [];
-const readWishlist = (reply: unknown) =>
-  readSummaries(
-    typeof reply === 'object' && reply !== null ? (reply as { items?: unknown }).items : [],
-  );
-const readProducts = (reply: unknown) =>
-  readSummaries(
-    typeof reply === 'object' && reply !== null ? (reply as { products?: unknown }).products : [],
-  );
+const readWishlist = (reply: unknown) => readSummaries(record(reply).items);
+const readProducts = (reply: unknown) => readSummaries(record(reply).products);
 
 /** The member's home: profile, notices, orders, reviews, products and help, top to bottom. */
 export function Account(props: AccountProps) {

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Icon, ui, Text } from '../kit';
 import { orderStatusLabel } from '../orders/orderStages';
-import type { OrderRecord } from '../orders/orderRecords';
+import { orderItems, type OrderRecord } from '../orders/orderRecords';
 import { orderCounts } from './accountRules';
 import { CardTitle, cardStyles } from './AccountCard';
 
@@ -57,9 +57,9 @@ export function AccountOrderCard({
         </Pressable>
       ) : null}
       {orders.slice(0, 2).map((order, index) => {
-        const first = Array.isArray(order.items) ? order.items[0] : undefined;
-        const picture = typeof first?.imageUrl === 'string' ? first.imageUrl : '';
-        const name = typeof first?.name === 'string' && first.name ? first.name : 'TARUMIN 주문';
+        const first = orderItems(order)[0];
+        const picture = first?.imageUrl ?? '';
+        const name = first?.name || 'TARUMIN 주문';
         const date = typeof order.date === 'string' ? order.date.slice(0, 10) : '';
         return (
           <Pressable

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO } from '../../shop-sim/core';
 import { deferred, setupShopWorld } from '../testing';
@@ -105,10 +105,14 @@ test('is read-only while the login runs', async () => {
 
 test('a refused login shows the service message and keeps the typed password', async () => {
   const { done } = draw();
+  // a live region that appears together with its text is not read out by every reader
+  const regions = screen.UNSAFE_getAllByProps({ 'aria-live': 'polite' });
   type('아이디', DEMO.id);
   type('비밀번호', 'wrong-password');
   fireEvent.press(screen.getByRole('button', { name: '로그인' }));
-  expect(await screen.findByText('아이디 또는 비밀번호가 일치하지 않습니다.')).toBeOnTheScreen();
+  const refused = '아이디 또는 비밀번호가 일치하지 않습니다.';
+  expect(await screen.findByText(refused)).toBeOnTheScreen();
+  expect(regions.some((region) => within(region).queryByText(refused) !== null)).toBe(true);
   expect(screen.getByLabelText('비밀번호').props.value).toBe('wrong-password');
   expect(done).not.toHaveBeenCalled();
 });

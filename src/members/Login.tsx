@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, colors, IconButton, ui, useAlive, Text } from '../kit';
+import { Announce, Button, colors, IconButton, ui, useAlive, Text } from '../kit';
 import { Field } from '../kit/Field';
 import { FormScreen } from '../kit/FormScreen';
 import { isLiveOrderBuild } from '../service';
@@ -107,11 +107,7 @@ export function Login({ back, done, register }: LoginProps) {
           />
         </View>
       </View>
-      {notice ? (
-        <Text style={ui.error} accessibilityLiveRegion="polite" aria-live="polite">
-          {notice}
-        </Text>
-      ) : null}
+      <Announce>{notice ? <Text style={ui.error}>{notice}</Text> : null}</Announce>
       <Button title="로그인" busy={busy} onPress={submit} />
       <Button title="회원가입" outline disabled={busy} onPress={register} />
       <View style={styles.notes}>

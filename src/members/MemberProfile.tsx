@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, colors, Screen, ui, useLatest, useLoad, Text, useTapGuard } from '../kit';
 import { watchForegroundReturns } from '../platform';
-import { nativeApi } from '../service';
+import { nativeApi, record } from '../service';
 import { EditProfile } from './EditProfile';
 import { type Member, readMember } from '../session/member';
 
@@ -38,12 +38,7 @@ function ProfileView({ token, member, update, openEdit, back }: MemberProfilePro
   const updateRef = useLatest(update);
 
   const fetch = useCallback(
-    () =>
-      nativeApi.me(token).then((reply: unknown) => {
-        const record =
-          typeof reply === 'object' && reply !== null ? (reply as { member?: unknown }) : {};
-        return readMember(record.member);
-      }),
+    () => nativeApi.me(token).then((reply: unknown) => readMember(record(reply).member)),
     [token],
   );
   const { value: fresh, error, reload: load } = useLoad(fetch);

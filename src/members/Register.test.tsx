@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setupShopWorld } from '../testing';
 import { Register } from './Register';
@@ -48,6 +48,25 @@ test.each([['lee.hana@tarumin'], ['lee hana@tarumin.kr'], ['']])(
     expect(world.shop.requests).toEqual([]);
   },
 );
+
+test('the code request shows its busy state to every reader and its answer in a waiting live region', async () => {
+  draw();
+  const regions = screen.UNSAFE_getAllByProps({ 'aria-live': 'polite' });
+  const hold = world.shop.faults.hold({
+    method: 'POST',
+    path: '/v1/auth/register/email',
+    times: 1,
+  });
+  type('이메일(아이디)', 'lee@tarumin.kr');
+  fireEvent.press(codeButton());
+  // react-native-web reads aria-* only
+  await waitFor(() => expect(screen.UNSAFE_queryAllByProps({ 'aria-busy': true })).not.toEqual([]));
+  hold.release();
+  const sent = '인증메일을 보냈습니다. 이메일의 인증번호를 입력해 주세요.';
+  await screen.findByText(sent);
+  expect(regions.some((region) => within(region).queryByText(sent) !== null)).toBe(true);
+  expect(screen.UNSAFE_queryAllByProps({ 'aria-busy': true })).toEqual([]);
+});
 
 test('shows the service refusal of the code request', async () => {
   draw();

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, ui, useAlive, Text } from '../kit';
+import { Announce, Button, colors, stateProps, ui, useAlive, Text } from '../kit';
 import { Field } from '../kit/Field';
 import { FormScreen } from '../kit/FormScreen';
 import { systemAlert } from '../platform';
@@ -147,7 +147,7 @@ export function Register({ back, done }: RegisterProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${codeSent ? '재전송' : '인증받기'}, 인증메일 보내기`}
-          accessibilityState={{ disabled: codeLocked, busy: sending }}
+          {...stateProps({ disabled: codeLocked, busy: sending })}
           disabled={codeLocked}
           onPress={() => void sendCode()}
           style={[styles.codeButton, codeLocked && styles.half]}
@@ -220,15 +220,9 @@ export function Register({ back, done }: RegisterProps) {
         returnKeyType="done"
         onFocus={focus(132)}
       />
-      {notice ? (
-        <Text
-          style={sentNotice ? styles.sent : ui.error}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-        >
-          {notice}
-        </Text>
-      ) : null}
+      <Announce>
+        {notice ? <Text style={sentNotice ? styles.sent : ui.error}>{notice}</Text> : null}
+      </Announce>
       <Button title="회원가입 완료" busy={busy} onPress={() => void submit()} />
       <Text style={ui.muted}>
         가입 시 TARUMIN 이용약관 및 개인정보처리방침에 동의한 것으로 처리됩니다.

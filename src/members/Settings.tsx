@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { colors, Screen, useAlive, Text, useTapGuard } from '../kit';
+import { colors, Screen, stateProps, useAlive, Text, useTapGuard } from '../kit';
 import { systemAlert } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { message } from '../service';
@@ -113,7 +113,7 @@ export function Settings(props: SettingsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="로그아웃"
-            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+            {...stateProps({ disabled: loggingOut, busy: loggingOut })}
             disabled={loggingOut}
             onPress={logout}
             style={styles.logout}

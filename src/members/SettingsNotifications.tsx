@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { ui, useAlive, useLoad, Text, type TapGuard } from '../kit';
+import { Announce, ui, useAlive, useLoad, Text, type TapGuard } from '../kit';
 import { browser, notifications, systemAlert, watchForegroundReturns } from '../platform';
 import type { PushState } from '../notifications/pushCoordinator';
 import { testPush } from '../notifications/pushDevice';
@@ -46,12 +46,6 @@ export function SettingsNotifications({
 
   // asked on show, on every return and after every result; the newest query's answer stands
   const { value: permission, reload: readPermission } = useLoad(permissionText);
-  const resultShown = useRef(result);
-  useEffect(() => {
-    if (resultShown.current === result) return;
-    resultShown.current = result;
-    void readPermission();
-  }, [readPermission, result]);
 
   useEffect(() => {
     const subscription = watchForegroundReturns(() => void readPermission());
@@ -73,7 +67,10 @@ export function SettingsNotifications({
       if (alive()) setResult(message(failure));
     } finally {
       notifying.current = false;
-      if (alive()) setBusy(false);
+      if (alive()) {
+        setBusy(false);
+        void readPermission();
+      }
     }
   };
 
@@ -120,11 +117,7 @@ export function SettingsNotifications({
       {testShown ? (
         <SettingsAction title="테스트 알림 받기" busy={busy} onPress={() => void sendTest()} />
       ) : null}
-      {result ? (
-        <Text style={[ui.body, rowStyles.line]} accessibilityLiveRegion="polite" aria-live="polite">
-          {result}
-        </Text>
-      ) : null}
+      <Announce>{result ? <Text style={[ui.body, rowStyles.line]}>{result}</Text> : null}</Announce>
     </SettingsGroup>
   );
 }

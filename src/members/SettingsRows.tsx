@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, headingProps, Icon, ui, Text } from '../kit';
+import { colors, headingProps, Icon, stateProps, ui, Text } from '../kit';
 
 /** A titled card of rows. */
 export function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
@@ -39,7 +39,7 @@ export function SettingsAction({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      {...stateProps({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [ui.spread, rowStyles.row, pressed && rowStyles.pressed]}

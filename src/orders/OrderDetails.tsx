@@ -44,16 +44,14 @@ export function OrderDetails({ order, lookup }: { order: OrderRecord; lookup: Or
       <Section title="주문 상품">
         <InfoRow label="주문번호" value={textOrNumber(order.id)} />
         <InfoRow label="주문일시" value={textOrNumber(order.date)} />
-        {orderItems(order)
-          .filter((item) => typeof item === 'object' && item !== null)
-          .map((item, index) => (
-            <OrderProductRow
-              key={`${textOrNumber(item.productId)}:${index}`}
-              item={item}
-              orderStatus={textOrNumber(order.status)}
-              lookup={lookup}
-            />
-          ))}
+        {orderItems(order).map((item, index) => (
+          <OrderProductRow
+            key={`${textOrNumber(item.productId)}:${index}`}
+            item={item}
+            orderStatus={textOrNumber(order.status)}
+            lookup={lookup}
+          />
+        ))}
       </Section>
       <Section title="결제 정보">
         {paymentRows(order).map((row) => (

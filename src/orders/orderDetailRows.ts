@@ -1,6 +1,6 @@
 // What the order screen shows of one order: the reply check, the payment rows, the reward rows.
 // Amounts that are not finite numbers count as absent.
-import { krwFromUsd, rewardTotal, usd, finite } from '../service';
+import { krwFromUsd, record, rewardTotal, usd, finite } from '../service';
 import { orderItems, type OrderRecord, readOrder } from './orderRecords';
 
 export const ORDER_NOT_FOUND = '주문 정보를 찾을 수 없습니다.';
@@ -27,11 +27,9 @@ export const shortDecimal = (value: number) =>
 
 /** The order of a detail reply, or the failure when the reply holds no order or another one. */
 export function readOrderDetail(reply: unknown, id: string): OrderRecord {
-  const order =
-    typeof reply === 'object' && reply !== null ? (reply as { order?: unknown }).order : undefined;
-  const record = readOrder(order);
-  if (!record || record.id !== id) throw new Error(ORDER_NOT_FOUND);
-  return record;
+  const order = readOrder(record(reply).order);
+  if (!order || order.id !== id) throw new Error(ORDER_NOT_FOUND);
+  return order;
 }
 
 /** "카드결제" for the card methods in any letter case and padding; other methods as kept. */
@@ -60,9 +58,7 @@ export function rewardRows(order: OrderRecord): InfoRowData[] {
       },
     ];
   }
-  const items = orderItems(order).filter(
-    (item): item is NonNullable<typeof item> => typeof item === 'object' && item !== null,
-  );
+  const items = orderItems(order);
   if (rewardTotal(items) === undefined) return [];
   const waiting = rewardTotal(items.filter((item) => item.rewardGranted !== true)) ?? 0;
   const credited = rewardTotal(items.filter((item) => item.rewardGranted === true)) ?? 0;

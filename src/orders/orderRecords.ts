@@ -7,6 +7,8 @@ import {
   textOrNumber,
   finite,
   isRecord,
+  listOf,
+  record,
   type Fields,
 } from '../service';
 import { orderStatusLabel } from './orderStages';
@@ -70,15 +72,12 @@ export function readOrder(value: unknown): OrderRecord | null {
 
 /** The orders of a list reply, in the order received; entries that are no records are left out. */
 export function readOrders(reply: unknown): OrderRecord[] {
-  const list = isRecord(reply) ? reply.orders : [];
-  return Array.isArray(list) ? list.flatMap((o: unknown) => readOrder(o) ?? []) : [];
+  return listOf(record(reply).orders, readOrder);
 }
 
 /** The readable items of an order (a record not read by `readOrder` is read here). */
 export function orderItems(order: Pick<OrderRecord, 'items'>): OrderItemRecord[] {
-  return Array.isArray(order.items)
-    ? order.items.flatMap((item: unknown) => readOrderItem(item) ?? [])
-    : [];
+  return listOf(order.items, readOrderItem);
 }
 
 /** "2024-05-01 13:20:11" → "2024.05.01" */
