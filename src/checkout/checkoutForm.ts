@@ -13,6 +13,7 @@ import {
   newOrderRequestId,
   newRequestId,
   record,
+  refusedForGood,
   type ServiceDocument,
   servicePaths,
 } from '../service';
@@ -154,16 +155,6 @@ export function orderOf(reply: unknown): ServiceDocument {
 export function confirmedRate(quote: FinalQuote | null, draft: CheckoutDraft): number | undefined {
   const own = quote?.exchangeRate;
   return own !== undefined && own > 0 ? own : draft.exchangeRate;
-}
-
-/** A 4xx answer that trying again would not change (not an expired session, time-out or limit). */
-function refusedForGood(failure: unknown): boolean {
-  return (
-    isApiError(failure) &&
-    failure.status >= 400 &&
-    failure.status < 500 &&
-    ![401, 408, 429].includes(failure.status)
-  );
 }
 
 export function createCheckoutForm(deps: CheckoutFormDeps): CheckoutForm {

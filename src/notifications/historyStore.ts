@@ -10,7 +10,7 @@ import {
   type Subscription,
   watchReturns,
 } from '../platform';
-import { isApiError, isRecord } from '../service';
+import { isRecord, refusedForGood } from '../service';
 import {
   applyHistoryReply,
   changeHistoryItem,
@@ -29,14 +29,6 @@ import {
 
 export const HISTORY_SYNC_MS = 30000;
 export const MARK_RETRY_MS = 30000;
-
-// The shop will never take this mark (an unknown event, a refused state): retrying it forever
-// would hold every older mark behind it. Sign-in, time-out and rate answers may pass later.
-const refusedForGood = (error: unknown) =>
-  isApiError(error) &&
-  error.status >= 400 &&
-  error.status < 500 &&
-  ![401, 408, 429].includes(error.status);
 
 export interface HistoryDeps {
   store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
@@ -160,6 +152,8 @@ export function createNotificationHistory(deps: HistoryDeps): NotificationHistor
       (error: unknown) => {
         if (marking !== attempt || attempt.generation !== generation) return;
         marking = null;
+        // the shop will never take this mark (an unknown event, a refused state): retrying it
+        // forever would hold every older mark behind it
         if (refusedForGood(error)) {
           // the item stays read or hidden here; only the mark leaves the queue
           change(

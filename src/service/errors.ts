@@ -48,3 +48,16 @@ export function message(failure: unknown): string {
 export function isApiError(failure: unknown, status?: number): failure is ApiError {
   return failure instanceof ApiError && (status === undefined || failure.status === status);
 }
+
+/**
+ * A 4xx answer that trying again would not change: not an expired session (401), a time-out
+ * (408) or a rate limit (429), which may pass later.
+ */
+export function refusedForGood(failure: unknown): boolean {
+  return (
+    isApiError(failure) &&
+    failure.status >= 400 &&
+    failure.status < 500 &&
+    ![401, 408, 429].includes(failure.status)
+  );
+}

@@ -14,7 +14,14 @@ export {
   RELEASE_SITE_URL,
   SHOP_SITE_URL,
 } from '../config';
-export { ApiError, isApiError, isNetworkFailure, message, OFFLINE_MESSAGE } from './errors';
+export {
+  ApiError,
+  isApiError,
+  isNetworkFailure,
+  message,
+  OFFLINE_MESSAGE,
+  refusedForGood,
+} from './errors';
 export { krw, krwFromUsd, rewardTotal, usd } from './money';
 export type * from './records';
 export {
