@@ -204,18 +204,32 @@ export async function settleCard(
   record: CardRecord,
   options: SettleOptions = {},
 ): Promise<CardResult> {
-  const result = await checkCard(token, record, options.confirmation, options.checks);
+  const result =
+    takeFoundAtStart(memberId, record) ??
+    (await checkCard(token, record, options.confirmation, options.checks));
   if (options.current && !options.current()) return result;
   if (result.order) await forgetCard(memberId).catch(() => undefined);
   else if (isDeclined(result.status)) await forgetCard(memberId);
   return result;
 }
 
+// The order the start check found, kept for the entry it opens, which settles the same record
+// with it instead of asking the shop again (an order, once made, stays made). Used once.
+let foundAtStart: { memberId: string; requestId: string; result: CardResult } | null = null;
+
+function takeFoundAtStart(memberId: string, record: CardRecord): CardResult | undefined {
+  const found = foundAtStart;
+  foundAtStart = null;
+  return found && found.memberId === memberId && found.requestId === record.requestId
+    ? found.result
+    : undefined;
+}
+
 /**
  * At start, once the session is back: whether a remembered card payment has become an order, so
- * that the checkout is opened to show it (its entry settles the record by the same rule). A
- * declined payment is forgotten here; one still unsettled, or a failure, waits for the next
- * entry.
+ * that the checkout is opened to show it (its entry settles the record by the same rule, with
+ * the result found here). A declined payment is forgotten here; one still unsettled, or a
+ * failure, waits for the next entry.
  */
 export async function orderWaitingAtStart(
   token: string,
@@ -226,7 +240,10 @@ export async function orderWaitingAtStart(
     const record = await readCard(memberId);
     if (!record) return false;
     const result = await checkCard(token, record, undefined, checks);
-    if (result.order) return true;
+    if (result.order) {
+      foundAtStart = { memberId, requestId: record.requestId, result };
+      return true;
+    }
     if (isDeclined(result.status)) await forgetCard(memberId);
     return false;
   } catch {

@@ -97,6 +97,8 @@ test('a card payment cut short by a reload shows its receipt once the session is
     expect(world.platform.keyValue.values.has(pendingCardKey(DEMO.id))).toBe(false),
   );
   expect(count('/v2/checkout/prepare')).toBe(1);
+  // the start's check found the order; the entry it opened did not ask again
+  expect(count('/v2/checkout/card-result')).toBe(1);
 
   // the next start shows the home, not the receipt again
   screen.unmount();
