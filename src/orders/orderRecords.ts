@@ -8,15 +8,13 @@ import {
   finite,
   isRecord,
   listOf,
+  optionalText,
   record,
   type Fields,
 } from '../service';
 import { orderStatusLabel } from './orderStages';
 
 export type { OrderItemRecord, OrderRecord };
-
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
 
 /** An order item, or null when it names no product or no finite quantity. */
 export function readOrderItem(value: unknown): OrderItemRecord | null {

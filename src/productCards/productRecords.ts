@@ -3,7 +3,17 @@
 //   import { productUsd, cardPrice, inStock } from './productRecords';
 //   cardPrice(record)              → { usd: "20.00 USD", won: "약 27,000원" }
 //   inStock(detail, variantId)     → whether that much can be bought now
-import { amount, finite, isRecord, krwFromUsd, listOf, serviceAsset, usd, whole } from '../service';
+import {
+  amount,
+  finite,
+  isRecord,
+  krwFromUsd,
+  listOf,
+  optionalText,
+  serviceAsset,
+  usd,
+  whole,
+} from '../service';
 import type {
   ContentBlockRecord,
   ProductDetailRecord,
@@ -130,8 +140,6 @@ export function variantText(variantId: string): string {
   return variantParts(variantId).join(' · ');
 }
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
 /** A discount is a whole percentage below 100; 0 is none. */
 const percentOf = (value: unknown): number | undefined =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 99
@@ -160,7 +168,7 @@ export function readSummary(value: unknown): ProductSummaryRecord | null {
   return defined<ProductSummaryRecord>({
     id,
     name,
-    imageUrl: serviceAsset(textOf(value.imageUrl)),
+    imageUrl: serviceAsset(optionalText(value.imageUrl)),
     price: finite(value.price),
     priceUsd: nullable(value.priceUsd),
     exchangeRate: finite(value.exchangeRate),
@@ -198,8 +206,8 @@ export function readBlocks(value: unknown): ContentBlockRecord[] {
     isRecord(entry) && typeof entry.type === 'string'
       ? defined<ContentBlockRecord>({
           type: entry.type,
-          url: serviceAsset(textOf(entry.url)),
-          text: textOf(entry.text),
+          url: serviceAsset(optionalText(entry.url)),
+          text: optionalText(entry.text),
         })
       : null,
   );
@@ -233,8 +241,8 @@ export function readDetail(value: unknown): ProductDetailRecord | null {
           return shown ? [shown] : [];
         })
       : undefined,
-    category: textOf(value.category),
-    description: textOf(value.description),
+    category: optionalText(value.category),
+    description: optionalText(value.description),
     rating: finite(value.rating),
     reviewCount: whole(value.reviewCount),
     inquiryCount: whole(value.inquiryCount),
@@ -247,7 +255,7 @@ export function readDetail(value: unknown): ProductDetailRecord | null {
     addons: readOptions(value.addons),
     blocks: readBlocks(value.blocks),
     deliveryBlocks: readBlocks(value.deliveryBlocks),
-    reviewPolicy: textOf(value.reviewPolicy),
+    reviewPolicy: optionalText(value.reviewPolicy),
     canReview: flagOf(value.canReview),
   });
 }

@@ -12,6 +12,7 @@ import {
   textOrNumber,
   amount,
   listOf,
+  optionalText,
 } from '../service';
 
 export interface PromotionTarget {
@@ -52,9 +53,6 @@ export const HIDE_DAY_KEY = 'tarumin.discovery.hide-day.v1';
 
 /** At most this many exhibition products are fetched. */
 export const EXHIBITION_PRODUCT_LIMIT = 100;
-
-const optionalText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
 
 // Items are drawn field by field, so a stray non-text field must not reach a <Text>.
 function readItem(value: unknown): PromotionItem | null {

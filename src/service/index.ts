@@ -31,6 +31,7 @@ export {
   id,
   isRecord,
   listOf,
+  optionalText,
   record,
   text,
   textOrNumber,

@@ -16,6 +16,15 @@ describe('field readers', () => {
       ],
     ],
     [
+      'optionalText',
+      read.optionalText,
+      ['a', ''],
+      [
+        [1, undefined],
+        [null, undefined],
+      ],
+    ],
+    [
       'textOrNumber',
       read.textOrNumber,
       ['a', '12'],

@@ -19,6 +19,11 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A text, or undefined for anything else (a field that may be left out). */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** A text, or a finite number written as text (services send some ids and codes as numbers). */
 export function textOrNumber(value: unknown): string {
   if (typeof value === 'string') return value;
