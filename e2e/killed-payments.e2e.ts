@@ -60,14 +60,27 @@ const remembered = (page: Page) =>
  */
 async function startSettled(page: Page): Promise<'receipt' | 'home'> {
   const receipt = page.getByText(RECEIPT);
-  for (let waited = 0; waited < 15_000; waited += 250) {
-    if (await receipt.count()) return 'receipt';
-    if ((await remembered(page)).length === 0) break;
-    await page.waitForTimeout(250);
-  }
-  // a record forgotten after an order: its receipt is being drawn
-  await page.waitForTimeout(1000);
-  return (await receipt.count()) ? 'receipt' : 'home';
+  const ended = await page
+    .waitForFunction(
+      (text) =>
+        document.body.innerText.includes(text) ||
+        !Object.keys(localStorage).some((k) => k.includes('tarumin.pending-card.v1:')),
+      RECEIPT,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  // an unsettled payment keeps its record for the next entry
+  if (!ended) return 'home';
+  if (await receipt.count()) return 'receipt';
+  // A declined payment is forgotten at start and the home stays; an order's record is forgotten
+  // by the checkout the start opened for it, which then draws the receipt.
+  const checkout = page.getByRole('heading', { name: /^(주문서|주문 완료)$/ });
+  if ((await checkout.count()) === 0) return 'home';
+  await receipt.waitFor({ timeout: 15_000 });
+  return 'receipt';
 }
 
 /** What the checkout shows once it has settled: the receipt, a fresh form, a decline or a pending payment. */
