@@ -140,6 +140,15 @@ export async function service<T>(path: string, token?: string, body?: unknown): 
   return JSON.parse(text) as T;
 }
 
+/** How many pieces the member's cart holds, as the shop counts them. */
+export async function cartCount(token: string): Promise<number> {
+  const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
+  return cart.items.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** A text as a pattern of itself, for names matched by their start or end. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Where the app keeps the day its home pop-ups were hidden ("2026-3-7"). */
 export const HIDE_DAY_KEY = 'tarumin.discovery.hide-day.v1';
 
