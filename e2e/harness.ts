@@ -68,7 +68,12 @@ export interface AppSession {
   open(pathname?: string): Promise<void>;
 }
 
-async function simCall<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+/** A call of the simulator's development endpoints (`/_sim/...`); a refusal throws. */
+export async function simCall<T>(
+  method: 'GET' | 'POST',
+  route: string,
+  body?: unknown,
+): Promise<T> {
   const response = await fetch(`${baseUrl}/app-api/_sim/${route}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

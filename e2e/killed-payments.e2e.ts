@@ -4,8 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
 import { mulberry32 } from '../shop-sim/catalogue/rng';
-import { CARDS, enterCard, openConfirmation, type Payment, PENDING, tick } from './checkout';
-import { baseUrl, HIDE_DAY_KEY, journey, members, screenshot, service, sim, test } from './harness';
+import { CARDS, enterCard, openConfirmation, PENDING, simPayments, tick } from './checkout';
+import {
+  baseUrl,
+  HIDE_DAY_KEY,
+  journey,
+  members,
+  screenshot,
+  service,
+  sim,
+  simCall,
+  test,
+} from './harness';
 
 // KILLED_PAYMENTS card payments, each cut off by a reload; CI runs a handful
 const COUNT = Math.max(1, Number(process.env.KILLED_PAYMENTS ?? 3) || 3);
@@ -28,9 +38,6 @@ interface Books {
   heldUncaptured: number;
   problems: string[];
 }
-
-const simGet = async <T>(route: string) =>
-  (await (await fetch(`${baseUrl}/app-api/_sim/${route}`)).json()) as T;
 
 async function addToCart(token: string, n: number) {
   await service('/v2/cart/add', token, {
@@ -196,8 +203,8 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
       `payment ${i}: the settled payment is still remembered`,
     );
 
-    const { payments } = await simGet<{ payments: Payment[] }>('payments');
-    const books = await simGet<Books>('books');
+    const { payments } = await simPayments();
+    const books = await simCall<Books>('GET', 'books');
     assert.deepEqual(books.problems, [], `payment ${i}: the books`);
     assert.equal(books.doubleCharges, 0);
     assert.equal(books.duplicateOrders, 0);
