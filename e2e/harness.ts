@@ -48,7 +48,7 @@ function fileName(name: string): string {
 /**
  * Saves a full-page picture as e2e/artifacts/<name>.png and returns its path. A journey takes
  * one where a screen stands complete, so axe runs there too and fails the journey on a critical
- * or serious finding.
+ * or serious finding; both wait until the page's animations have ended.
  */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await expectAccessible(page, name);
