@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
 import { type AxeRow, axeRow, axeTable, landmarks } from './axe';
-import { signedIn } from './checkout';
+import { CARDS, enterCard, openConfirmation, signedIn, tick } from './checkout';
 import { smallTargets } from './targets';
 import { artifacts, hidePopupsToday, members, test } from './harness';
 
@@ -13,10 +13,6 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).first();
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).first();
-
-async function signIn(page: Page): Promise<void> {
-  await signedIn(page, members.demo);
-}
 
 // Every screen of the app once, axe on each; the table goes to the output and to
 // e2e/artifacts/axe-table.txt. Screens that could not be reached count as failures.
@@ -83,7 +79,7 @@ test('every screen passes axe at phone size', async ({ app }) => {
     await heading(page, '회원가입').waitFor({ timeout: 10_000 });
   });
 
-  await signIn(page);
+  await signedIn(page, members.demo);
   await visit('cart', async () => {
     await fresh();
     await page.getByRole('tab', { name: /^장바구니, [1-9]/ }).click();
@@ -94,14 +90,9 @@ test('every screen passes axe at phone size', async ({ app }) => {
     await button(page, '결제 확인').waitFor({ timeout: 15_000 });
   });
   await visit('checkout confirmation', async () => {
-    await page.getByLabel('카드번호', { exact: true }).fill('4242 4242 4242 4242');
-    await page.getByLabel('유효기간').fill('1234');
-    await page.getByLabel('CVC', { exact: true }).fill('123');
-    for (const box of await page.getByRole('checkbox').all()) {
-      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-    }
-    await button(page, '결제 확인').click();
-    await page.getByText('주문 접수', { exact: true }).waitFor({ timeout: 10_000 });
+    await enterCard(page, CARDS.approved);
+    await tick(page);
+    await openConfirmation(page);
   });
   await visit('receipt', async () => {
     await button(page, '카드 결제하기').click();

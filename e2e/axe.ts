@@ -13,16 +13,13 @@ export interface AxeRow {
   /** WCAG and best-practice rules together (landmarks, headings) */
   moderate: number;
   /**
-   * "rule: impact ×elements" of every critical or serious WCAG finding outside `OPEN_RULES`, and
-   * of every finding of `LANDMARK_RULES`
+   * "rule: impact ×elements" of every critical or serious WCAG finding and of every finding of
+   * `LANDMARK_RULES`
    */
   failures: string[];
   /** every rule that failed, with its impact */
   rules: string[];
 }
-
-/** Rules counted in the table but not yet failing a journey: none are left open. */
-export const OPEN_RULES: readonly string[] = [];
 
 /**
  * Landmark rules, best practice in axe and moderate at most, that fail a journey all the same:
@@ -58,9 +55,7 @@ export async function axeRow(page: Page, screen: string): Promise<AxeRow> {
   const blocking = results.violations.filter(
     (rule) =>
       LANDMARK_RULES.includes(rule.id) ||
-      (isWcag(rule) &&
-        (rule.impact === 'critical' || rule.impact === 'serious') &&
-        !OPEN_RULES.includes(rule.id)),
+      (isWcag(rule) && (rule.impact === 'critical' || rule.impact === 'serious')),
   );
   return {
     screen,

@@ -61,7 +61,7 @@ test.describe('bench paint watcher', () => {
 // screen would wait out its time-out instead of timing anything
 journey("the bench times the app's own home: its title and first card are found", async (app) => {
   const { page } = app;
-  const name = await firstCardName({ name: 'app', url: `${baseUrl}/`, dist: '', marker: '' });
+  const name = await firstCardName({ url: `${baseUrl}/` });
   await page.addInitScript({
     content: paintWatcher([screenPainted, cardPainted(name), popupPainted]),
   });

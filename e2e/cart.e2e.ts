@@ -90,8 +90,7 @@ journey(
     await page.getByRole('button', { name: `${teaName} 삭제` }).click();
     await page.getByRole('heading', { name: '상품 삭제' }).waitFor();
     await page.getByText(`‘${teaName}’의 모든 옵션을 장바구니에서 삭제할까요?`).waitFor();
-    // the alert fades in; the picture is taken once it stands
-    await page.waitForTimeout(400);
+    // the alert fades in; screenshot() waits until it stands
     await screenshot(page, 'cart-remove-alert');
     await page.getByRole('button', { name: '삭제', exact: true }).click();
     await page.getByRole('button', { name: `${teaName} 삭제` }).waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue/seed';
 import { APPROVED_CARD, DECLINED_CARD, SLOW_CARD } from '../shop-sim/payments';
-import { baseUrl, service } from './harness';
+import { service, simCall } from './harness';
 
 /** Signs in through the service, puts one product in the cart and opens the app as that member. */
 export async function signedIn(page: Page, who: { id: string; password: string }, add = true) {
@@ -56,8 +56,7 @@ export interface Payment {
   amountUsd: number;
 }
 
-export const simPayments = async () =>
-  (await (await fetch(`${baseUrl}/app-api/_sim/payments`)).json()) as { payments: Payment[] };
+export const simPayments = () => simCall<{ payments: Payment[] }>('GET', 'payments');
 
 export async function enterCard(page: Page, number: string) {
   const fields: [string, string, string][] = [

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, hidePopupsToday, journey, members, screenshot, service, sim } from './harness';
+import {
+  baseUrl,
+  cartCount,
+  hidePopupsToday,
+  journey,
+  members,
+  screenshot,
+  service,
+  sim,
+} from './harness';
 
 interface Detail {
   id: string;
@@ -14,11 +23,6 @@ interface Detail {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function cartCount(token: string): Promise<number> {
-  const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
-  return cart.items.reduce((sum, line) => sum + line.quantity, 0);
-}
 
 /** A product of the home feed that can be bought, with plenty in stock. */
 async function buyable(): Promise<{ product: Detail; variant: Detail['variants'][number] | null }> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { CARDS, confirmAndPay, enterCard, tick } from './checkout';
+import { CARDS, confirmAndPay, enterCard, signedIn, tick } from './checkout';
 import {
   baseUrl,
   hidePopupsToday,
@@ -20,10 +20,7 @@ const cents = (value: number) => Math.round(value * 100);
 
 /** The demo member, signed in through the service, with the seeded cart. */
 async function start(page: Page) {
-  const { token } = await service<{ token: string }>('/v1/auth/login', undefined, members.demo);
-  await page.addInitScript((held) => {
-    localStorage.setItem('tarumin.platform.secure:tarumin.native.session.v2', held);
-  }, token);
+  const token = await signedIn(page, members.demo, false);
   await hidePopupsToday(page);
   return token;
 }

@@ -48,7 +48,7 @@ function fileName(name: string): string {
 /**
  * Saves a full-page picture as e2e/artifacts/<name>.png and returns its path. A journey takes
  * one where a screen stands complete, so axe runs there too and fails the journey on a critical
- * or serious finding.
+ * or serious finding; both wait until the page's animations have ended.
  */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await expectAccessible(page, name);
@@ -68,7 +68,12 @@ export interface AppSession {
   open(pathname?: string): Promise<void>;
 }
 
-async function simCall<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+/** A call of the simulator's development endpoints (`/_sim/...`); a refusal throws. */
+export async function simCall<T>(
+  method: 'GET' | 'POST',
+  route: string,
+  body?: unknown,
+): Promise<T> {
   const response = await fetch(`${baseUrl}/app-api/_sim/${route}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
@@ -139,6 +144,15 @@ export async function service<T>(path: string, token?: string, body?: unknown): 
   if (!response.ok) throw new Error(`${path}: ${response.status} ${text}`);
   return JSON.parse(text) as T;
 }
+
+/** How many pieces the member's cart holds, as the shop counts them. */
+export async function cartCount(token: string): Promise<number> {
+  const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
+  return cart.items.reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/** A text as a pattern of itself, for names matched by their start or end. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Where the app keeps the day its home pop-ups were hidden ("2026-3-7"). */
 export const HIDE_DAY_KEY = 'tarumin.discovery.hide-day.v1';

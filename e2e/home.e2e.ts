@@ -79,7 +79,6 @@ journey(
     const backdrop = page.getByRole('button', { name: '프로모션 닫기' });
     await backdrop.waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('1 / 2').count(), 1, 'the counter of two pop-ups');
-    await page.waitForTimeout(400);
     await screenshot(page, 'home-popup');
 
     await page.getByRole('button', { name: '오늘 하루 보지 않기' }).click();

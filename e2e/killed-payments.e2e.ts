@@ -4,8 +4,18 @@ import type { Page } from 'playwright-core';
 
 import { FIXTURE_IDS } from '../shop-sim/catalogue';
 import { mulberry32 } from '../shop-sim/catalogue/rng';
-import { CARDS, enterCard, openConfirmation, type Payment, PENDING, tick } from './checkout';
-import { baseUrl, HIDE_DAY_KEY, journey, members, screenshot, service, sim, test } from './harness';
+import { CARDS, enterCard, openConfirmation, PENDING, simPayments, tick } from './checkout';
+import {
+  baseUrl,
+  HIDE_DAY_KEY,
+  journey,
+  members,
+  screenshot,
+  service,
+  sim,
+  simCall,
+  test,
+} from './harness';
 
 // KILLED_PAYMENTS card payments, each cut off by a reload; CI runs a handful
 const COUNT = Math.max(1, Number(process.env.KILLED_PAYMENTS ?? 3) || 3);
@@ -28,9 +38,6 @@ interface Books {
   heldUncaptured: number;
   problems: string[];
 }
-
-const simGet = async <T>(route: string) =>
-  (await (await fetch(`${baseUrl}/app-api/_sim/${route}`)).json()) as T;
 
 async function addToCart(token: string, n: number) {
   await service('/v2/cart/add', token, {
@@ -60,14 +67,27 @@ const remembered = (page: Page) =>
  */
 async function startSettled(page: Page): Promise<'receipt' | 'home'> {
   const receipt = page.getByText(RECEIPT);
-  for (let waited = 0; waited < 15_000; waited += 250) {
-    if (await receipt.count()) return 'receipt';
-    if ((await remembered(page)).length === 0) break;
-    await page.waitForTimeout(250);
-  }
-  // a record forgotten after an order: its receipt is being drawn
-  await page.waitForTimeout(1000);
-  return (await receipt.count()) ? 'receipt' : 'home';
+  const ended = await page
+    .waitForFunction(
+      (text) =>
+        document.body.innerText.includes(text) ||
+        !Object.keys(localStorage).some((k) => k.includes('tarumin.pending-card.v1:')),
+      RECEIPT,
+      { timeout: 15_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  // an unsettled payment keeps its record for the next entry
+  if (!ended) return 'home';
+  if (await receipt.count()) return 'receipt';
+  // A declined payment is forgotten at start and the home stays; an order's record is forgotten
+  // by the checkout the start opened for it, which then draws the receipt.
+  const checkout = page.getByRole('heading', { name: /^(주문서|주문 완료)$/ });
+  if ((await checkout.count()) === 0) return 'home';
+  await receipt.waitFor({ timeout: 15_000 });
+  return 'receipt';
 }
 
 /** What the checkout shows once it has settled: the receipt, a fresh form, a decline or a pending payment. */
@@ -183,8 +203,8 @@ journey(`${COUNT} card payments cut off by a reload are each settled once`, asyn
       `payment ${i}: the settled payment is still remembered`,
     );
 
-    const { payments } = await simGet<{ payments: Payment[] }>('payments');
-    const books = await simGet<Books>('books');
+    const { payments } = await simPayments();
+    const books = await simCall<Books>('GET', 'books');
     assert.deepEqual(books.problems, [], `payment ${i}: the books`);
     assert.equal(books.doubleCharges, 0);
     assert.equal(books.duplicateOrders, 0);

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { hidePopupsToday, journey, members, screenshot, service, sim } from './harness';
+import { cartCount, hidePopupsToday, journey, members, screenshot, service, sim } from './harness';
 
 /** The cart count the tab shows for a member, as the service holds it now. */
-async function cartCount(id: string, password: string): Promise<number> {
+async function cartCountOf(id: string, password: string): Promise<number> {
   const { token } = await service<{ token: string }>('/v1/auth/login', undefined, { id, password });
-  const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
+  const count = await cartCount(token);
   await service('/v2/logout', token, {});
-  return cart.items.reduce((sum, line) => sum + line.quantity, 0);
+  return count;
 }
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -44,7 +44,7 @@ journey(
     );
     await screenshot(page, 'login-refused');
 
-    const count = await cartCount(members.demo.id, members.demo.password);
+    const count = await cartCountOf(members.demo.id, members.demo.password);
     await logIn(page, `  ${members.demo.id} `, members.demo.password);
     // the after-login action of the my tab: the stack is the my route alone
     await loginHeader(page).waitFor({ state: 'detached', timeout: 10_000 });

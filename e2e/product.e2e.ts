@@ -2,9 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { hidePopupsToday, journey, members, screenshot, service } from './harness';
-
-const escapeText = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+import {
+  cartCount,
+  escapeRegExp,
+  hidePopupsToday,
+  journey,
+  members,
+  screenshot,
+  service,
+} from './harness';
 
 interface Detail {
   id: string;
@@ -37,11 +43,6 @@ async function homeProduct(): Promise<Detail> {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-async function cartCount(token: string): Promise<number> {
-  const cart = await service<{ items: { quantity: number }[] }>('/v2/cart', token);
-  return cart.items.reduce((sum, line) => sum + line.quantity, 0);
-}
-
 journey(
   'the product: gallery, zoom, tabs; the sheet sends a guest to the login, a member to the cart and the checkout',
   async (app) => {
@@ -54,7 +55,7 @@ journey(
     await app.open('/');
     await page
       // a card's name starts with the product's name and ends with what it does
-      .getByRole('button', { name: new RegExp(`^${escapeText(product.name)}, .* 상품 보기$`) })
+      .getByRole('button', { name: new RegExp(`^${escapeRegExp(product.name)}, .* 상품 보기$`) })
       .first()
       .click({ timeout: 20_000 });
     await heading(page, '상품 상세').waitFor({ timeout: 10_000 });

@@ -3,14 +3,23 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DENTED_BOX_JPEG } from '../shop-sim/supportPictures';
-import { hidePopupsToday, journey, members, openMyPage, screenshot, service, sim } from './harness';
+import {
+  escapeRegExp,
+  hidePopupsToday,
+  journey,
+  members,
+  openMyPage,
+  screenshot,
+  service,
+  sim,
+} from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // a board row is named by its title, then its state and its date line
 const entry = (page: Page, title: string) =>
   page.getByRole('button', {
-    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+    name: new RegExp(`^${escapeRegExp(title)}(, |$)`),
   });
 
 /** Every gallery tile on show has its picture: none still loading, none failed. */

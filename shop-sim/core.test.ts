@@ -1,8 +1,7 @@
 import { FIXTURE_IDS } from './catalogue';
+import { TEST_BASE as BASE } from './call';
 import { createShop, DEMO, NEWCOMER, type Shop } from './core';
 import { parseFault } from './faults';
-
-const BASE = 'http://127.0.0.1:4100/app-api';
 
 interface Reply {
   status: number;

@@ -1,6 +1,5 @@
+import { TEST_BASE as BASE } from './call';
 import { createShop } from './core';
-
-const BASE = 'http://127.0.0.1:4100/app-api';
 
 it('holds the answers a hold catches until released, after applying the request', async () => {
   const shop = createShop();

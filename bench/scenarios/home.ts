@@ -30,7 +30,7 @@ export const cardPainted = (name: string): PaintCheck => ({
 export const popupPainted: PaintCheck = { name: 'popup', texts: ['오늘 하루 보지 않기', '닫기'] };
 
 /** The name on the home screen's first product card: the first product of the Japan rail. */
-export async function firstCardName(app: Target): Promise<string> {
+export async function firstCardName(app: Pick<Target, 'url'>): Promise<string> {
   const response = await fetch(new URL('app-api/v2/home', app.url));
   const reply = (await response.json()) as { sections?: { japan?: { name?: string }[] } };
   const name = reply.sections?.japan?.[0]?.name;

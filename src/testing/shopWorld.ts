@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react-native/pure';
 
 import { createShop, type Shop, type ShopOptions } from '../../shop-sim/core';
+import type { SimHold } from '../../shop-sim/faults';
 import { WAIT_MS } from './machine';
 import { type FakePlatform, installFakePlatform, resetPlatform } from './platform';
 
@@ -32,30 +33,23 @@ const ownHold = new WeakMap<Shop, Shop['faults']['hold']>();
 function callCounter(shop: Shop) {
   let underWay = 0;
   let answered: (() => void)[] = [];
-  const holds: { hits: number; released: boolean; release(): void }[] = [];
+  const holds: { made: SimHold; released: boolean }[] = [];
   if (!ownHold.has(shop)) ownHold.set(shop, shop.faults.hold.bind(shop.faults));
   const hold = ownHold.get(shop)!;
   shop.faults.hold = (match) => {
-    const made = hold(match);
-    const kept = {
-      released: false,
-      release: () => made.release(),
-      get hits() {
-        return made.hits;
-      },
-    };
+    const kept = { made: hold(match), released: false };
     holds.push(kept);
     return {
       release() {
         kept.released = true;
-        made.release();
+        kept.made.release();
       },
       get hits() {
-        return made.hits;
+        return kept.made.hits;
       },
     };
   };
-  const open = () => underWay - holds.reduce((n, h) => n + (h.released ? 0 : h.hits), 0);
+  const open = () => underWay - holds.reduce((n, h) => n + (h.released ? 0 : h.made.hits), 0);
   const calls = new Set<string>();
   const counted = ((...args: Parameters<typeof fetch>) => {
     underWay += 1;
@@ -98,7 +92,7 @@ function callCounter(shop: Shop) {
   }
   /** Lets every answer a hold still keeps go (the calls' own time-out timers then end). */
   function releaseHolds() {
-    for (const kept of holds) kept.release();
+    for (const kept of holds) kept.made.release();
   }
   return { counted, settled, releaseHolds };
 }

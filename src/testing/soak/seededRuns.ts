@@ -1,7 +1,7 @@
 // Seeded purchase runs: whole purchases through the app's own screens against the shop, with
 // faults on every call of the road and the app killed at the seed's moments; the shop's books are
 // audited after each. `npm run soak` runs many seeds (SOAK_RUNS, --seed N for one); `npm test` a few.
-// The seeds are dealt over a few test files (src/app/purchaseRuns.*.test.ts) that jest runs side
+// The seeds are dealt over a few test files (src/root/purchaseRuns.*.test.ts) that jest runs side
 // by side, so that no single file sets the length of a whole run.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,11 +24,9 @@ export function seedsOf(part: number): number[] {
 
 /** Registers one part's runs; SOAK_REPORT names the folder every part writes its reports to. */
 export function seededRuns(part: number): void {
+  // back on the real clock after each run: jest.after-env.ts
   beforeEach(() => {
     jest.useFakeTimers();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
   });
 
   const world = setupShopWorld({ products: 24 });
