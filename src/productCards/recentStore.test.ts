@@ -45,3 +45,17 @@ test('clearing empties the list only once the stored one is gone', async () => {
   expect(recent.list()).toEqual([]);
   expect(stored()).toBeNull();
 });
+
+test('a start with nothing stored and nothing opened keeps its list, so nothing redraws', async () => {
+  const recent = createRecentStore(() => true);
+  const listener = jest.fn();
+  recent.subscribe(listener);
+  const before = recent.list();
+  await recent.load();
+  expect(recent.list()).toBe(before);
+  expect(listener).not.toHaveBeenCalled();
+  // still loaded: what is opened next is written
+  recent.record({ id: '1', name: '하나' });
+  await flush();
+  expect(ids(stored())).toEqual(['1']);
+});

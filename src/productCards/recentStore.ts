@@ -38,6 +38,8 @@ export function createRecentStore(alive: () => boolean): RecentStore {
       if (!alive()) return;
       const opened = list;
       loaded = true;
+      // nothing stored and nothing opened: the same empty list, so nothing redraws at start
+      if (stored.length === 0 && opened.length === 0) return;
       const merged = opened.reduceRight((acc, record) => withRecent(acc, record), stored);
       set(merged);
       if (opened.length > 0) writeRecent(merged);

@@ -38,7 +38,11 @@ import { useSettingsRoot } from '../updates/useSettingsRoot';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
 import { createNativePush, deviceLogoutSteps } from '../notifications/pushDevice';
 import { useNotificationHistory } from '../notifications/useNotificationHistory';
-import { type TapNavigation, useNotificationTaps } from '../notifications/useNotificationTaps';
+import {
+  type NotificationTapsInput,
+  type TapNavigation,
+  useNotificationTaps,
+} from '../notifications/useNotificationTaps';
 import { usePushRegistration } from '../notifications/usePushRegistration';
 import { appInfo, appState, linking } from '../platform';
 import { useRestockCheck } from '../product/useRestockCheck';
@@ -74,8 +78,8 @@ export function NativeShop() {
   const [stack, setStack] = useState<Stack>(initialStack);
   const [starting, setStarting] = useState(true);
   const [writing, setWriting] = useState(false);
-  // notice taps wait for the start-up restore, as incoming links do
-  const [restoring, setRestoring] = useState(true);
+  // settled once the start-up restore is over; notice taps wait for it, as incoming links do
+  const [restore] = useState(startupRestore);
   // shown by the settings screen
   const [pushState, setPushState] = useState<PushState>(SIGNED_OUT);
   // one coordinator for the app run, created on the first draw
@@ -194,7 +198,7 @@ export function NativeShop() {
     const restored = session.restore();
     void restored.finally(() => {
       inbox.ready();
-      if (alive()) setRestoring(false);
+      restore.settle();
     });
     const cardChecks = screenChecks();
     void restored.then(() => openSettledCard(cardChecks));
@@ -203,7 +207,7 @@ export function NativeShop() {
       foreground.remove();
       cardChecks.dispose();
     };
-  }, [alive, nav, recentStore, session, openSettledCard]);
+  }, [alive, nav, recentStore, session, openSettledCard, restore]);
   useBackKey(() => {
     if (!takesBackKey(stackRef.current, writingRef.current)) return false;
     nav.back();
@@ -227,14 +231,6 @@ export function NativeShop() {
     }),
     [change, nav],
   );
-  useNotificationTaps({
-    ready: !starting,
-    restoring,
-    memberId: member?.id ?? null,
-    token,
-    record: history.record,
-    navigation: tapNavigation,
-  });
   // last of the start-up steps; failures are the check's own business
   useRestockCheck(token);
 
@@ -347,6 +343,14 @@ export function NativeShop() {
         ) : (
           <View style={{ height: insets.bottom }} />
         )}
+        <NoticeTaps
+          ready={!starting}
+          restored={restore.settled}
+          memberId={member?.id ?? null}
+          token={token}
+          record={history.record}
+          navigation={tapNavigation}
+        />
         {/* over every route; the promotions give way to the update prompt */}
         <HomePromotion
           enabled={top.name === 'home' && !settingsRoot.promptShown}
@@ -382,6 +386,37 @@ function ScreenLoading() {
       />
     </ScreenBody>
   );
+}
+
+/** A promise the start-up settles once the stored session has been checked. */
+function startupRestore() {
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { settled, settle };
+}
+
+/**
+ * Taps on notices, held while the stored session is restored. Drawn apart from the root so the
+ * end of the restore redraws nothing but this, which draws nothing.
+ */
+function NoticeTaps({
+  restored,
+  ...input
+}: Omit<NotificationTapsInput, 'restoring'> & { restored: Promise<void> }) {
+  const [restoring, setRestoring] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void restored.then(() => {
+      if (live) setRestoring(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [restored]);
+  useNotificationTaps({ ...input, restoring });
+  return null;
 }
 
 /** What every screen below the root reads: the badge counts and the wishlist hearts. */

@@ -61,3 +61,14 @@ test('the first draw of the home mounts the first section only', async () => {
   expect(cards()).toEqual(japan);
   expect(String(cards()[0].props.accessibilityLabel)).toMatch(/, 일본직구관 전체 상품 보기$/);
 });
+
+test("what a guest's start-up settles redraws nothing of the root", async () => {
+  const root = jest.requireActual<typeof import('./NativeShop')>('./NativeShop');
+  const draws = jest.spyOn(root, 'NativeShop');
+  render(<App />);
+  expect(screen.getByText('오늘의 취향을 발견해요.')).toBeOnTheScreen();
+  const first = draws.mock.calls.length;
+  // the stored session checked, an empty recently viewed list read, the links, push and history
+  await quiet();
+  expect(draws.mock.calls.length).toBe(first);
+});
