@@ -1,36 +1,55 @@
-// This build's own services. Each import resolves to the phone file, or to its .web.ts twin in
-// the web build.
-import { appInfo } from './appInfo';
-import { appState } from './appState';
-import { backgroundTasks } from './backgroundTasks';
-import { backKey } from './backKey';
-import { browser } from './browser';
-import { cardKit } from './cardKit';
-import { clipboard } from './clipboard';
-import { keyValue } from './keyValue';
-import { linking } from './linking';
-import { locale } from './locale';
-import { notifications } from './notifications';
-import { photos } from './photos';
-import { secureStore } from './secureStore';
-import { share } from './share';
-import { systemAlert } from './systemAlert';
+/* eslint-disable @typescript-eslint/no-require-imports */
+// This build's own services. Each require resolves to the phone file, or to its .web.ts twin in
+// the web build. Each service's module is loaded on its first use, not all with the first: a
+// cold start reads the locale and the stores long before it needs the card kit, the photo
+// picker or the share sheet, and loading those (their native modules on the phones) would
+// come before the start's first request.
 import type { PlatformServices } from './types';
 
-export const nativeServices = {
-  secureStore,
-  keyValue,
-  appInfo,
-  locale,
-  appState,
-  backKey,
-  notifications,
-  backgroundTasks,
-  photos,
-  clipboard,
-  share,
-  browser,
-  systemAlert,
-  linking,
-  cardKit,
-} satisfies PlatformServices;
+export const nativeServices: PlatformServices = {
+  get secureStore() {
+    return (require('./secureStore') as typeof import('./secureStore')).secureStore;
+  },
+  get keyValue() {
+    return (require('./keyValue') as typeof import('./keyValue')).keyValue;
+  },
+  get appInfo() {
+    return (require('./appInfo') as typeof import('./appInfo')).appInfo;
+  },
+  get locale() {
+    return (require('./locale') as typeof import('./locale')).locale;
+  },
+  get appState() {
+    return (require('./appState') as typeof import('./appState')).appState;
+  },
+  get backKey() {
+    return (require('./backKey') as typeof import('./backKey')).backKey;
+  },
+  get notifications() {
+    return (require('./notifications') as typeof import('./notifications')).notifications;
+  },
+  get backgroundTasks() {
+    return (require('./backgroundTasks') as typeof import('./backgroundTasks')).backgroundTasks;
+  },
+  get photos() {
+    return (require('./photos') as typeof import('./photos')).photos;
+  },
+  get clipboard() {
+    return (require('./clipboard') as typeof import('./clipboard')).clipboard;
+  },
+  get share() {
+    return (require('./share') as typeof import('./share')).share;
+  },
+  get browser() {
+    return (require('./browser') as typeof import('./browser')).browser;
+  },
+  get systemAlert() {
+    return (require('./systemAlert') as typeof import('./systemAlert')).systemAlert;
+  },
+  get linking() {
+    return (require('./linking') as typeof import('./linking')).linking;
+  },
+  get cardKit() {
+    return (require('./cardKit') as typeof import('./cardKit')).cardKit;
+  },
+};
