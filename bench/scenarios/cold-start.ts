@@ -57,7 +57,7 @@ export const coldStart: Scenario = {
         ratio: s.median,
         spread: s,
         goal,
-        noise: goal === undefined ? undefined : noise,
+        noise,
       };
     };
     // the app up to its first card (or screen), the baseline up to its one text

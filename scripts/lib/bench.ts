@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,25 +10,44 @@ import { HOME_TITLE } from '../../bench/scenarios/home';
 import type { BenchContext, Row, Target } from '../../bench/scenarios/types';
 import { chromiumArgs, findChromium } from './chromium';
 import { exportWeb, freePort, root, type Sim, startSim } from './processes';
-import { formatTable, missedGoals, type TableRow } from './stats';
+import { formatTable, missedGoals, regressions, savedRatios, type TableRow } from './stats';
 
 const out = path.join(root, 'bench-out');
 
 interface Options {
   pairs: number;
   only: string[];
+  /** a saved results.json whose ratios this run may not pass by more than its noise */
+  against?: string;
 }
 
 function parse(args: string[]): Options {
   const options: Options = { pairs: Number(process.env.BENCH_PAIRS ?? 10), only: [] };
   for (let i = 0; i < args.length; i += 1) {
     if (args[i] === '--pairs') options.pairs = Number(args[++i]);
+    else if (args[i] === '--against') options.against = args[++i];
     else options.only.push(args[i]);
   }
   if (!Number.isInteger(options.pairs) || options.pairs < 10) {
     throw new Error('--pairs must be a whole number of at least 10');
   }
+  if (options.against !== undefined && !options.against) {
+    throw new Error('--against needs the path of a saved results.json');
+  }
   return options;
+}
+
+/** The ratios of a saved run, read before anything is built so a wrong path fails at once. */
+function readSaved(file: string): Map<string, number> {
+  let report: unknown;
+  try {
+    report = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  } catch (failure) {
+    throw new Error(`--against ${file}: not a readable results.json (${String(failure)})`);
+  }
+  const ratios = savedRatios(report);
+  if (!ratios.size) throw new Error(`--against ${file}: no ratios in it`);
+  return ratios;
 }
 
 const number = (value: number | undefined, unit: string) => {
@@ -72,10 +91,11 @@ function chromiumVersion(file: string): string {
 /**
  * Builds the app and the one-text baseline with the same toolchain in this run, serves each
  * from its own simulator, and runs the scenarios against both.
- * Arguments: [--pairs N] [scenario names...]
+ * Arguments: [--pairs N] [--against saved-results.json] [scenario names...]
  */
 export async function main(args: string[]): Promise<number> {
   const options = parse(args);
+  const saved = options.against === undefined ? null : readSaved(options.against);
   const known = [...scenarios, ...namedOnly];
   const chosen = options.only.length
     ? known.filter((s) => options.only.includes(s.name))
@@ -158,7 +178,16 @@ export async function main(args: string[]): Promise<number> {
         `Goal missed: ${row.metric}: ${row.ratio?.toFixed(3)} > ${row.goal} + noise ${(row.noise ?? 0).toFixed(3)}\n`,
       );
     }
-    return missed.length ? 1 : 0;
+    const regressed = saved ? regressions(results, saved) : [];
+    for (const row of regressed) {
+      process.stderr.write(
+        `Regressed: ${row.metric}: ${row.ratio.toFixed(3)} > ${row.before.toFixed(3)} before + noise ${row.noise.toFixed(3)}\n`,
+      );
+    }
+    if (saved && !regressed.length) {
+      process.stdout.write(`No figure regressed against ${options.against}\n`);
+    }
+    return missed.length || regressed.length ? 1 : 0;
   } finally {
     await browser.close();
     await Promise.all(sims.map((sim) => sim.stop()));

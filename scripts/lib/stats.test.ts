@@ -3,6 +3,8 @@ import {
   formatTable,
   median,
   missedGoals,
+  regressions,
+  savedRatios,
   pairedRatios,
   quantile,
   spread,
@@ -80,5 +82,71 @@ describe('missedGoals', () => {
       'time past the noise',
       'not measured',
     ]);
+  });
+});
+
+describe('regressions against a saved run', () => {
+  const saved = savedRatios({
+    scenarios: [
+      {
+        name: 'cold-start',
+        rows: [
+          { metric: 'first card', ratio: 2.4 },
+          { metric: 'first screen', ratio: 2.4 },
+          { metric: 'garbled', ratio: 'fast' },
+          { metric: 'unmeasured', ratio: null },
+        ],
+      },
+      {
+        name: 'bundle',
+        rows: [
+          { metric: 'first-load JS gzip', ratio: 1.9 },
+          { metric: 'bytes by the first card', ratio: 2 },
+          null,
+        ],
+      },
+      'not a scenario',
+    ],
+  });
+
+  it('names a ratio that rose past the saved one by more than its noise, sizes exactly', () => {
+    const rows = [
+      { metric: 'first card', ratio: 2.49, noise: 0.1 },
+      { metric: 'first screen', ratio: 2.51, noise: 0.1 },
+      { metric: 'garbled', ratio: 9, noise: 0.1 },
+      { metric: 'unmeasured', ratio: 9, noise: 0.1 },
+      { metric: 'new row', ratio: 9, noise: 0.1 },
+    ];
+    const sizes = [
+      { metric: 'first-load JS gzip', ratio: 1.9000001, goal: 2 },
+      // a figure that only describes the run
+      { metric: 'bytes by the first card', ratio: 9 },
+    ];
+    expect(
+      regressions(
+        [
+          { name: 'cold-start', rows },
+          { name: 'bundle', rows: sizes },
+        ],
+        saved,
+      ),
+    ).toEqual([
+      { scenario: 'cold-start', metric: 'first screen', ratio: 2.51, before: 2.4, noise: 0.1 },
+      { scenario: 'bundle', metric: 'first-load JS gzip', ratio: 1.9000001, before: 1.9, noise: 0 },
+    ]);
+  });
+
+  it('judges a figure that could not be measured this time as regressed', () => {
+    expect(
+      regressions(
+        [{ name: 'cold-start', rows: [{ metric: 'first card', ratio: Number.NaN, noise: 0.1 }] }],
+        saved,
+      ),
+    ).toHaveLength(1);
+  });
+
+  it('reads nothing from a report that is not one', () => {
+    for (const report of [null, 'x', [], { scenarios: 'x' }])
+      expect(savedRatios(report).size).toBe(0);
   });
 });

@@ -108,3 +108,53 @@ export function missedGoals<T extends Goal>(rows: readonly T[]): T[] {
     return !(ratio <= row.goal + Math.max(0, row.noise ?? 0));
   });
 }
+
+export interface Regression {
+  scenario: string;
+  metric: string;
+  ratio: number;
+  before: number;
+  noise: number;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The ratios of a saved report (`bench-out/results.json`), by scenario and metric. */
+export function savedRatios(report: unknown): Map<string, number> {
+  const ratios = new Map<string, number>();
+  const scenarios = isObject(report) && Array.isArray(report.scenarios) ? report.scenarios : [];
+  for (const scenario of scenarios) {
+    if (!isObject(scenario) || typeof scenario.name !== 'string') continue;
+    for (const row of Array.isArray(scenario.rows) ? scenario.rows : []) {
+      if (!isObject(row) || typeof row.metric !== 'string') continue;
+      if (typeof row.ratio === 'number' && Number.isFinite(row.ratio)) {
+        ratios.set(`${scenario.name}\n${row.metric}`, row.ratio);
+      }
+    }
+  }
+  return ratios;
+}
+
+/**
+ * Rows whose ratio rose past a saved run's by more than this run's noise. Judged are the rows
+ * with a goal (a size's is exact: no allowance) and the timed rows, which carry the A/A spread
+ * of their rounds; figures that only describe a run (bytes that had arrived by a moment, the A/A
+ * row itself) and rows the saved run lacks are not.
+ */
+export function regressions(
+  scenarios: readonly { name: string; rows: readonly Goal[] }[],
+  saved: ReadonlyMap<string, number>,
+): Regression[] {
+  return scenarios.flatMap(({ name, rows }) =>
+    rows.flatMap((row): Regression[] => {
+      const before = saved.get(`${name}\n${row.metric}`);
+      const ratio = row.ratio ?? Number.NaN;
+      if (before === undefined || (row.goal === undefined && row.noise === undefined)) return [];
+      const noise = Math.max(0, row.noise ?? 0);
+      return ratio <= before + noise
+        ? []
+        : [{ scenario: name, metric: row.metric, ratio, before, noise }];
+    }),
+  );
+}
