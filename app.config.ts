@@ -201,6 +201,8 @@ const config: ExpoConfig = {
     ],
     // card entry only: no Apple Pay, so no merchant entitlement
     ['@stripe/stripe-react-native', { enableGooglePay: false }],
+    // the icon subset, in the apps from launch: the phones' icons draw in the first frame
+    './scripts/icon-font-plugin.js',
   ],
   extra: {
     // the web build has no native application info; it reads these instead

@@ -1,11 +1,7 @@
 import { configure } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'react-native';
 
 import { TEST_MS, WAIT_MS } from './src/testing/machine';
-
-// The icon font loads late in jest and would redraw icons outside act().
-beforeAll(() => Ionicons.loadFont());
 
 // jest-expo's native image loader crashes on Image.getSize; pictures report a fixed size unless a
 // test scripts its own answer.

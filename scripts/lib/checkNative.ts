@@ -14,6 +14,7 @@ import {
   androidManifestProblems,
   type BuildFacts,
   entitlementsProblems,
+  ICON_FONT_FILE,
   infoPlistProblems,
   type InstalledModule,
   moduleVersionProblems,
@@ -53,6 +54,10 @@ const BUILDS: { variant: string; facts: BuildFacts }[] = [
 export const SCRATCH_ENTRIES = [
   'app.config.ts',
   'src/root/linkPaths.json',
+  // the icon font plugin makes the subset from the glyph names quoted in src/
+  'scripts/icon-font-plugin.js',
+  'scripts/icon-font.js',
+  'src',
   'package.json',
   'tsconfig.json',
   'assets',
@@ -84,6 +89,9 @@ function checkBuild(project: string, facts: BuildFacts): string[] {
     readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8'),
     files(res),
   );
+  if (!existsSync(path.join(main, 'assets', 'fonts', ICON_FONT_FILE))) {
+    problems.push(`Android has no embedded icon font (assets/fonts/${ICON_FONT_FILE})`);
+  }
   const iosDir = readdirSync(path.join(project, 'ios'))
     .map((name) => path.join(project, 'ios', name))
     .find((dir) => existsSync(path.join(dir, 'Info.plist')));

@@ -48,6 +48,7 @@ const INFO = {
   NSPhotoLibraryUsageDescription: '사진 보관함에 접근합니다.',
   UIBackgroundModes: ['fetch', 'processing'],
   CFBundleURLTypes: [{ CFBundleURLSchemes: ['tarumin', 'com.tarumin.shop'] }],
+  UIAppFonts: ['Ionicons.ttf'],
 };
 const ENTITLEMENTS = {
   'aps-environment': 'production',
@@ -99,6 +100,7 @@ describe('the rules hold for a good build and name each broken one', () => {
       { CFBundleURLTypes: [{ CFBundleURLSchemes: ['tarumin', 'tarumin-liveorder'] }] },
       'other build',
     ],
+    ['no icon font', { UIAppFonts: ['Other.ttf'] }, 'icon font'],
   ])('iOS: %s', (_case, change, named) => {
     expect(infoPlistProblems({ ...INFO, ...change }, facts)).toEqual([
       expect.stringContaining(named),

@@ -132,8 +132,14 @@ const HANGUL = /[\uAC00-\uD7A3]/;
 export const IOS_USAGE_KEYS = new Set(['NSPhotoLibraryUsageDescription']);
 const IOS_BACKGROUND_MODES = new Set(['fetch', 'processing']);
 
+/** The icon subset's file, embedded in both apps so icons draw from the first frame. */
+export const ICON_FONT_FILE = 'Ionicons.ttf';
+
 export function infoPlistProblems(info: Plist, facts: BuildFacts): string[] {
   const problems: string[] = [];
+  const fonts = Array.isArray(info.UIAppFonts) ? info.UIAppFonts.map(String) : [];
+  if (!fonts.includes(ICON_FONT_FILE))
+    problems.push(`iOS has no embedded icon font (${ICON_FONT_FILE})`);
   for (const [key, value] of Object.entries(info)) {
     if (!key.endsWith('UsageDescription')) continue;
     if (!IOS_USAGE_KEYS.has(key)) problems.push(`iOS asks for an unused permission: ${key}`);

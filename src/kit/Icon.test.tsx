@@ -2,11 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultShopBadges, type ShopBadges, ShopBadgesProvider } from './badges';
-import { CountedIcon, isIconName, KIT_GLYPHS } from './Icon';
+import { ICON_FONT_FAMILY } from './Glyph';
+import { CountedIcon, Icon, isIconName, KIT_GLYPHS } from './Icon';
 import { IconButton } from './IconButton';
-
-// loaded up front, so that the font's late arrival does not redraw icons outside act()
-beforeAll(() => Ionicons.loadFont());
 
 describe('glyph names', () => {
   it('every glyph the kit draws exists in the icon font', () => {
@@ -22,6 +20,15 @@ describe('glyph names', () => {
   ])('isIconName(%s) is %s', (name, expected) => {
     expect(isIconName(name)).toBe(expected);
   });
+});
+
+test('a phone draws the glyph at once, as text in the font the app carries', () => {
+  render(<Icon name="bag-outline" size={20} color="#123456" />);
+  const glyph = screen.getByText(String.fromCodePoint(Number(Ionicons.glyphMap['bag-outline'])), {
+    includeHiddenElements: true,
+  });
+  expect(glyph).toHaveStyle({ fontFamily: ICON_FONT_FAMILY, fontSize: 20, color: '#123456' });
+  expect(glyph).not.toBeVisible();
 });
 
 describe('CountedIcon', () => {

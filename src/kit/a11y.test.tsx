@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { type AccessibilityState, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -9,8 +8,6 @@ import { Header } from './Header';
 import { IconButton } from './IconButton';
 import { Tap } from './Tap';
 import { Announce, stateProps } from './a11y';
-
-beforeAll(() => Ionicons.loadFont());
 
 const noop = () => undefined;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, type TextInput } from 'react-native';
@@ -7,8 +6,6 @@ import { Button } from './Button';
 import { Empty } from './Empty';
 import { Field } from './Field';
 import { Header } from './Header';
-
-beforeAll(() => Ionicons.loadFont());
 
 describe('Button', () => {
   it.each([

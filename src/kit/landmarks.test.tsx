@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,8 +5,6 @@ import { Header } from './Header';
 import { ScreenBody, ScreenShownContext } from './landmarks';
 import { Overlay } from './Overlay';
 import { Screen } from './Screen';
-
-beforeAll(() => Ionicons.loadFont());
 
 type Drawn = ReturnType<typeof screen.getByText>;
 
