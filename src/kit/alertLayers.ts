@@ -1,15 +1,15 @@
 // The modals open above the root, in the order they opened. The in-app alert is drawn inside the
 // newest one: a modal of its own would lie under a sheet's on the web (portals stack in the order
 // they were made) and, on phones, need a second presented window.
-type Listener = () => void;
+import { createListeners } from './listeners';
 
 let layers: readonly number[] = [];
 let serial = 0;
-const listeners = new Set<Listener>();
+const listeners = createListeners();
 
 function replace(next: readonly number[]): void {
   layers = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 export const alertLayers = {
@@ -28,10 +28,5 @@ export const alertLayers = {
   top(): number | null {
     return layers.length > 0 ? layers[layers.length - 1] : null;
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };

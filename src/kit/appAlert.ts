@@ -1,5 +1,6 @@
 // The one queue of in-app alerts. Callers never wait for an answer: the follow-up is a button's
 // onPress. Every change replaces the list, so hosts can compare snapshots by identity.
+import { createListeners } from './listeners';
 
 export interface AppAlertButton {
   /** "확인" when missing */
@@ -22,15 +23,13 @@ export interface QueuedAlert {
   readonly options?: AppAlertOptions;
 }
 
-type Listener = () => void;
-
 let queue: readonly QueuedAlert[] = [];
 let serial = 0;
-const listeners = new Set<Listener>();
+const listeners = createListeners();
 
 function replace(next: readonly QueuedAlert[]): void {
   queue = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** Removes the alert only while it is the one shown, so a second tap on a stale button is a no-op. */
@@ -78,10 +77,5 @@ export const AppAlert = {
     return queue;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };

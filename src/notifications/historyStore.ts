@@ -10,6 +10,7 @@ import {
   type Subscription,
   watchReturns,
 } from '../platform';
+import { createListeners } from '../kit/listeners';
 import { isRecord, refusedForGood } from '../service';
 import {
   applyHistoryReply,
@@ -83,7 +84,7 @@ export function createNotificationHistory(deps: HistoryDeps): NotificationHistor
   let additionalUnread = 0;
   let loadedKey = '';
   let snapshot: HistorySnapshot = EMPTY;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   let active = false;
   // raised on every change of member or token, and when the history stops: late work compares it
@@ -106,7 +107,7 @@ export function createNotificationHistory(deps: HistoryDeps): NotificationHistor
       const unread = visible.filter((item) => item.read !== true);
       snapshot = { visible, unread, unreadCount: unread.length + additionalUnread };
     }
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const save = () => {
@@ -279,10 +280,7 @@ export function createNotificationHistory(deps: HistoryDeps): NotificationHistor
     },
     sync,
     snapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     start() {
       active = true;
       subscriptions = [

@@ -1,5 +1,6 @@
 // The recently viewed list the app runs with: read once at start, recorded on every product
 // opened, written back to the device.
+import { createListeners } from '../kit/listeners';
 import type { ProductSummaryRecord } from '../service';
 import { clearStoredRecent, readRecent, withRecent, writeRecent } from './recentProducts';
 
@@ -18,21 +19,16 @@ export function createRecentStore(alive: () => boolean): RecentStore {
   let list: readonly ProductSummaryRecord[] = [];
   // until the stored list is read, a write would replace it with only what was opened since
   let loaded = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const set = (next: readonly ProductSummaryRecord[]) => {
     list = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   return {
     list: () => list,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     load: async () => {
       const stored = await readRecent();
       if (!alive()) return;

@@ -79,7 +79,7 @@ export function NativeShop() {
   const [starting, setStarting] = useState(true);
   const [writing, setWriting] = useState(false);
   // settled once the start-up restore is over; notice taps wait for it, as incoming links do
-  const [restore] = useState(startupRestore);
+  const [restore] = useState(restoreSignal);
   // shown by the settings screen
   const [pushState, setPushState] = useState<PushState>(SIGNED_OUT);
   // one coordinator for the app run, created on the first draw
@@ -389,7 +389,7 @@ function ScreenLoading() {
 }
 
 /** A promise the start-up settles once the stored session has been checked. */
-function startupRestore() {
+function restoreSignal() {
   let settle = () => {};
   const settled = new Promise<void>((resolve) => {
     settle = resolve;

@@ -1,5 +1,6 @@
 // The session the app runs with: the token and member in memory, the start-up restore, the
 // completion of a login and the logout. The root owns one and draws from its state.
+import { createListeners } from '../kit/listeners';
 import { appState } from '../platform';
 import { type LogoutSteps, runLogout } from './logout';
 import type { Member } from './member';
@@ -44,22 +45,17 @@ export function createLiveSession(deps: LiveSessionDeps): LiveSession {
   // every set counts, so a restore started before a login knows it was overtaken
   let changes = 0;
   let logoutRunning = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const set = (next: SessionState) => {
     changes += 1;
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   return {
     get: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     restore: () => {
       const attempt = async (): Promise<void> => {
         const startedAt = changes;

@@ -1,5 +1,5 @@
 // The regular build's own look at the release-announcement site's "latest.json".
-import { REGULAR_APPLICATION_ID, RELEASE_SITE_URL } from '../service';
+import { record, REGULAR_APPLICATION_ID, RELEASE_SITE_URL } from '../service';
 import { newerVersionText, UP_TO_DATE } from './release';
 
 export const LATEST_TIMEOUT_MS = 10000;
@@ -39,10 +39,7 @@ export function readLatest(
   build: number,
   site: string = RELEASE_SITE_URL,
 ): LatestReading {
-  const doc =
-    typeof file === 'object' && file !== null && !Array.isArray(file)
-      ? (file as Record<string, unknown>)
-      : {};
+  const doc = record(file);
   const { versionCode } = doc;
   if (doc.package !== REGULAR_APPLICATION_ID || !Number.isInteger(versionCode)) {
     throw new Error('Invalid release file');

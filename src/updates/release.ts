@@ -1,6 +1,6 @@
 // The shop web site's answer about the live-order build's current release, read strictly: a reply
 // that does not qualify is refused, never half used.
-import { LIVE_ORDER_APPLICATION_ID, RELEASE_CHECK_URL } from '../service';
+import { LIVE_ORDER_APPLICATION_ID, record, RELEASE_CHECK_URL } from '../service';
 
 export const RELEASE_CHECKING = '최신 배포 버전을 확인하고 있습니다.';
 export const RELEASE_CHECK_FAILED = '최신 버전을 확인하지 못했습니다.';
@@ -65,10 +65,7 @@ export function readRelease(
   installedBuild: number,
   endpoint: string = RELEASE_CHECK_URL,
 ): ReleaseReading {
-  const doc =
-    typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-      ? (reply as Record<string, unknown>)
-      : {};
+  const doc = record(reply);
   if (doc.package !== LIVE_ORDER_APPLICATION_ID || !isBuildNumber(installedBuild)) {
     throw new Error('Invalid application');
   }

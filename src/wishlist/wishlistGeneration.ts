@@ -1,3 +1,4 @@
+import { createListeners } from '../kit/listeners';
 import type { WishlistReply, WishlistToggleReply } from '../service';
 
 export interface WishlistRequests {
@@ -21,7 +22,7 @@ export class WishlistGeneration {
   private readonly pending = new Set<string>();
   /** the last toggle reply per product in this generation, replayed over the read */
   private readonly updated = new Map<string, boolean>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListeners();
   private active = false;
   private reads = 0;
 
@@ -94,15 +95,12 @@ export class WishlistGeneration {
       .finally(() => this.pending.delete(productId));
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly snapshot = (): ReadonlySet<string> => this.savedIds;
 
   private publish(ids: Set<string>): void {
     this.savedIds = ids;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
