@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { defaultShopBadges, type ShopBadges, ShopBadgesProvider } from './badges';
-import { ICON_FONT_FAMILY } from './Glyph';
+import { ICON_FONT_FAMILY } from './iconFont';
 import { CountedIcon, Icon, isIconName, KIT_GLYPHS } from './Icon';
 import { IconButton } from './IconButton';
 

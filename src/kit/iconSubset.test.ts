@@ -3,7 +3,7 @@ import { basename, join } from 'node:path';
 
 import { TextDecoder } from 'node:util';
 
-import { ICON_FONT_FAMILY } from './Glyph';
+import { ICON_FONT_FAMILY } from './iconFont';
 import { KIT_GLYPHS } from './Icon';
 
 // the subsetter reads font names as UTF-16, which the phone preset's decoder lacks

@@ -17,12 +17,6 @@ jest.mock('./offRouteScreens', () => {
   return jest.requireActual('./offRouteScreens');
 });
 
-// the web tests have no font asset to load: glyphs draw nothing here
-jest.mock('@expo/vector-icons/Ionicons', () => ({
-  __esModule: true,
-  default: Object.assign(() => null, { glyphMap: {} }),
-}));
-
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
