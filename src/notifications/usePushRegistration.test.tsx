@@ -1,19 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setupShopWorld } from '../testing';
+import { setupShopWorld, NOTICES_GRANTED } from '../testing';
 import { createNativePush } from './pushDevice';
 import { usePushRegistration } from './usePushRegistration';
 
 beforeEach(() => jest.useFakeTimers());
 const world = setupShopWorld();
-beforeEach(
-  () =>
-    (world.platform.notifications.permission = {
-      status: 'granted',
-      canAskAgain: true,
-      provisional: false,
-    }),
-);
+beforeEach(() => (world.platform.notifications.permission = NOTICES_GRANTED));
 afterEach(() => jest.useRealTimers());
 
 const registers = () => world.shop.requests.filter((r) => r.path === '/v2/push/register');

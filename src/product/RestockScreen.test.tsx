@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
-import { setupShopWorld } from '../testing';
+import { setupShopWorld, NOTICES_GRANTED } from '../testing';
 import { RestockButton } from './RestockButton';
 import { BACKGROUND_REFUSED, saveWatch } from './restocks';
 import { RestockScreen } from './RestockScreen';
@@ -13,11 +13,7 @@ let token: string;
 const world = setupShopWorld({ products: 60, shared: true });
 beforeEach(() => {
   token = world.shop.signIn();
-  world.platform.notifications.requestAnswer = {
-    status: 'granted',
-    canAskAgain: true,
-    provisional: false,
-  };
+  world.platform.notifications.requestAnswer = NOTICES_GRANTED;
 });
 
 // the demo member watches the product, as a subscription made earlier on this device would

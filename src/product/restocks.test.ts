@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { FIXTURE_IDS } from '../../shop-sim/catalogue';
 import { DEMO } from '../../shop-sim/core';
 import { SESSION_KEY } from '../session/session';
-import { type FakePlatform, setupShopWorld } from '../testing';
+import { type FakePlatform, setupShopWorld, NOTICES_GRANTED } from '../testing';
 import { LIVE_ORDER_APPLICATION_ID } from '../service';
 import {
   BACKGROUND_REFUSED,
@@ -26,11 +26,7 @@ beforeEach(() => {
   world.shop.clearRestocks(member);
   token = world.shop.signIn();
   world.platform.secureStore.values.set(SESSION_KEY, token);
-  world.platform.notifications.requestAnswer = {
-    status: 'granted',
-    canAskAgain: true,
-    provisional: false,
-  };
+  world.platform.notifications.requestAnswer = NOTICES_GRANTED;
 });
 
 const ops = (op: string) =>

@@ -4,7 +4,7 @@ import App from './App';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { PUSH_DEVICE_KEY } from '../notifications/pushDevice';
 import { type PushState, SIGNED_OUT } from '../notifications/pushCoordinator';
-import { setupShopWorld } from '../testing';
+import { setupShopWorld, NOTICES_GRANTED } from '../testing';
 import { SESSION_KEY } from '../session/session';
 import { Settings, type SettingsProps } from '../members/Settings';
 import { callOverFetch } from '../../shop-sim/call';
@@ -81,7 +81,7 @@ test('the newest permission query wins over an older answer that lands last', as
   });
   expect(await screen.findByText('꺼짐')).toBeOnTheScreen();
   // the query made on show answers last, with what the phone said before
-  notices.permission = { status: 'granted', canAskAgain: true, provisional: false };
+  notices.permission = NOTICES_GRANTED;
   await act(async () => first.resolve());
   expect(screen.getByText('꺼짐')).toBeOnTheScreen();
   expect(screen.queryByText('허용됨')).not.toBeOnTheScreen();
@@ -107,11 +107,7 @@ describe('with a session', () => {
     });
     expect(screen.getByText('알림 등록을 준비하고 있습니다.')).toBeOnTheScreen();
     await screen.findByText('허용 전');
-    world.platform.notifications.permission = {
-      status: 'granted',
-      canAskAgain: true,
-      provisional: false,
-    };
+    world.platform.notifications.permission = NOTICES_GRANTED;
     (props.enablePush as jest.Mock).mockResolvedValue(registered);
     press('주문·배송 알림 설정');
     expect(await screen.findByText(registered.message)).toBeOnTheScreen();
@@ -180,11 +176,7 @@ describe('with a session', () => {
 describe('logout from settings, in the whole app', () => {
   beforeEach(() => {
     world.platform.keyValue.values.set(HIDE_DAY_KEY, hideDayText(new Date()));
-    world.platform.notifications.permission = {
-      status: 'granted',
-      canAskAgain: true,
-      provisional: false,
-    };
+    world.platform.notifications.permission = NOTICES_GRANTED;
   });
 
   async function openSettingsAsMember() {

@@ -5,21 +5,14 @@ import { readMember } from '../session/member';
 import { sessionStorageAdapter } from '../session/session';
 import { PREPARING } from '../notifications/pushCoordinator';
 import { createNativePush, deviceId, deviceLogoutSteps } from '../notifications/pushDevice';
-import { setupShopWorld } from '../testing';
+import { setupShopWorld, NOTICES_GRANTED } from '../testing';
 import { nativeApi } from '../service';
 import { createNavigation } from './rootNavigation';
 import { composeActions } from './shopActions';
 import type { Stack } from './stack';
 
 const world = setupShopWorld();
-beforeEach(
-  () =>
-    (world.platform.notifications.permission = {
-      status: 'granted',
-      canAskAgain: true,
-      provisional: false,
-    }),
-);
+beforeEach(() => (world.platform.notifications.permission = NOTICES_GRANTED));
 
 async function signedIn() {
   const token = world.shop.signIn();

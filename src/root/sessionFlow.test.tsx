@@ -6,16 +6,12 @@ import { DEMO } from '../../shop-sim/core';
 import App from './App';
 import { HIDE_DAY_KEY, hideDayText } from '../promotions/promotions';
 import { PUSH_DEVICE_KEY } from '../notifications/pushDevice';
-import { setupShopWorld } from '../testing';
+import { setupShopWorld, NOTICES_GRANTED } from '../testing';
 import { SESSION_KEY } from '../session/session';
 
 const world = setupShopWorld();
 beforeEach(() => {
-  world.platform.notifications.permission = {
-    status: 'granted',
-    canAskAgain: true,
-    provisional: false,
-  };
+  world.platform.notifications.permission = NOTICES_GRANTED;
   // the home pop-ups would cover the tab bar
   world.platform.keyValue.values.set(HIDE_DAY_KEY, hideDayText(new Date()));
 });

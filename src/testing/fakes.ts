@@ -266,6 +266,13 @@ export function fakeNotice(fields: Partial<Notice> = {}): Notice {
   };
 }
 
+/** Notices allowed by the user. */
+export const NOTICES_GRANTED: NoticePermission = Object.freeze({
+  status: 'granted',
+  canAskAgain: true,
+  provisional: false,
+});
+
 export class FakeNotifications implements Notifications {
   readonly faults = new Faults<NoticeOp>();
   /** What getPermission answers. */
@@ -308,11 +315,7 @@ export class FakeNotifications implements Notifications {
   async requestPermission(): Promise<NoticePermission> {
     this.permissionRequests += 1;
     await this.faults.pass('requestPermission');
-    this.permission = this.requestAnswer ?? {
-      status: 'granted',
-      canAskAgain: true,
-      provisional: false,
-    };
+    this.permission = this.requestAnswer ?? NOTICES_GRANTED;
     return this.permission;
   }
 
